@@ -1,0 +1,3 @@
+export interface Printer {
+  printPdf(blob: Blob, name: string): Promise<void>;
+}
