@@ -1,5 +1,12 @@
-// Benchmarks of the project; each prints its own figures.
+// `npm run bench`: builds, then prints the stand-in's throughput and the app's first-screen
+// figures (JS before the first screen, Lighthouse mobile scores of the loading screen).
 import { spawnSync } from 'node:child_process';
 
-const run = spawnSync('npm', ['run', '--silent', 'bench:service'], { stdio: 'inherit' });
-process.exit(run.status ?? 1);
+function run(args) {
+  const result = spawnSync('npm', args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.argv.includes('--no-build')) run(['run', '--silent', 'build']);
+run(['run', '--silent', 'bench:service']);
+run(['run', '--silent', 'bench:app']);
