@@ -1,0 +1,163 @@
+import {
+  readConvertedText,
+  readInt,
+  readList,
+  readText,
+  requireMap,
+  requireTextList,
+} from './common/json_reader';
+import { MasterObject } from './common/master_object';
+import type { JsonMap } from './common/master_object';
+import { Payment } from './payment';
+import { Product } from './product';
+
+export interface OrderFields {
+  orderID?: string;
+  paymentStatus?: string;
+  paymentMethod?: string;
+  paymentPhoto?: string;
+  orderNumber?: string;
+  batch?: string;
+  shippingType?: string;
+  destinationName?: string;
+  destinationPhone?: string;
+  destinationAddress?: string;
+  senderName?: string;
+  senderPhone?: string;
+  senderAddress?: string;
+  grandTotal?: string;
+  status?: string;
+  createdAt?: string;
+  orderProductImage?: string[];
+  paymentInfo?: Payment;
+  orderProducts?: Product[];
+  sentInvoice?: number;
+  totalShippingFee?: string;
+}
+
+/** A shipping order as the service returns it. */
+export class Order extends MasterObject<Order> {
+  readonly orderID: string | undefined;
+  /** "Invoice" once the invoice is sent and the order waits for its payment. */
+  readonly paymentStatus: string | undefined;
+  /** "online" for an order paid by bank transfer in the app. */
+  readonly paymentMethod: string | undefined;
+  /** Address of the uploaded transfer screenshot; the text "null" until one arrives. */
+  readonly paymentPhoto: string | undefined;
+  readonly orderNumber: string | undefined;
+  readonly batch: string | undefined;
+  readonly shippingType: string | undefined;
+  readonly destinationName: string | undefined;
+  readonly destinationPhone: string | undefined;
+  readonly destinationAddress: string | undefined;
+  readonly senderName: string | undefined;
+  readonly senderPhone: string | undefined;
+  readonly senderAddress: string | undefined;
+  readonly grandTotal: string | undefined;
+  /** The order's processing status. */
+  readonly status: string | undefined;
+  /** As the service formats it. */
+  readonly createdAt: string | undefined;
+  /** Addresses of the product photos. */
+  readonly orderProductImage: readonly string[] | undefined;
+  readonly paymentInfo: Payment | undefined;
+  readonly orderProducts: readonly Product[] | undefined;
+  /** 1 once the company has sent the invoice. */
+  readonly sentInvoice: number;
+  readonly totalShippingFee: string;
+
+  constructor(fields: OrderFields = {}) {
+    super();
+    this.key = '0';
+    this.orderID = fields.orderID;
+    this.paymentStatus = fields.paymentStatus;
+    this.paymentMethod = fields.paymentMethod;
+    this.paymentPhoto = fields.paymentPhoto;
+    this.orderNumber = fields.orderNumber;
+    this.batch = fields.batch;
+    this.shippingType = fields.shippingType;
+    this.destinationName = fields.destinationName;
+    this.destinationPhone = fields.destinationPhone;
+    this.destinationAddress = fields.destinationAddress;
+    this.senderName = fields.senderName;
+    this.senderPhone = fields.senderPhone;
+    this.senderAddress = fields.senderAddress;
+    this.grandTotal = fields.grandTotal;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.orderProductImage = fields.orderProductImage;
+    this.paymentInfo = fields.paymentInfo;
+    this.orderProducts = fields.orderProducts;
+    this.sentInvoice = fields.sentInvoice ?? 0;
+    this.totalShippingFee = fields.totalShippingFee ?? '0';
+  }
+
+  fromMap(json: unknown): Order {
+    const map = requireMap(json, 'order');
+    const products = readList(map, 'order_products');
+    return new Order({
+      orderID: readConvertedText(map, 'id'),
+      paymentStatus: readText(map, 'payment_status'),
+      paymentMethod: readText(map, 'payment_method'),
+      paymentPhoto: readText(map, 'payment_photo'),
+      orderNumber: readText(map, 'order_number'),
+      batch: readText(map, 'batch'),
+      shippingType: readText(map, 'shipping_type'),
+      destinationName: readText(map, 'destination_name'),
+      destinationPhone: readText(map, 'destination_phone'),
+      destinationAddress: readText(map, 'destination_address'),
+      senderName: readText(map, 'sender_name'),
+      senderPhone: readText(map, 'sender_phone'),
+      senderAddress: readText(map, 'sender_address'),
+      grandTotal: readText(map, 'grand_total'),
+      status: readText(map, 'status'),
+      createdAt: readText(map, 'created_at'),
+      orderProductImage: requireTextList(map, 'order_product_images'),
+      paymentInfo: new Payment().fromMap(map['payment_info'] ?? null),
+      orderProducts: products === undefined ? [] : new Product().fromMapList(products),
+      sentInvoice: readInt(map, 'sent_invoice') ?? 0,
+      totalShippingFee: readConvertedText(map, 'total_shipping_fee', '0'),
+    });
+  }
+
+  toMap(record: Order): JsonMap {
+    return record.toJson();
+  }
+
+  /** The JSON form; the payment account is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.orderID ?? null,
+      payment_status: this.paymentStatus ?? null,
+      payment_method: this.paymentMethod ?? null,
+      payment_photo: this.paymentPhoto ?? null,
+      order_number: this.orderNumber ?? null,
+      batch: this.batch ?? null,
+      shipping_type: this.shippingType ?? null,
+      destination_name: this.destinationName ?? null,
+      destination_phone: this.destinationPhone ?? null,
+      destination_address: this.destinationAddress ?? null,
+      sender_name: this.senderName ?? null,
+      sender_phone: this.senderPhone ?? null,
+      sender_address: this.senderAddress ?? null,
+      grand_total: this.grandTotal ?? null,
+      order_products:
+        this.orderProducts === undefined ? null : this.orderProducts.map((p) => p.toJson()),
+      status: this.status ?? null,
+      created_at: this.createdAt ?? null,
+      order_product_images:
+        this.orderProductImage === undefined ? null : [...this.orderProductImage],
+      sent_invoice: this.sentInvoice,
+      total_shipping_fee: this.totalShippingFee,
+    };
+  }
+
+  getPrimaryKey(): string {
+    return this.orderID ?? '';
+  }
+
+  /** Equal only to exactly an `Order` with the same id. */
+  override equals(other: unknown): boolean {
+    return other instanceof Order && other.constructor === Order && other.orderID === this.orderID;
+  }
+}
