@@ -20,3 +20,4 @@ export type {
 export type { SecureStorage } from './secure_storage/types';
 export type { Share, SharedFile } from './share/types';
 export { currentPlatform, installPlatform } from './current';
+export { createPlatform, isNativeRuntime } from './create_platform';

@@ -1,0 +1,28 @@
+import type { AppLifecycle, BackButtonHandler } from './types';
+
+export class FakeAppLifecycle implements AppLifecycle {
+  exitCount = 0;
+  private readonly handlers = new Set<BackButtonHandler>();
+
+  get exited(): boolean {
+    return this.exitCount > 0;
+  }
+
+  get backListenerCount(): number {
+    return this.handlers.size;
+  }
+
+  /** Presses the system back key. */
+  pressBack(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+
+  async exitApp(): Promise<void> {
+    this.exitCount++;
+  }
+
+  onBackButton(handler: BackButtonHandler): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+}

@@ -1,0 +1,45 @@
+import type { AppLifecycle, BackButtonHandler } from './types';
+
+const TRAP_STATE = { backTrap: true } as const;
+
+/**
+ * The browser's back button as a back key: one extra history entry (same URL, no app data) is
+ * kept on top; leaving it fires popstate, which re-arms the trap and calls the handlers.
+ */
+export class WebAppLifecycle implements AppLifecycle {
+  private readonly handlers = new Set<BackButtonHandler>();
+
+  constructor(private readonly win: Window = window) {}
+
+  async exitApp(): Promise<void> {
+    // A page cannot close its own tab; staying is the browser's answer.
+  }
+
+  onBackButton(handler: BackButtonHandler): () => void {
+    if (this.handlers.size === 0) this.arm();
+    this.handlers.add(handler);
+    return () => {
+      if (!this.handlers.delete(handler) || this.handlers.size > 0) return;
+      this.win.removeEventListener('popstate', this.onPopState);
+      if (isTrap(this.win.history.state)) this.win.history.back();
+    };
+  }
+
+  private arm(): void {
+    this.win.addEventListener('popstate', this.onPopState);
+    if (!isTrap(this.win.history.state)) this.pushTrap();
+  }
+
+  private pushTrap(): void {
+    this.win.history.pushState(TRAP_STATE, '');
+  }
+
+  private readonly onPopState = (): void => {
+    this.pushTrap();
+    for (const handler of [...this.handlers]) handler();
+  };
+}
+
+function isTrap(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'backTrap' in state;
+}

@@ -1,0 +1,56 @@
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { FakeAssets } from './assets/fake';
+import { FakeBoxStore } from './boxes/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeImagePicker } from './image_picker/fake';
+import type { Platform } from './platform';
+import { FakePreferencesStore } from './preferences/fake';
+import { FakePrinter } from './print/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeSecureStorage } from './secure_storage/fake';
+import { FakeShare } from './share/fake';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferencesStore;
+  boxes: FakeBoxStore;
+  secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  assets: FakeAssets;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  printer: FakePrinter;
+  appLifecycle: FakeAppLifecycle;
+  push: FakePushMessaging;
+}
+
+/** Every port as an in-memory fake; the boxes write through to the fake preferences. */
+export function createFakePlatform(): FakePlatform {
+  const preferences = new FakePreferencesStore();
+  return {
+    preferences,
+    boxes: new FakeBoxStore(preferences),
+    secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    assets: new FakeAssets(),
+    imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    printer: new FakePrinter(),
+    appLifecycle: new FakeAppLifecycle(),
+    push: new FakePushMessaging(),
+  };
+}
+
+export { FakeAppLifecycle } from './app_lifecycle/fake';
+export { FakeAssets } from './assets/fake';
+export { FakeBoxStore } from './boxes/fake';
+export { FakeClipboard } from './clipboard/fake';
+export { FakeConnectivity } from './connectivity/fake';
+export { FakeImagePicker, aPickedImage } from './image_picker/fake';
+export { FakePreferencesStore } from './preferences/fake';
+export { FakePrinter } from './print/fake';
+export { FakePushMessaging } from './push/fake';
+export { FakeSecureStorage } from './secure_storage/fake';
+export { FakeShare } from './share/fake';

@@ -1,0 +1,9 @@
+import type { Printer } from './types';
+
+export class FakePrinter implements Printer {
+  readonly printed: { blob: Blob; name: string }[] = [];
+
+  async printPdf(blob: Blob, name: string): Promise<void> {
+    this.printed.push({ blob, name });
+  }
+}

@@ -1,0 +1,32 @@
+import { safeFileName } from './file_name';
+import type { Share, SharedFile } from './types';
+
+export class WebShare implements Share {
+  async shareFile(file: SharedFile, title?: string): Promise<void> {
+    const name = safeFileName(file.name);
+    const shared = new File([file.blob], name, { type: file.mimeType });
+    if (navigator.canShare?.({ files: [shared] })) {
+      try {
+        await navigator.share({ files: [shared], title });
+      } catch (error) {
+        // Closing the share sheet is the user's choice, not a failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+      return;
+    }
+    download(file.blob, name);
+  }
+}
+
+export function download(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The click starts the download asynchronously; revoking at once can cancel it.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
