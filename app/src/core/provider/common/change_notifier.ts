@@ -4,9 +4,15 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _notificationCount = 0;
 
   get isNotifierDisposed(): boolean {
     return this._disposed;
+  }
+
+  /** Rises at every notification; lets a view tell that something changed. */
+  get notificationCount(): number {
+    return this._notificationCount;
   }
 
   addListener(listener: Listener): void {
@@ -19,6 +25,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._notificationCount += 1;
     for (const listener of [...this._listeners]) listener();
   }
 

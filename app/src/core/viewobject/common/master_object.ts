@@ -47,3 +47,8 @@ export abstract class MasterObject<T> {
     return hash;
   }
 }
+
+/** True for a decoded JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,139 @@
+import { appSettings } from '../../config/app_settings';
+import type { AppSettings } from '../../config/app_settings';
+import type { JsonValue } from '../viewobject/common/master_object';
+import { TransportError } from './transport_error';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** A file part of a multipart body. */
+export interface FilePart {
+  readonly name: string;
+  readonly blob: Blob;
+  readonly fileName: string;
+}
+
+export type RequestBody =
+  | { readonly kind: 'form'; readonly fields: Readonly<Record<string, string>> }
+  | {
+      readonly kind: 'multipart';
+      readonly fields: Readonly<Record<string, string>>;
+      readonly files?: readonly FilePart[];
+    };
+
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  /** Begins with "/api/v1/". */
+  readonly path: string;
+  /** Appended to the path; `encode` makes it one percent-encoded segment (outside input). */
+  readonly pathParameter?: { readonly value: string; readonly encode: boolean };
+  /** A: "Accept: application/json". */
+  readonly accept?: boolean;
+  /** C: "Content-Type: application/json"; left to the browser for a multipart body. */
+  readonly jsonContentType?: boolean;
+  /** B: "Authorization: Bearer " + token, sent whenever given, also when empty. */
+  readonly bearerToken?: string;
+  readonly body?: RequestBody;
+}
+
+export interface ApiReply {
+  readonly status: number;
+  /** Only exactly 200 is a success. */
+  readonly ok: boolean;
+  /** The decoded JSON body; null when a failure's body is empty or not JSON. */
+  readonly body: JsonValue;
+}
+
+export type ApiSettings = Pick<AppSettings, 'apiBaseUrl' | 'requestTimeoutMs'>;
+
+function encodeBody(body: RequestBody): URLSearchParams | FormData {
+  if (body.kind === 'form') return new URLSearchParams({ ...body.fields });
+  const form = new FormData();
+  for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+  for (const file of body.files ?? []) form.append(file.name, file.blob, file.fileName);
+  return form;
+}
+
+function decodeJson(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The client of the cargo service: one operation per endpoint, all built on `_request`.
+ * It keeps no state but its settings and never reads the login state itself.
+ */
+export class MasterApiService {
+  constructor(private readonly _settings: ApiSettings = appSettings) {}
+
+  private _url(request: ApiRequest): string {
+    let path = request.path;
+    const parameter = request.pathParameter;
+    if (parameter) {
+      // A dot segment would make the URL resolve to another endpoint.
+      if (parameter.encode && ['', '.', '..'].includes(parameter.value)) {
+        throw new RangeError('A path parameter must be a non-empty segment other than . and ..');
+      }
+      path += parameter.encode ? encodeURIComponent(parameter.value) : parameter.value;
+    }
+    return this._settings.apiBaseUrl + path;
+  }
+
+  private _headers(request: ApiRequest): Headers {
+    const headers = new Headers();
+    if (request.accept) headers.set('Accept', 'application/json');
+    if (request.jsonContentType && request.body?.kind !== 'multipart') {
+      headers.set('Content-Type', 'application/json');
+    }
+    if (request.bearerToken !== undefined) {
+      headers.set('Authorization', `Bearer ${request.bearerToken}`);
+    }
+    return headers;
+  }
+
+  /**
+   * Sends one fresh request and waits for the whole reply. Throws `TransportError` when no
+   * usable reply arrives in time; any status comes back as a value.
+   */
+  protected async _request(request: ApiRequest): Promise<ApiReply> {
+    const url = this._url(request);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this._settings.requestTimeoutMs);
+    try {
+      let text: string;
+      let status: number;
+      try {
+        const response = await fetch(url, {
+          method: request.method,
+          headers: this._headers(request),
+          body: request.body ? encodeBody(request.body) : undefined,
+          cache: 'no-store',
+          signal: abort.signal,
+        });
+        status = response.status;
+        text = await response.text();
+      } catch (error) {
+        throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
+      }
+      const body = decodeJson(text);
+      if (status === 200) {
+        if (body === undefined) throw new TransportError('bad_body');
+        return { status, ok: true, body };
+      }
+      console.log('-----error-----');
+      console.log(`${status} ${text}`);
+      return { status, ok: false, body: body ?? null };
+    } catch (error) {
+      if (error instanceof TransportError) console.log('-----error-----', error.kind);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

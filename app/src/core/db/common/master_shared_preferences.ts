@@ -1,0 +1,92 @@
+import { currentPlatform } from '../../../platform';
+import type { PreferencesStore, SecureStorage } from '../../../platform';
+import { StreamController } from '../../utils/stream_controller';
+import type { Stream } from '../../utils/stream_controller';
+import { MasterValueHolder } from '../../viewobject/common/master_value_holder';
+
+export const USER_ID = 'USERID';
+export const USER_NAME = 'VALUE_HOLDER__USER_NAME';
+export const USER_EMAIL = 'VALUE_HOLDER__USER_EMAIL';
+/** Kept in the encrypted storage; an earlier version left it in the preferences store. */
+export const USER_TOKEN = 'USER_TOKEN';
+export const USER_PHONE = 'VALUE_HOLDER__USER_PHONE';
+export const USER_ROLE = 'VALUE_HOLDER__USER_ROLE';
+export const USER_ADDRESS = 'VALUE_HOLDER__USER_ADDRESS';
+export const FCM_TOKEN = 'VALUE_HOLDER__FCMTOKEN';
+
+/** Owner of the login state; every change is published as a new `MasterValueHolder`. */
+export class MasterSharedPreferences {
+  private static _singleton: MasterSharedPreferences | undefined;
+  private readonly _ready: Promise<PreferencesStore>;
+  private readonly _secure: SecureStorage;
+  private readonly _valueHolderController = new StreamController<MasterValueHolder>();
+  shared: PreferencesStore | undefined;
+
+  static get instance(): MasterSharedPreferences {
+    MasterSharedPreferences._singleton ??= new MasterSharedPreferences();
+    return MasterSharedPreferences._singleton;
+  }
+
+  private constructor() {
+    const platform = currentPlatform();
+    this._secure = platform.secureStorage;
+    this._ready = Promise.resolve(platform.preferences);
+    void this._ready.then((store) => {
+      this.shared = store;
+      return this.loadValueHolder();
+    });
+  }
+
+  /** Single subscription; holders published before the one listener subscribes are buffered. */
+  get masterValueHolder(): Stream<MasterValueHolder> {
+    return this._valueHolderController.stream;
+  }
+
+  async loadValueHolder(): Promise<void> {
+    const store = await this._ready;
+    const read = async (key: string): Promise<string | undefined> =>
+      (await store.get(key)) ?? undefined;
+    await this._moveLegacyToken(store);
+    this._valueHolderController.add(
+      new MasterValueHolder({
+        userToken: (await this._secure.get(USER_TOKEN)) ?? undefined,
+        loginUserId: await read(USER_ID),
+        userName: await read(USER_NAME),
+        userEmail: await read(USER_EMAIL),
+        userPhone: await read(USER_PHONE),
+        userAddress: await read(USER_ADDRESS),
+        userRole: await read(USER_ROLE),
+        fcmToken: await read(FCM_TOKEN),
+      }),
+    );
+  }
+
+  /** Writes the login state in its fixed order, then publishes it. */
+  async setLoginUserData(
+    userId: string,
+    userName: string,
+    email: string,
+    token: string,
+    phone: string,
+    role: string,
+    address: string,
+  ): Promise<void> {
+    const store = await this._ready;
+    await store.set(USER_ID, userId);
+    await store.set(USER_NAME, userName);
+    await store.set(USER_EMAIL, email);
+    await this._secure.set(USER_TOKEN, token);
+    await store.set(USER_PHONE, phone);
+    await store.set(USER_ROLE, role);
+    await store.set(USER_ADDRESS, address);
+    await this.loadValueHolder();
+  }
+
+  private async _moveLegacyToken(store: PreferencesStore): Promise<void> {
+    const legacy = await store.get(USER_TOKEN);
+    if (legacy === null) return;
+    // A token already in the encrypted storage came from a later login and is the valid one.
+    if ((await this._secure.get(USER_TOKEN)) === null) await this._secure.set(USER_TOKEN, legacy);
+    await store.remove(USER_TOKEN);
+  }
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * Creates the screen's provider once per mounted screen, runs `start` on it once (its first
+ * load, say) and disposes of it when the screen unmounts. Only the first render's `create` and
+ * `start` are used.
+ */
+export function useOwnedProvider<P extends ChangeNotifier>(
+  create: () => P,
+  start?: (provider: P) => unknown,
+): P {
+  const [provider] = useState(create);
+  const startRef = useRef(start);
+  const lifecycle = useRef({ started: false, unmounted: false });
+
+  useEffect(() => {
+    const state = lifecycle.current;
+    // StrictMode unmounts and remounts in one go; only a cleanup that stays unanswered disposes.
+    state.unmounted = false;
+    if (!state.started) {
+      state.started = true;
+      startRef.current?.(provider);
+    }
+    return () => {
+      state.unmounted = true;
+      queueMicrotask(() => {
+        if (state.unmounted) provider.dispose();
+      });
+    };
+  }, [provider]);
+
+  return provider;
+}

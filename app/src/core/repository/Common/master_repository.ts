@@ -1,0 +1,72 @@
+import type { MasterResource } from '../../api/common/master_resource';
+import type { DataConfiguration } from '../../db/common/data_configuration';
+import type { Finder } from '../../db/common/finder';
+import type { MasterDao } from '../../db/common/master_dao';
+import { MasterDataSourceManager } from '../../db/common/master_data_source_manager';
+import type { ServerCall } from '../../db/common/master_data_source_manager';
+import type { StreamController, StreamSubscription } from '../../utils/stream_controller';
+import type { MasterObject } from '../../viewobject/common/master_object';
+import type { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
+
+/**
+ * Base of the repositories: T is the record type its list or single-object loads deliver
+ * (`never` for repositories without loads).
+ */
+export abstract class MasterRepository<T extends MasterObject<T> = never> {
+  /** A subscription of the repository's own, cancelled by `dispose`; none in this app. */
+  protected subscription: StreamSubscription | undefined;
+
+  /** Starts the list policy; the results arrive later on the controller. */
+  async startResourceSinkingForList(
+    dao: MasterDao<T>,
+    dataConfiguration: DataConfiguration,
+    serverCall: ServerCall<T[]>,
+    controller: StreamController<MasterResource<T[]>>,
+  ): Promise<void> {
+    const manager = new MasterDataSourceManager<T, T[]>(dao, dataConfiguration, serverCall);
+    void manager.manageForDataList(controller);
+  }
+
+  /** Starts the single-object policy; `finder` picks the cached record. */
+  async startResourceSinkingForOne(
+    dao: MasterDao<T>,
+    dataConfiguration: DataConfiguration,
+    serverCall: ServerCall<T>,
+    controller: StreamController<MasterResource<T>>,
+    options: { finder?: Finder } = {},
+  ): Promise<void> {
+    const manager = new MasterDataSourceManager<T, T>(
+      dao,
+      dataConfiguration,
+      serverCall,
+      options.finder,
+    );
+    void manager.manageForOne(controller);
+  }
+
+  /** A hook that list repositories call right after starting a list load. */
+  async subscribeDataList(
+    _dao: MasterDao<T>,
+    _dataConfiguration: DataConfiguration,
+    _controller: StreamController<MasterResource<T[]>>,
+  ): Promise<void> {}
+
+  /** Supplied by repositories that serve a list provider. */
+  async loadDataList(
+    _dataConfiguration: DataConfiguration,
+    _requestPathHolder: RequestPathHolder | undefined,
+    _controller: StreamController<MasterResource<T[]>>,
+  ): Promise<void> {}
+
+  /** Supplied by repositories that serve a single-object provider. */
+  async loadData(
+    _dataConfiguration: DataConfiguration,
+    _requestPathHolder: RequestPathHolder | undefined,
+    _controller: StreamController<MasterResource<T>>,
+  ): Promise<void> {}
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+}
