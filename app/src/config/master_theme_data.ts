@@ -1,0 +1,84 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { Dimesion } from '../core/constant/dimesions';
+import { kanitFontFamily, myanmarFallbackFamily } from './fonts';
+import { MasterColors } from './master_colors';
+
+/**
+ * The app's theme on top of a base theme. The app's text styles map onto MUI's variants thus:
+ *
+ * | text style      | MUI variant | size / weight          |
+ * |-----------------|-------------|------------------------|
+ * | display large   | h1          | base                   |
+ * | display medium  | h2          | base                   |
+ * | display small   | h3          | base                   |
+ * | headline medium | h4          | 24, semi-bold          |
+ * | headline small  | h5          | 20, semi-bold          |
+ * | title large     | h6          | base size, semi-bold   |
+ * | title medium    | subtitle1   | base size, bold        |
+ * | title small     | subtitle2   | base size, bold        |
+ * | body large      | body1       | base size, regular     |
+ * | body medium     | body2       | base size, bold        |
+ * | body small      | caption     | base                   |
+ * | label large     | button      | base                   |
+ * | label small     | overline    | font12, regular, no Kanit |
+ *
+ * Every variant is drawn in `MasterColors.themeTextColor`.
+ */
+export function themeData(base: Theme): Theme {
+  MasterColors._loadLightColors();
+  const color = MasterColors.themeTextColor;
+  const px = base.typography.pxToRem;
+  const kanit = (style: CSSProperties = {}): CSSProperties => ({
+    ...style,
+    fontFamily: kanitFontFamily,
+    color,
+  });
+  const baseFamily = base.typography.fontFamily ?? 'sans-serif';
+
+  return createTheme(base, {
+    palette: {
+      primary: {
+        main: MasterColors.cPrimary500,
+        dark: MasterColors.cPrimary900,
+        light: MasterColors.cPrimary50,
+      },
+      // MUI's colour for free-standing icons (icon buttons and the like).
+      action: { active: MasterColors.secondary800 },
+    },
+    typography: {
+      fontFamily: kanitFontFamily,
+      h1: kanit(),
+      h2: kanit(),
+      h3: kanit(),
+      h4: kanit({ fontSize: px(24), fontWeight: 600 }),
+      h5: kanit({ fontSize: px(20), fontWeight: 600 }),
+      h6: kanit({ fontWeight: 600 }),
+      subtitle1: kanit({ fontWeight: 700 }),
+      subtitle2: kanit({ fontWeight: 700 }),
+      body1: kanit({ fontWeight: 400 }),
+      body2: kanit({ fontWeight: 700 }),
+      caption: kanit(),
+      // The app's labels are shown as written, never upper-cased.
+      button: kanit({ textTransform: 'none' }),
+      overline: {
+        fontFamily: `${baseFamily}, ${myanmarFallbackFamily}`,
+        fontSize: Dimesion.font12,
+        fontWeight: 400,
+        color,
+        textTransform: 'none',
+      },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'default' },
+        styleOverrides: {
+          colorDefault: {
+            '--AppBar-background': MasterColors.white,
+            '--AppBar-color': MasterColors.textColor,
+          },
+        },
+      },
+    },
+  });
+}

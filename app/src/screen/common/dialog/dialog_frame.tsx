@@ -1,0 +1,75 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { MasterColor } from '../../../config/master_colors';
+import { MasterColors } from '../../../config/master_colors';
+import { Dimesion } from '../../../core/constant/dimesions';
+
+/** Dark grey on the light theme, white on a dark one: the titles and close icons of the dialogs. */
+export function useDialogInkColor(): MasterColor {
+  return useTheme().palette.mode === 'light' ? MasterColors.secondary800 : MasterColors.white;
+}
+
+export interface DialogFrameProps {
+  icon: ReactNode;
+  title: string;
+  titleColor: MasterColor;
+  /** Present: a close icon at the right end of the title row. */
+  onClose?: () => void;
+  closeColor?: MasterColor;
+  message?: string;
+  /** Absent: the colour of the theme's title style. */
+  messageColor?: MasterColor;
+  /** The dialog's buttons. */
+  children: ReactNode;
+}
+
+/** The content every dialog shares: title row, a message of at most four lines, the buttons. */
+export function DialogFrame({
+  icon,
+  title,
+  titleColor,
+  onClose,
+  closeColor,
+  message,
+  messageColor,
+  children,
+}: DialogFrameProps) {
+  const gap = `${Dimesion.height10}px`;
+  return (
+    <Box sx={{ p: `${Dimesion.height16}px`, display: 'flex', flexDirection: 'column', gap }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap }}>
+        {icon}
+        <Typography variant="subtitle1" component="h2" sx={{ color: titleColor, flexGrow: 1 }}>
+          {title}
+        </Typography>
+        {onClose && (
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: closeColor }}>
+            <Close />
+          </IconButton>
+        )}
+      </Box>
+      {message !== undefined && message !== '' && (
+        <Typography
+          variant="subtitle1"
+          sx={{
+            fontWeight: 400,
+            ...(messageColor !== undefined && { color: messageColor }),
+            display: '-webkit-box',
+            WebkitLineClamp: 4,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {message}
+        </Typography>
+      )}
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { InAppTheme } from './fake_navigator';
+import { MasterTextFieldWidget } from './master_text_field_widget';
+import { TextEditingController } from './text_editing_controller';
+
+describe('MasterTextFieldWidget', () => {
+  it('shows its hint as placeholder and name, and keeps the typed text in the controller', async () => {
+    const controller = new TextEditingController();
+    render(
+      <InAppTheme>
+        <MasterTextFieldWidget controller={controller} hint="Phone/Email" />
+      </InAppTheme>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Phone/Email' });
+    expect(field).toHaveAttribute('placeholder', 'Phone/Email');
+    await userEvent.type(field, ' mg@example.com ');
+    expect(controller.text).toBe(' mg@example.com ');
+    act(() => {
+      controller.text = '09 123';
+    });
+    expect(field).toHaveValue('09 123');
+  });
+
+  it('shows the text the screen put in a read-only field and ignores typing', async () => {
+    const controller = new TextEditingController('aung@example.com');
+    render(
+      <InAppTheme>
+        <MasterTextFieldWidget controller={controller} hint="Email" readOnly />
+      </InAppTheme>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Email' });
+    await userEvent.type(field, 'x');
+    expect(field).toHaveValue('aung@example.com');
+    expect(controller.text).toBe('aung@example.com');
+  });
+
+  it('asks for a number keyboard but keeps any text, and grows to several lines', async () => {
+    const code = new TextEditingController();
+    const remark = new TextEditingController();
+    render(
+      <InAppTheme>
+        <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
+        <MasterTextFieldWidget controller={remark} hint="Remark" maxLines={3} />
+      </InAppTheme>,
+    );
+    const codeField = screen.getByRole('textbox', { name: 'OTP' });
+    expect(codeField).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(codeField, '12a');
+    expect(code.text).toBe('12a');
+    const remarkField = screen.getByRole('textbox', { name: 'Remark' });
+    expect(remarkField.tagName).toBe('TEXTAREA');
+    await userEvent.type(remarkField, 'fragile{Enter}keep dry');
+    expect(remark.text).toBe('fragile\nkeep dry');
+  });
+});
