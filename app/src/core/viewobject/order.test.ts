@@ -133,12 +133,23 @@ describe('Order writers and equality', () => {
     expect(json['order_products']).toEqual([aProduct({ total: '5' }).toJson()]);
   });
 
-  it('maps the order it is given, not the prototype', () => {
-    expect(new Order().toMap(anOrder({ orderID: '9' }))['id']).toBe('9');
-    expect(new Order().toMapList([anOrder({ orderID: '1' }), anOrder({ orderID: '2' })])).toEqual([
-      anOrder({ orderID: '1' }).toJson(),
-      anOrder({ orderID: '2' }).toJson(),
-    ]);
+  it('maps the orders it is given, not the prototype', () => {
+    const orders = [anOrder({ orderID: '1' }), anOrder({ orderID: '2' })];
+    expect(new Order().toMapList(orders).map((map) => map['id'])).toEqual(['1', '2']);
+  });
+
+  it('reads its store form back whole, product lines included', () => {
+    const line = aProduct({ weight: '2.5', total: '15000', images: ['a.jpg'], quantity: 3 });
+    const order = anOrder({ orderProducts: [line], orderProductImage: ['o.jpg'] });
+    const stored = new Order().fromMap(new Order().toMap(order));
+    expect(stored).toMatchObject({ orderID: '42', orderProductImage: ['o.jpg'] });
+    expect(stored.orderProducts?.[0]).toMatchObject({
+      productID: line.productID,
+      weight: '2.5',
+      total: '15000',
+      images: ['a.jpg'],
+      quantity: 3,
+    });
   });
 
   it('defaults sentInvoice to 0 and the fee to "0"', () => {

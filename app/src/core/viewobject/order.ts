@@ -120,8 +120,13 @@ export class Order extends MasterObject<Order> {
     });
   }
 
+  /** The store form: as the JSON form, but with the product lines in their store form. */
   toMap(record: Order): JsonMap {
-    return record.toJson();
+    const products = record.orderProducts;
+    return {
+      ...record.toJson(),
+      order_products: products === undefined ? null : products.map((p) => new Product().toMap(p)),
+    };
   }
 
   /** The JSON form; the payment account is not written. */

@@ -68,8 +68,18 @@ export class Product extends MasterObject<Product> {
     });
   }
 
+  /** The store form: the keys `fromMap` reads, so a cached line reads back whole. */
   toMap(record: Product): JsonMap {
-    return record.toJson();
+    return {
+      id: record.productID ?? null,
+      category: record.category ?? null,
+      description: record.description ?? null,
+      unit: record.unit ?? null,
+      approximate_weight: record.weight ?? null,
+      quantity: record.quantity ?? null,
+      price: record.total ?? null,
+      order_product_images: record.images === undefined ? null : [...record.images],
+    };
   }
 
   /** The JSON form; its keys differ from the ones read for weight, total and images. */

@@ -1,0 +1,138 @@
+import { installPlatform } from '../../../platform/current';
+import { createFakePlatform } from '../../../platform/fake';
+import type { FakePlatform } from '../../../platform/fake';
+import { MasterAppDatabase } from '../../db/common/master_app_database';
+import { AppLocalization, tr } from './app_localization';
+
+const english = JSON.stringify({ Login: '', dialog__ok: 'OK', count: 3, app_name: 'Bridge Cargo' });
+const burmese = JSON.stringify({ dialog__ok: 'အိုကေ' });
+
+let platform: FakePlatform;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  platform.assets.files.set('assets/lang/en_tran.json', english);
+  platform.assets.files.set('assets/lang/my_tran.json', burmese);
+  installPlatform(platform);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const db = await MasterAppDatabase.instance.database;
+  await db.clear('translation');
+});
+
+async function start(preferences: Record<string, string> = {}): Promise<void> {
+  for (const [key, value] of Object.entries(preferences))
+    platform.preferences.entries.set(key, value);
+  await AppLocalization.instance.ensureInitialized();
+}
+
+async function storeTable(code: string, table: Record<string, string>): Promise<void> {
+  const db = await MasterAppDatabase.instance.database;
+  await db.put('translation', table, code);
+}
+
+describe('AppLocalization', () => {
+  it('looks keys up before it is initialised as themselves', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_localization');
+    expect(fresh.tr('dialog__ok')).toBe('dialog__ok');
+  });
+
+  it('reads the English file without "app_locale" and names "en" in a green line', async () => {
+    await start();
+    expect(tr('dialog__ok')).toBe('OK');
+    expect(tr('app_name')).toBe('Bridge Cargo');
+    expect(log).toHaveBeenCalledWith('\x1b[32m ⌛ Loading Translation from Assets ⌛ \x1b[0m');
+    expect(log).toHaveBeenLastCalledWith('\x1b[32m 🌎 App Localization Loaded -- en  🌎 \x1b[0m');
+  });
+
+  it.each([
+    ['absent from the table', 'Order ID', 'Order ID'],
+    ['mapped to an empty text', 'Login', 'Login'],
+    ['mapped to a number', 'count', '3'],
+  ])('shows a key %s as %s', async (_name, key, text) => {
+    await start();
+    expect(tr(key)).toBe(text);
+  });
+
+  it.each([
+    ['without a country code', { language_code: 'my', country_code: null }],
+    ['with a country code', { language_code: 'my', country_code: 'MM' }],
+  ])('reads the Burmese file for "my" %s', async (_name, locale) => {
+    await start({ app_locale: JSON.stringify(locale) });
+    expect(tr('dialog__ok')).toBe('အိုကေ');
+    expect(log).toHaveBeenLastCalledWith('\x1b[32m 🌎 App Localization Loaded -- my  🌎 \x1b[0m');
+  });
+
+  it('reads a retired language code in its current form', async () => {
+    platform.assets.files.set('assets/lang/he_tran.json', JSON.stringify({ dialog__ok: 'אישור' }));
+    await start({ app_locale: JSON.stringify({ language_code: 'iw', country_code: 'IL' }) });
+    expect(tr('dialog__ok')).toBe('אישור');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['no language code', JSON.stringify({ country_code: 'US' })],
+    ['a language code that is a number', JSON.stringify({ language_code: 1 })],
+    ['a language code that is a path', JSON.stringify({ language_code: '../../secret' })],
+    ['a list', '["en"]'],
+  ])('starts with an empty table when "app_locale" holds %s', async (_name, stored) => {
+    await start();
+    const load = vi.spyOn(platform.assets, 'loadText');
+    await start({ app_locale: stored });
+    expect(tr('dialog__ok')).toBe('dialog__ok');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is missing', undefined],
+    ['is not JSON', 'not json'],
+    ['holds a list', '["OK"]'],
+  ])('starts with an empty table when the language file %s', async (_name, text) => {
+    await start();
+    platform.assets.files.delete('assets/lang/my_tran.json');
+    if (text !== undefined) platform.assets.files.set('assets/lang/my_tran.json', text);
+    await start({ app_locale: JSON.stringify({ language_code: 'my' }) });
+    expect(tr('dialog__ok')).toBe('dialog__ok');
+  });
+
+  it('replaces the table with the stored one when the flag is "true"', async () => {
+    await storeTable('en', { dialog__ok: 'Okay' });
+    await start({ app_language_translation_changes: 'true' });
+    expect(tr('dialog__ok')).toBe('Okay');
+    expect(tr('app_name')).toBe('app_name');
+    expect(log).toHaveBeenCalledWith('\x1b[32m ⌛ Loading Translation from Database ⌛ \x1b[0m');
+  });
+
+  it('shows every key as itself when the flag is "true" and nothing is stored', async () => {
+    await storeTable('my', { dialog__ok: 'stored' });
+    await start({ app_language_translation_changes: 'true' });
+    expect(tr('dialog__ok')).toBe('dialog__ok');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['"false"', { app_language_translation_changes: 'false' }],
+  ])('does not query the database when the flag is %s', async (_name, preferences) => {
+    await storeTable('en', { dialog__ok: 'Okay' });
+    const database = vi.spyOn(MasterAppDatabase.instance, 'database', 'get');
+    await start(preferences);
+    expect(tr('dialog__ok')).toBe('OK');
+    expect(database).not.toHaveBeenCalled();
+  });
+
+  it('keeps the language file when the database cannot be read', async () => {
+    vi.spyOn(MasterAppDatabase.instance, 'database', 'get').mockReturnValue(
+      Promise.reject(new Error('disk full')),
+    );
+    await start({ app_language_translation_changes: 'true' });
+    expect(tr('dialog__ok')).toBe('OK');
+  });
+
+  it('decodes a stored locale', () => {
+    expect(
+      AppLocalization.instance.fromEncodedString('{"language_code":"my","country_code":null}'),
+    ).toEqual({ languageCode: 'my', countryCode: null });
+  });
+});
