@@ -1,0 +1,103 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { keyframes } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import { memo, useEffect, type ReactNode } from 'react';
+import type { AppNavigator, RouteEntry } from './app_navigator';
+import { UiContextReact } from './ui_context';
+import { useNavigatorRoutes } from './use_navigator_routes';
+
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateX(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** Draws the navigator's stack and turns the back key into `maybePop`. */
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const routes = useNavigatorRoutes(navigator);
+  useEffect(() => navigator.listenToBackButton(), [navigator]);
+  const lastPage = lastPageIndex(routes);
+  return routes.map((route, index) => (
+    <RouteView key={route.id} route={route} covered={index < lastPage} />
+  ));
+}
+
+function lastPageIndex(routes: readonly RouteEntry[]): number {
+  for (let index = routes.length - 1; index >= 0; index--) {
+    if (!routes[index]?.isModal) return index;
+  }
+  return -1;
+}
+
+interface RouteViewProps {
+  readonly route: RouteEntry;
+  /** A full-screen page stands above this route. */
+  readonly covered: boolean;
+}
+
+const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): ReactNode {
+  const content = (
+    <UiContextReact.Provider value={route.context}>
+      {route.spec.build(route.context)}
+    </UiContextReact.Provider>
+  );
+  const navigator = route.context.navigator;
+  const close = (reason: 'backdropClick' | 'escapeKeyDown'): void => {
+    if (reason === 'backdropClick' ? route.barrierDismissible : route.backDismissible) {
+      navigator.removeRoute(route);
+    }
+  };
+  switch (route.kind) {
+    case 'dialog':
+      return (
+        <Dialog
+          open={!covered}
+          keepMounted
+          onClose={(_event, reason) => close(reason)}
+          slotProps={{ paper: { sx: { borderRadius: '8px' } } }}
+        >
+          {content}
+        </Dialog>
+      );
+    case 'sheet':
+      return (
+        <Drawer
+          anchor="bottom"
+          open={!covered}
+          keepMounted
+          onClose={(_event, reason) => close(reason)}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-modal': true,
+              sx: { borderTopLeftRadius: '8px', borderTopRightRadius: '8px' },
+            },
+          }}
+        >
+          {content}
+        </Drawer>
+      );
+    case 'page':
+    case 'plainPage':
+      return (
+        <Box
+          data-route-id={route.id}
+          aria-hidden={covered || undefined}
+          inert={covered}
+          style={{ visibility: covered ? 'hidden' : 'visible' }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflow: 'auto',
+            bgcolor: 'background.default',
+            ...(route.kind === 'page' && {
+              animation: `${pageEnter} 220ms ease-out`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }),
+          }}
+        >
+          {content}
+        </Box>
+      );
+  }
+});
