@@ -1,12 +1,91 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import { join } from 'node:path';
+import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
+import { createContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { installErrorHandling } from './http/errors.js';
+import { registerBodyParsers } from './http/forms.js';
+import { accountRoutes } from './routes/account.js';
+import { assetRoutes } from './routes/assets.js';
+import { devRoutes } from './routes/dev.js';
+import { invoiceRoutes } from './routes/invoice.js';
+import { orderRoutes } from './routes/orders.js';
+import { paymentRoutes } from './routes/payment.js';
+import { replyRoutes } from './routes/replies.js';
+import { searchRoutes } from './routes/search.js';
+import { Outbox } from './services/outbox.js';
+import { PushHub } from './services/push_hub.js';
+import { UploadStore } from './services/uploads.js';
 
-export async function buildServer(config: ServiceConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: config.logLevel } });
-  if (existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir });
+export interface ServerOptions {
+  clock?: Clock;
+  /** Where the development outbox prints its lines. */
+  print?: (line: string) => void;
+}
+
+/** Device tokens in the push stream's path stay out of the request log. */
+function loggedUrl(url: string): string {
+  return url.replace(/^\/dev\/push\/stream\/[^/?]+/, '/dev/push/stream/…');
+}
+
+export async function buildServer(
+  config: ServiceConfig,
+  { clock = systemClock, print = console.log }: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggedUrl(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send({ message: error.message || 'The request is malformed.' });
+    },
+  });
+
+  const db = openDatabase(config.dataDir, config.bankAccount);
+  const push = new PushHub();
+  const context = createContext({
+    config,
+    clock,
+    db,
+    uploads: new UploadStore(join(config.dataDir, 'uploads')),
+    outbox: new Outbox(config.dev, print),
+    push,
+  });
+  // Open push streams would otherwise hold the server open on shutdown.
+  app.addHook('preClose', async () => push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  app.decorateRequest('account', null);
+  app.decorateRequest('bearerToken', null);
+  installErrorHandling(app);
+  await registerBodyParsers(app);
+  await app.register(fastifyCors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  accountRoutes(app, context);
+  orderRoutes(app, context);
+  paymentRoutes(app, context);
+  invoiceRoutes(app, context);
+  searchRoutes(app, context);
+  replyRoutes(app, context);
+  if (config.dev) {
+    await app.register((scope) => devRoutes(scope, context), { prefix: '/dev' });
   }
+  await assetRoutes(app, context);
   return app;
 }

@@ -1,0 +1,160 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BankAccountSettings } from '../config.js';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL,
+  phone_key TEXT NOT NULL UNIQUE,
+  address TEXT NOT NULL,
+  role TEXT NOT NULL DEFAULT 'customer',
+  password_hash TEXT NOT NULL,
+  confirmed INTEGER NOT NULL DEFAULT 0,
+  device_token TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS otps (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS payment_accounts (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  number TEXT NOT NULL,
+  payment_type TEXT NOT NULL,
+  logo_path TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  order_number TEXT UNIQUE,
+  tracking_code TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  shipping_type TEXT NOT NULL,
+  destination_name TEXT NOT NULL,
+  destination_phone TEXT NOT NULL,
+  destination_address TEXT NOT NULL,
+  sender_name TEXT NOT NULL,
+  sender_phone TEXT NOT NULL,
+  sender_address TEXT NOT NULL,
+  pickup INTEGER NOT NULL,
+  remarks TEXT NOT NULL,
+  korea_pickup_date TEXT NOT NULL,
+  grand_total TEXT,
+  payment_status TEXT NOT NULL,
+  payment_method TEXT,
+  payment_photo TEXT,
+  sent_invoice INTEGER NOT NULL DEFAULT 0,
+  total_shipping_fee REAL NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, id);
+CREATE INDEX IF NOT EXISTS orders_by_user_status ON orders(user_id, status, id);
+
+CREATE TABLE IF NOT EXISTS order_products (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  category_id INTEGER REFERENCES categories(id),
+  category_name TEXT,
+  approximate_weight TEXT NOT NULL,
+  price TEXT NOT NULL,
+  quantity INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_products_by_order ON order_products(order_id, position);
+
+CREATE TABLE IF NOT EXISTS order_images (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  file_name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_images_by_order ON order_images(order_id, position);
+
+CREATE TABLE IF NOT EXISTS invoices (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  invoice_number TEXT UNIQUE,
+  date TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS replies (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sender TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS replies_by_user ON replies(user_id, id);
+`;
+
+export const seededCategories = [
+  'Clothes',
+  'Cosmetics',
+  'Food',
+  'Electronics',
+  'Documents',
+  'Shoes and bags',
+  'Medicine and supplements',
+  'Household goods',
+  'Books',
+  'Toys',
+];
+
+export const bankLogoPath = '/brand/bank-logo.svg';
+
+/** Opens (and on first use creates) the SQLite file in the data folder and seeds it. */
+export function openDatabase(dataDir: string, bankAccount: BankAccountSettings): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'cargo.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  seed(db, bankAccount);
+  return db;
+}
+
+function seed(db: Db, bankAccount: BankAccountSettings): void {
+  const addCategory = db.prepare('INSERT OR IGNORE INTO categories (name) VALUES (?)');
+  // The account follows the settings, so a changed number shows on the next start.
+  const upsertAccount = db.prepare(
+    `INSERT INTO payment_accounts (id, name, number, payment_type, logo_path)
+     VALUES (1, @name, @number, @paymentType, @logoPath)
+     ON CONFLICT(id) DO UPDATE SET name = excluded.name, number = excluded.number,
+       payment_type = excluded.payment_type, logo_path = excluded.logo_path`,
+  );
+  db.transaction(() => {
+    for (const name of seededCategories) addCategory.run(name);
+    upsertAccount.run({ ...bankAccount, logoPath: bankLogoPath });
+  })();
+}

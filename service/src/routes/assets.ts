@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import type { ServiceContext } from '../context.js';
+import { bankLogoPath } from '../db/database.js';
+import { uploadsPrefix } from '../services/uploads.js';
+
+/** Our own mark for the seeded bank account: a columned bank front on a teal tile. */
+const bankLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="20" fill="#009688"/>
+<path d="M60 22 L98 42 H22 Z" fill="#ffffff"/>
+<rect x="26" y="46" width="68" height="6" fill="#ffffff"/>
+<rect x="32" y="56" width="10" height="30" fill="#ffffff"/>
+<rect x="55" y="56" width="10" height="30" fill="#ffffff"/>
+<rect x="78" y="56" width="10" height="30" fill="#ffffff"/>
+<rect x="22" y="90" width="76" height="8" rx="2" fill="#ffffff"/>
+<circle cx="60" cy="35" r="4" fill="#009688"/>
+</svg>
+`;
+
+/** The bank logo, the uploaded photos and, when it has been built, the app itself at "/". */
+export async function assetRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  app.get(bankLogoPath, async (_request, reply) =>
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(bankLogo),
+  );
+
+  await app.register(fastifyStatic, {
+    root: context.uploads.dir,
+    prefix: uploadsPrefix,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    // Stored names never change their content, and nothing there may be read as a page.
+    setHeaders: (reply) => {
+      void reply.headers({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'",
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+    },
+  });
+
+  if (existsSync(context.config.staticDir)) {
+    await app.register(fastifyStatic, { root: context.config.staticDir, prefix: '/' });
+  }
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.js';
+import { accountOf, requireAccount } from '../http/auth.js';
+import { FieldReader } from '../http/field_reader.js';
+import { readFields } from '../http/forms.js';
+import { replyJson } from '../http/present.js';
+
+export function replyRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { replies } = context;
+  const authenticated = requireAccount(context);
+
+  app.get('/api/v1/customer/reply', { preHandler: authenticated }, async (request) => ({
+    success: true,
+    message: '',
+    data: replies.listForUser(accountOf(request).id).map(replyJson),
+  }));
+
+  app.post(
+    '/api/v1/customer/reply',
+    { config: { failureShape: 'fields' }, preHandler: authenticated },
+    async (request) => {
+      const reader = new FieldReader(await readFields(request));
+      const message = reader.text('message', { label: 'message', max: 2000 });
+      reader.done();
+      const reply = replies.add(accountOf(request).id, 'customer', message);
+      return { success: true, message: 'Your message has been sent.', data: replyJson(reply) };
+    },
+  );
+}
