@@ -45,7 +45,8 @@ try {
       `<!doctype html><style>${fonts} html,body{margin:0;background:transparent}
         svg{display:block}</style>${svg}`,
     );
-    await page.evaluate(() => document.fonts.ready);
+    // Runs in the page, where the embedded faces load.
+    await page.evaluate('document.fonts.ready.then(() => true)');
     const path = `${root}app/${job.out}`;
     await page.screenshot({
       path,
