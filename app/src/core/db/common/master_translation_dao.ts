@@ -1,5 +1,6 @@
 import { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
+import { isJsonMap } from '../../viewobject/common/master_object';
 import type { JsonMap } from '../../viewobject/common/master_object';
 import { MasterAppDatabase } from './master_app_database';
 
@@ -13,7 +14,7 @@ export class MasterTranslationDao {
   async getOne(languageCode: string): Promise<MasterResource<JsonMap>> {
     const db = await MasterAppDatabase.instance.database;
     const table = await db.get('translation', languageCode);
-    const data = typeof table === 'object' && table !== null && !Array.isArray(table) ? table : {};
+    const data = isJsonMap(table) ? table : {};
     return new MasterResource(MasterStatus.SUCCESS, '', data);
   }
 }

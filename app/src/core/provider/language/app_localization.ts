@@ -2,6 +2,7 @@ import { currentPlatform } from '../../../platform/current';
 import { MasterTranslationDao } from '../../db/common/master_translation_dao';
 import { MasterStatus } from '../../api/common/master_status';
 import { textForm } from '../../viewobject/common/json_reader';
+import { isJsonMap } from '../../viewobject/common/master_object';
 import type { JsonMap, JsonValue } from '../../viewobject/common/master_object';
 import { ChangeNotifier } from '../common/change_notifier';
 
@@ -20,10 +21,6 @@ function tableOf(members: JsonMap): Map<string, string> {
     if (value !== null) table.set(key, textForm(value));
   }
   return table;
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The current form of a language code, or undefined when it is no language subtag at all. */
@@ -91,7 +88,7 @@ export class AppLocalization extends ChangeNotifier {
     } catch (error) {
       console.warn(`Translation file ${path} could not be read:`, error);
     }
-    if (!isObject(members)) {
+    if (!isJsonMap(members)) {
       AppLocalization._localizedString = new Map();
       return;
     }
@@ -129,7 +126,7 @@ export class AppLocalization extends ChangeNotifier {
     } catch {
       return undefined;
     }
-    if (!isObject(decoded) || typeof decoded['language_code'] !== 'string') return undefined;
+    if (!isJsonMap(decoded) || typeof decoded['language_code'] !== 'string') return undefined;
     const languageCode = canonicalLanguage(decoded['language_code']);
     if (languageCode === undefined) return undefined;
     const country = decoded['country_code'];

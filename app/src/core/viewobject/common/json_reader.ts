@@ -1,3 +1,4 @@
+import { isJsonMap } from './master_object';
 import type { JsonMap, JsonValue } from './master_object';
 
 /**
@@ -22,13 +23,9 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The body as a JSON object; anything else (null included) fails. */
 export function requireMap(json: unknown, what: string): JsonMap {
-  if (!isMap(json)) throw new RecordFormatError(what, 'an object', json);
+  if (!isJsonMap(json)) throw new RecordFormatError(what, 'an object', json);
   return json;
 }
 
