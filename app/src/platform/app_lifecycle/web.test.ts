@@ -22,4 +22,16 @@ describe('WebAppLifecycle', () => {
     await vi.waitFor(() => expect(history.state).toBeNull());
     expect(presses).toHaveLength(2);
   });
+
+  it('keeps the trap when the last handler is replaced at once', async () => {
+    const lifecycle = new WebAppLifecycle();
+    lifecycle.onBackButton(() => undefined)();
+    const pressed = vi.fn();
+    const unsubscribe = lifecycle.onBackButton(pressed);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(history.state).toEqual({ backTrap: true });
+    history.back();
+    await vi.waitFor(() => expect(pressed).toHaveBeenCalledOnce());
+    unsubscribe();
+  });
 });

@@ -21,7 +21,10 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => {
       if (!this.handlers.delete(handler) || this.handlers.size > 0) return;
       this.win.removeEventListener('popstate', this.onPopState);
-      if (isTrap(this.win.history.state)) this.win.history.back();
+      // Deferred: a handler that resubscribes at once (a remounted host) keeps the trap.
+      setTimeout(() => {
+        if (this.handlers.size === 0 && isTrap(this.win.history.state)) this.win.history.back();
+      });
     };
   }
 

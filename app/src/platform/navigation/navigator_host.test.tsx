@@ -129,7 +129,7 @@ describe('AppNavigator with its host', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
-  it('closes a dialog by a tap outside and by the back key, without a result', async () => {
+  it('closes a dialog by a tap outside, the back key or Escape, without a result', async () => {
     const { navigator, run, back, user } = setup();
     const action = vi.fn();
     const tapped = run(() =>
@@ -150,6 +150,10 @@ describe('AppNavigator with its host', () => {
     await back();
     await expect(backed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+
+    const escaped = run(() => navigator.showDialog(() => <p>Escape me</p>));
+    await user.keyboard('{Escape}');
+    await expect(escaped).resolves.toBeUndefined();
     expect(action).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(1);
   });

@@ -42,8 +42,11 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
     </UiContextReact.Provider>
   );
   const navigator = route.context.navigator;
+  // Escape is the desktop's back key: it goes through the same guard and settings.
   const close = (reason: 'backdropClick' | 'escapeKeyDown'): void => {
-    if (reason === 'backdropClick' ? route.barrierDismissible : route.backDismissible) {
+    if (reason === 'escapeKeyDown') {
+      if (navigator.routes.at(-1) === route) void navigator.maybePop();
+    } else if (route.barrierDismissible) {
       navigator.removeRoute(route);
     }
   };

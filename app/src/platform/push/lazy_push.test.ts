@@ -1,0 +1,32 @@
+import { FakePushMessaging } from './fake';
+import { LazyPushMessaging } from './lazy_push';
+
+describe('LazyPushMessaging', () => {
+  it('loads the adapter once and forwards early subscriptions to it', async () => {
+    const real = new FakePushMessaging();
+    const load = vi.fn(async () => real);
+    const push = new LazyPushMessaging(load);
+    const received = vi.fn();
+    const gone = vi.fn();
+    push.onMessage(received);
+    push.onMessage(gone)();
+    const background = vi.fn();
+    push.registerBackgroundHandler(background);
+    expect(await push.getToken()).toBe('fake-push-token');
+    await real.emit({ messageId: 'm' });
+    await real.emitBackground({ messageId: 'b' });
+    expect(received).toHaveBeenCalledWith({ messageId: 'm' });
+    expect(gone).not.toHaveBeenCalled();
+    expect(background).toHaveBeenCalledWith({ messageId: 'b' });
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('reports a failed load through the awaited calls only', async () => {
+    const push = new LazyPushMessaging(async () => {
+      throw new Error('firebase unavailable');
+    });
+    push.onMessage(() => undefined);
+    push.registerBackgroundHandler(() => undefined);
+    await expect(push.requestPermission()).rejects.toThrow('firebase unavailable');
+  });
+});
