@@ -43,7 +43,7 @@ class ProgressDialogInstance {
 function ProgressDialogView({ onShown }: { onShown: () => void }) {
   useEffect(onShown, [onShown]);
   return (
-    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
+    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', pr: '20px' }}>
       <CircularProgress sx={{ m: '10px', color: MasterColors.mainColor }} />
       <Typography variant="body1" sx={{ color: MasterColors.mainColor }}>
         {tr('loading_dialog__loading')}

@@ -1,4 +1,4 @@
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { MasterColors } from '../../../config/master_colors';
 import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
@@ -18,7 +18,7 @@ export function ErrorDialog({ message }: ErrorDialogProps) {
   const close = () => context.navigator.pop();
   return (
     <DialogFrame
-      icon={<ErrorOutlined sx={{ color: MasterColors.secondary800 }} />}
+      icon={<ErrorOutlineOutlined sx={{ color: MasterColors.secondary800 }} />}
       title={tr('error_dialog__error')}
       titleColor={ink}
       onClose={close}

@@ -1,0 +1,109 @@
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { themeData } from '../../../config/master_theme_data';
+import { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
+import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
+import { AppNavigator } from '../../../platform/navigation/app_navigator';
+import { NavigatorHost } from '../../../platform/navigation/navigator_host';
+import type { UiContext } from '../../../platform/navigation/types';
+import { showConfirmDialog } from './confirm_dialog_view';
+import { showQuitConfirmDialog } from './quit_confirm_dialog_view';
+import { showSuccessDialog } from './success_dialog';
+import { showWarningDialog } from './warning_dialog';
+
+/** The app's navigator and host with one page, whose context a provider would be given. */
+function setup() {
+  const lifecycle = new FakeAppLifecycle();
+  const navigator = new AppNavigator(
+    () => ({ kind: 'page', build: () => <p>form</p> }),
+    lifecycle,
+    '/',
+  );
+  render(
+    <ThemeProvider theme={themeData(createTheme())}>
+      <NavigatorHost navigator={navigator} />
+    </ThemeProvider>,
+  );
+  const page = navigator.routes[0];
+  if (!page) throw new Error('no page');
+  const context: UiContext = page.context;
+  const run = <T,>(action: () => T): T => {
+    let value!: T;
+    act(() => {
+      value = action();
+    });
+    return value;
+  };
+  return { navigator, lifecycle, context, run };
+}
+
+/** A tap on the dimmed area around the topmost dialog. */
+async function tapOutside(): Promise<void> {
+  const backdrops = document.querySelectorAll('.MuiBackdrop-root');
+  const backdrop = backdrops[backdrops.length - 1];
+  if (!backdrop) throw new Error('no backdrop');
+  await userEvent.click(backdrop);
+}
+
+describe('dialogs on the app navigator', () => {
+  it('a tap outside closes a dialog without its action; OK closes it, then runs it', async () => {
+    const { navigator, context, run } = setup();
+    const action = vi.fn();
+    run(() => showSuccessDialog(context, 'Saved', action));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Saved');
+    await tapOutside();
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(action).not.toHaveBeenCalled();
+
+    const routesWhenRun: number[] = [];
+    run(() =>
+      showWarningDialog(context, 'Fill the name', () =>
+        routesWhenRun.push(navigator.routes.length),
+      ),
+    );
+    await userEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }),
+    );
+    expect(routesWhenRun).toEqual([1]);
+  });
+
+  it('a confirmation whose action opens the progress dialog stays below it', async () => {
+    const { navigator, context, run } = setup();
+    run(() =>
+      showConfirmDialog(context, 'Delete?', (dialogContext) => {
+        void MasterProgressDialog.showDialog(dialogContext);
+      }),
+    );
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'dialog']);
+    await tapOutside();
+    expect(navigator.routes).toHaveLength(3);
+    act(() => MasterProgressDialog.dismissDialog());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('the progress dialog resolves once shown and ignores the back key', async () => {
+    const { navigator, lifecycle, context } = setup();
+    let shown!: Promise<boolean>;
+    act(() => {
+      shown = MasterProgressDialog.showDialog(context);
+    });
+    expect(await act(() => shown)).toBe(true);
+    await act(async () => lifecycle.pressBack());
+    expect(navigator.routes).toHaveLength(2);
+    act(() => MasterProgressDialog.dismissDialog());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the quit confirmation answers true on "Ok" and false on a tap outside', async () => {
+    const { context, run } = setup();
+    const outside = run(() => showQuitConfirmDialog(context));
+    await tapOutside();
+    expect(await outside).toBe(false);
+    const ok = run(() => showQuitConfirmDialog(context));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(await ok).toBe(true);
+  });
+});
