@@ -15,19 +15,17 @@ export type GenerateRoute = (settings: RouteSettings) => RouteSpec;
 /** A route in the stack together with what drawing and closing it needs. */
 export class RouteEntry implements AppRoute {
   readonly kind: RouteKind;
-  readonly settings: RouteSettings;
   readonly context: UiContext;
   willPop?: () => Promise<boolean>;
 
   constructor(
     readonly id: number,
     readonly spec: RouteSpec,
-    settings: RouteSettings,
-    navigator: AppNavigator,
+    readonly settings: RouteSettings,
+    navigator: NavigatorApi,
     readonly complete: (result: unknown) => void,
   ) {
     this.kind = spec.kind;
-    this.settings = settings;
     this.context = { navigator, route: this };
   }
 
