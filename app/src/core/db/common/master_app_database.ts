@@ -51,38 +51,43 @@ function open(onLost: () => void): Promise<AppDatabase> {
       settled = true;
       reject(error);
     };
-    openDB<AppDatabaseSchema>(DATABASE_NAME, DATABASE_VERSION, {
-      // IndexedDB needs every store declared when the version changes.
-      upgrade(db) {
-        for (const name of STORE_NAMES) {
-          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
-        }
-      },
-      // Another tab holds an older version open; the request would wait until that tab closes.
-      blocked() {
-        fail(new DatabaseOpenError(`${DATABASE_NAME} is held open by an older version`));
-      },
-      // A newer version wants to open: step aside, the next use opens again.
-      blocking() {
-        opened?.close();
-        onLost();
-      },
-      terminated() {
-        onLost();
-      },
-    }).then(
-      (db) => {
-        if (settled) {
-          db.close();
-          return;
-        }
-        settled = true;
-        opened = db;
-        resolve(db);
-      },
-      (error: unknown) =>
-        fail(new DatabaseOpenError(`${DATABASE_NAME} could not be opened`, { cause: error })),
-    );
+    const openFailed = (error: unknown): void =>
+      fail(new DatabaseOpenError(`${DATABASE_NAME} could not be opened`, { cause: error }));
+    let request: Promise<AppDatabase>;
+    try {
+      request = openDB<AppDatabaseSchema>(DATABASE_NAME, DATABASE_VERSION, {
+        // IndexedDB needs every store declared when the version changes.
+        upgrade(db) {
+          for (const name of STORE_NAMES) {
+            if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+          }
+        },
+        // Another tab holds an older version open; the request would wait until that tab closes.
+        blocked() {
+          fail(new DatabaseOpenError(`${DATABASE_NAME} is held open by an older version`));
+        },
+        // A newer version wants to open: step aside, the next use opens again.
+        blocking() {
+          opened?.close();
+          onLost();
+        },
+        terminated() {
+          onLost();
+        },
+      });
+    } catch (error) {
+      openFailed(error);
+      return;
+    }
+    request.then((db) => {
+      if (settled) {
+        db.close();
+        return;
+      }
+      settled = true;
+      opened = db;
+      resolve(db);
+    }, openFailed);
   });
 }
 

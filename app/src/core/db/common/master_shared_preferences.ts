@@ -20,6 +20,8 @@ export class MasterSharedPreferences {
   private readonly _ready: Promise<PreferencesStore>;
   private readonly _secure: SecureStorage;
   private readonly _valueHolderController = new StreamController<MasterValueHolder>();
+  /** Loads and writes run one at a time: no holder mixes two states or overtakes a newer one. */
+  private _queue: Promise<void> = Promise.resolve();
   shared: PreferencesStore | undefined;
 
   static get instance(): MasterSharedPreferences {
@@ -31,9 +33,10 @@ export class MasterSharedPreferences {
     const platform = currentPlatform();
     this._secure = platform.secureStorage;
     this._ready = Promise.resolve(platform.preferences);
-    void this._ready.then((store) => {
-      this.shared = store;
-      return this.loadValueHolder();
+    // The first holder is published as soon as the store is ready, before any later write.
+    void this._serial(async () => {
+      this.shared = await this._ready;
+      await this._load();
     });
   }
 
@@ -42,7 +45,40 @@ export class MasterSharedPreferences {
     return this._valueHolderController.stream;
   }
 
-  async loadValueHolder(): Promise<void> {
+  loadValueHolder(): Promise<void> {
+    return this._serial(() => this._load());
+  }
+
+  /** Writes the login state in its fixed order, then publishes it. */
+  setLoginUserData(
+    userId: string,
+    userName: string,
+    email: string,
+    token: string,
+    phone: string,
+    role: string,
+    address: string,
+  ): Promise<void> {
+    return this._serial(async () => {
+      const store = await this._ready;
+      await store.set(USER_ID, userId);
+      await store.set(USER_NAME, userName);
+      await store.set(USER_EMAIL, email);
+      await this._secure.set(USER_TOKEN, token);
+      await store.set(USER_PHONE, phone);
+      await store.set(USER_ROLE, role);
+      await store.set(USER_ADDRESS, address);
+      await this._load();
+    });
+  }
+
+  private _serial(operation: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(operation, operation);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _load(): Promise<void> {
     const store = await this._ready;
     const read = async (key: string): Promise<string | undefined> =>
       (await store.get(key)) ?? undefined;
@@ -59,27 +95,6 @@ export class MasterSharedPreferences {
         fcmToken: await read(FCM_TOKEN),
       }),
     );
-  }
-
-  /** Writes the login state in its fixed order, then publishes it. */
-  async setLoginUserData(
-    userId: string,
-    userName: string,
-    email: string,
-    token: string,
-    phone: string,
-    role: string,
-    address: string,
-  ): Promise<void> {
-    const store = await this._ready;
-    await store.set(USER_ID, userId);
-    await store.set(USER_NAME, userName);
-    await store.set(USER_EMAIL, email);
-    await this._secure.set(USER_TOKEN, token);
-    await store.set(USER_PHONE, phone);
-    await store.set(USER_ROLE, role);
-    await store.set(USER_ADDRESS, address);
-    await this.loadValueHolder();
   }
 
   private async _moveLegacyToken(store: PreferencesStore): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -10,7 +10,11 @@ export function useOwnedProvider<P extends ChangeNotifier>(
   create: () => P,
   start?: (provider: P) => unknown,
 ): P {
-  const [provider] = useState(create);
+  // A ref, not a state initializer: StrictMode calls initializers twice and would build a
+  // second provider that nobody disposes.
+  const owned = useRef<P | null>(null);
+  owned.current ??= create();
+  const provider = owned.current;
   const startRef = useRef(start);
   const lifecycle = useRef({ started: false, unmounted: false });
 

@@ -1,0 +1,259 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiStatus } from './common/api_status';
+import { ErrorReturn } from './common/error_return';
+import { MasterResource } from './common/master_resource';
+import { MasterStatus } from './common/master_status';
+import { MasterApiService } from './master_api_service';
+import type { ApiRequest, ApiSettings } from './master_api_service';
+import { TransportError } from './transport_error';
+
+const TOKEN = 'secret-token-123';
+const PASSWORD = 'pa55word!';
+
+/** The shape every endpoint operation takes, shown on one made-up endpoint. */
+class SampleApi extends MasterApiService {
+  async postSample(password: string, token: string): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/sample',
+      accept: true,
+      bearerToken: token,
+      body: { kind: 'form', fields: { password } },
+    });
+    return reply.ok
+      ? new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus().fromMap(reply.body))
+      : new MasterResource(MasterStatus.ERROR, new ErrorReturn().fromMap(reply.body).messageText);
+  }
+
+  send(request: ApiRequest) {
+    return this._request(request);
+  }
+}
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let baseUrl: string;
+let seen: Seen[] = [];
+let logged: string[] = [];
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    void readBody(request).then((body) => {
+      seen.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      const json = (status: number, value: unknown) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(value));
+      };
+      switch (request.url) {
+        case '/api/v1/sample':
+          return body.includes('wrong')
+            ? json(422, { message: { email: ['The email is not registered'] } })
+            : json(200, { message: `welcome ${TOKEN}` });
+        case '/api/v1/created':
+          return json(201, { message: 'created' });
+        case '/api/v1/html':
+          response.writeHead(200, { 'Content-Type': 'text/html' });
+          return response.end('<html>maintenance</html>');
+        case '/api/v1/crash':
+          response.writeHead(500);
+          return response.end('Internal Server Error');
+        case '/api/v1/stall':
+          return; // never answers
+        default:
+          return json(200, { ok: true });
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  logged = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      logged.push(
+        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '),
+      );
+    });
+  }
+});
+
+afterEach(() => {
+  const console = logged.join('\n');
+  for (const secret of [TOKEN, PASSWORD, 'Authorization', 'Bearer', 'welcome']) {
+    expect(console).not.toContain(secret);
+  }
+});
+
+const api = (settings: Partial<ApiSettings> = {}) =>
+  new SampleApi({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000, ...settings });
+
+describe('MasterApiService frame', () => {
+  it('sends the index headers and a form body; a 200 is a success whose body stays off the console', async () => {
+    const result = await api().postSample(PASSWORD, TOKEN);
+    expect(result.status).toBe(MasterStatus.SUCCESS);
+    expect(result.data?.message).toBe(`welcome ${TOKEN}`);
+    const [request] = seen;
+    expect(request?.method).toBe('POST');
+    expect(request?.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: `Bearer ${TOKEN}`,
+      'content-type': expect.stringMatching(/^application\/x-www-form-urlencoded/),
+    });
+    expect(new URLSearchParams(request?.body).get('password')).toBe(PASSWORD);
+  });
+
+  it('a failure is an ERROR with the best message, and only its body reaches the console', async () => {
+    const result = await api().postSample('wrong', TOKEN);
+    expect(result.status).toBe(MasterStatus.ERROR);
+    expect(result.message).toBe('The email is not registered');
+    expect(logged).toEqual([
+      '-----error-----',
+      expect.stringContaining('The email is not registered'),
+    ]);
+  });
+
+  it.each([
+    ['201 is not a success', '/api/v1/created', 201, { message: 'created' }],
+    ['a failure body that is not JSON reads as null', '/api/v1/crash', 500, null],
+  ])('%s', async (_case, path, status, body) => {
+    const reply = await api().send({ method: 'GET', path });
+    expect(reply).toEqual({ status, ok: false, body });
+  });
+
+  it('GET and DELETE carry C and B; an empty token still sends the Authorization header', async () => {
+    await api().send({
+      method: 'GET',
+      path: '/api/v1/logout',
+      jsonContentType: true,
+      bearerToken: '',
+    });
+    await api().send({
+      method: 'DELETE',
+      path: '/api/v1/customer',
+      jsonContentType: true,
+      bearerToken: TOKEN,
+    });
+    await api().send({ method: 'GET', path: '/api/v1/open', jsonContentType: true, accept: true });
+    expect(seen.map((s) => [s.method, s.headers['content-type'], s.headers.authorization])).toEqual(
+      [
+        // fetch trims trailing blanks from header values, so "Bearer " arrives as "Bearer".
+        ['GET', 'application/json', 'Bearer'],
+        ['DELETE', 'application/json', `Bearer ${TOKEN}`],
+        ['GET', 'application/json', undefined],
+      ],
+    );
+  });
+
+  it('a multipart body goes out as multipart form data with its file parts, whatever C says', async () => {
+    await api().send({
+      method: 'POST',
+      path: '/api/v1/order',
+      accept: true,
+      jsonContentType: true,
+      body: {
+        kind: 'multipart',
+        fields: { sender_name: 'Aung' },
+        files: [
+          {
+            name: 'order_images[]',
+            blob: new Blob(['png-bytes'], { type: 'image/png' }),
+            fileName: 'goods.png',
+          },
+        ],
+      },
+    });
+    const [request] = seen;
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request?.body).toContain('name="sender_name"');
+    expect(request?.body).toMatch(
+      /name="order_images\[\]"; filename="goods.png"\r\nContent-Type: image\/png/,
+    );
+  });
+
+  it('puts a path parameter in one encoded segment and refuses dot segments', async () => {
+    await api().send({
+      method: 'GET',
+      path: '/api/v1/order/search/',
+      pathParameter: { value: 'A B/C?#', encode: true },
+    });
+    await api().send({
+      method: 'GET',
+      path: '/api/v1/invoice/',
+      pathParameter: { value: '42', encode: false },
+    });
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/v1/order/search/A%20B%2FC%3F%23',
+      '/api/v1/invoice/42',
+    ]);
+    await expect(
+      api().send({
+        method: 'GET',
+        path: '/api/v1/order/search/',
+        pathParameter: { value: '..', encode: true },
+      }),
+    ).rejects.toThrow(RangeError);
+  });
+});
+
+describe('transport failures are thrown as TransportError', () => {
+  const kindOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'resolved',
+      (error: unknown) => (error instanceof TransportError ? error.kind : String(error)),
+    );
+
+  it('a 200 whose body is not JSON', async () => {
+    expect(await kindOf(api().send({ method: 'GET', path: '/api/v1/html' }))).toBe('bad_body');
+  });
+
+  it('a server that is not there', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const error = await api({ apiBaseUrl: `http://127.0.0.1:${port}` })
+      .send({ method: 'GET', path: '/api/v1/order', bearerToken: TOKEN })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('unreachable');
+    expect((error as TransportError).couldNotSend).toBe(true);
+  });
+
+  it('a reply that stalls past the time-out', async () => {
+    const started = Date.now();
+    expect(
+      await kindOf(api({ requestTimeoutMs: 150 }).send({ method: 'GET', path: '/api/v1/stall' })),
+    ).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
