@@ -1,2 +1,0 @@
-/** Provided app-wide beside the API service; the category list is loaded by its provider. */
-export class CategoryApiService {}
