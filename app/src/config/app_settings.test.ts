@@ -1,0 +1,65 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS, readAppSettings } from './app_settings';
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_APP_ID: '1:2:android:3',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '2',
+  VITE_FIREBASE_PROJECT_ID: 'cargo',
+};
+
+describe('readAppSettings', () => {
+  it('defaults: same origin, 60 s, no Firebase, no phones', () => {
+    expect(readAppSettings({ PROD: true })).toEqual({
+      apiBaseUrl: '',
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      firebase: undefined,
+      companyPhones: { korea: '', myanmar: '' },
+    });
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(60_000);
+  });
+
+  it.each([
+    [false, 'http://10.0.2.2:8080/', 'http://10.0.2.2:8080'],
+    [true, 'https://cargo.example.com/', 'https://cargo.example.com'],
+    [true, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    [true, 'http://localhost:8080', 'http://localhost:8080'],
+    [true, 'http://[::1]:8080', 'http://[::1]:8080'],
+  ])('PROD=%s accepts %s', (prod, url, expected) => {
+    expect(readAppSettings({ PROD: prod, VITE_API_BASE_URL: url }).apiBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    [
+      { PROD: true, VITE_API_BASE_URL: 'http://cargo.example.com' },
+      /production build needs an https/,
+    ],
+    [{ VITE_API_BASE_URL: 'cargo.example.com' }, /not an absolute URL/],
+    [{ VITE_API_BASE_URL: 'ftp://cargo.example.com' }, /https \(or http\)/],
+    [{ VITE_REQUEST_TIMEOUT_MS: '0' }, /positive whole number/],
+    [{ VITE_REQUEST_TIMEOUT_MS: '5s' }, /positive whole number/],
+    [{ VITE_FIREBASE_API_KEY: 'key' }, /half configured/],
+    [{ VITE_COMPANY_PHONES: 'a|b|c' }, /korea\|myanmar/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readAppSettings(env)).toThrow(message);
+  });
+
+  it('reads the time-out, the Firebase options and the phone lists', () => {
+    const settings = readAppSettings({
+      ...firebase,
+      VITE_REQUEST_TIMEOUT_MS: '1500',
+      VITE_COMPANY_PHONES: '010-1111-2222 / 010-3333-4444 | 09-555666777',
+    });
+    expect(settings.requestTimeoutMs).toBe(1500);
+    expect(settings.firebase).toEqual({
+      apiKey: 'key',
+      appId: '1:2:android:3',
+      messagingSenderId: '2',
+      projectId: 'cargo',
+      storageBucket: undefined,
+    });
+    expect(settings.companyPhones).toEqual({
+      korea: '010-1111-2222 / 010-3333-4444',
+      myanmar: '09-555666777',
+    });
+  });
+});

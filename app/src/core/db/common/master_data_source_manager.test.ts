@@ -1,0 +1,138 @@
+import { MasterResource } from '../../api/common/master_resource';
+import { MasterStatus } from '../../api/common/master_status';
+import { TransportError } from '../../api/transport_error';
+import { StreamController } from '../../utils/stream_controller';
+import { aUser } from '../../viewobject/test_builders';
+import { User } from '../../viewobject/user';
+import { DataConfiguration, DataSourceType } from './data_configuration';
+import { Filter } from './finder';
+import type { Finder } from './finder';
+import { MasterDao } from './master_dao';
+import { MasterDataSourceManager } from './master_data_source_manager';
+import type { ServerCall } from './master_data_source_manager';
+
+class UsersDao extends MasterDao<User> {
+  constructor() {
+    super(new User());
+  }
+
+  getStoreName() {
+    return 'user' as const;
+  }
+}
+
+const dao = new UsersDao();
+const serverDirect = new DataConfiguration(DataSourceType.SERVER_DIRECT);
+const fullCache = new DataConfiguration(DataSourceType.FULL_CACHE);
+
+type Seen = [status: string, message: string, ids: (string | undefined)[] | string | undefined];
+
+function show<R extends User | User[]>(resource: MasterResource<R>): Seen {
+  const data = resource.data;
+  const ids = Array.isArray(data) ? data.map((user) => user.id) : data?.id;
+  return [resource.status.name, resource.message, ids];
+}
+
+/** Collects what a policy emits, in order, once it has run. */
+async function collect<R extends User | User[]>(
+  start: (controller: StreamController<MasterResource<R>>) => Promise<void>,
+): Promise<Seen[]> {
+  const controller = StreamController.broadcast<MasterResource<R>>();
+  const seen: Seen[] = [];
+  controller.stream.listen((resource) => seen.push(show(resource)));
+  await start(controller);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return seen;
+}
+
+const runList = (configuration: DataConfiguration, serverCall: ServerCall<User[]>, finder?: Finder) =>
+  collect<User[]>((controller) =>
+    new MasterDataSourceManager(dao, configuration, serverCall, finder).manageForDataList(controller),
+  );
+
+const runOne = (configuration: DataConfiguration, serverCall: ServerCall<User>, finder?: Finder) =>
+  collect<User>((controller) =>
+    new MasterDataSourceManager(dao, configuration, serverCall, finder).manageForOne(controller),
+  );
+
+const ok = <R>(data: R) => async () => new MasterResource(MasterStatus.SUCCESS, 'done', data);
+const failing = (message: string) => async () => new MasterResource<never>(MasterStatus.ERROR, message);
+const throwing = async (): Promise<never> => {
+  throw new TransportError('unreachable');
+};
+
+beforeEach(() => dao.deleteAll());
+
+describe('server-direct', () => {
+  it.each<[string, ServerCall<User[]>, Seen]>([
+    ['a success passes unchanged', ok([aUser({ id: '1' }), aUser({ id: '2' })]), ['SUCCESS', 'done', ['1', '2']]],
+    ['an empty success', ok([]), ['SUCCESS', 'done', []]],
+    ['an error loses its message', failing('Server busy'), ['ERROR', '', []]],
+    ['no record at all', failing('TOTALLY_NO_RECORD##none'), ['ERROR', '', []]],
+    ['a transport failure still ends the load', throwing, ['ERROR', '', []]],
+  ])('list: %s', async (_case, serverCall, last) => {
+    expect(await runList(serverDirect, serverCall)).toEqual([['BLOCK_LOADING', '', []], last]);
+  });
+
+  it.each<[string, ServerCall<User>, Seen]>([
+    ['a success passes unchanged', ok(aUser({ id: '7' })), ['SUCCESS', 'done', '7']],
+    ['an error without the code', failing('Not found'), ['ERROR', '', undefined]],
+    ['no record at all', failing('TOTALLY_NO_RECORD##none'), ['ERROR', '', undefined]],
+    ['a transport failure', throwing, ['ERROR', '', undefined]],
+  ])('single object: %s', async (_case, serverCall, last) => {
+    expect(await runOne(serverDirect, serverCall)).toEqual([['BLOCK_LOADING', '', undefined], last]);
+  });
+});
+
+describe('full-cache', () => {
+  it('shows the empty cache, stores the answer and shows the cache again', async () => {
+    const seen = await runList(fullCache, ok([aUser({ id: 'b' }), aUser({ id: 'a' })]));
+    expect(seen).toEqual([
+      ['PROGRESS_LOADING', '', []],
+      ['SUCCESS', '', ['b', 'a']],
+    ]);
+  });
+
+  it('replaces only the records of its finder; "TOTALLY_NO_RECORD" empties the whole store', async () => {
+    await dao.insertAll([aUser({ id: '1', role: 'customer' }), aUser({ id: '2', role: 'staff' })]);
+    const customers = { filter: Filter.equals('role', 'customer') };
+
+    const refreshed = await runList(fullCache, ok([aUser({ id: '3', role: 'customer' })]), customers);
+    expect(refreshed).toEqual([
+      ['PROGRESS_LOADING', '', ['1']],
+      ['SUCCESS', '', ['3']],
+    ]);
+    expect((await dao.getAll()).data?.map((user) => user.id)).toEqual(['2', '3']);
+
+    const emptied = await runList(fullCache, failing('TOTALLY_NO_RECORD##gone'), customers);
+    expect(emptied).toEqual([
+      ['PROGRESS_LOADING', '', ['3']],
+      ['SUCCESS', '', []],
+    ]);
+    expect((await dao.getAll()).data).toEqual([]);
+  });
+
+  it('a failed answer shows the old cache again; a thrown one ends the load with ERROR', async () => {
+    await dao.insertAll([aUser({ id: '1' })]);
+    expect(await runList(fullCache, failing('busy'))).toEqual([
+      ['PROGRESS_LOADING', '', ['1']],
+      ['SUCCESS', '', ['1']],
+    ]);
+    expect(await runList(fullCache, throwing)).toEqual([
+      ['PROGRESS_LOADING', '', ['1']],
+      ['ERROR', '', []],
+    ]);
+  });
+
+  it('single object: caches the answer under its key and reads it back through the finder', async () => {
+    const byKey = { filter: Filter.byKey('5') };
+    expect(await runOne(fullCache, ok(aUser({ id: '5', name: 'Hla' })), byKey)).toEqual([
+      ['PROGRESS_LOADING', '', undefined],
+      ['SUCCESS', '', '5'],
+    ]);
+    expect(await runOne(fullCache, throwing, byKey)).toEqual([
+      ['PROGRESS_LOADING', '', '5'],
+      ['ERROR', '', undefined],
+    ]);
+  });
+});
