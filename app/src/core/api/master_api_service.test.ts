@@ -13,6 +13,13 @@ import { TransportError } from './transport_error';
 const TOKEN = 'secret-token-123';
 const PASSWORD = 'pa55word!';
 
+/** A reader as strict as the records': a success without a text message is a broken reply. */
+function readStatus(body: unknown): ApiStatus {
+  const status = new ApiStatus().fromMap(body);
+  if (status.message === undefined) throw new TypeError('"message" is not text');
+  return status;
+}
+
 /** The shape every endpoint operation takes, shown on one made-up endpoint. */
 class SampleApi extends MasterApiService {
   async postSample(password: string, token: string): Promise<MasterResource<ApiStatus>> {
@@ -24,7 +31,7 @@ class SampleApi extends MasterApiService {
       body: { kind: 'form', fields: { password } },
     });
     return reply.ok
-      ? new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus().fromMap(reply.body))
+      ? new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readStatus))
       : new MasterResource(MasterStatus.ERROR, new ErrorReturn().fromMap(reply.body).messageText);
   }
 
@@ -68,9 +75,10 @@ beforeAll(async () => {
       };
       switch (request.url) {
         case '/api/v1/sample':
-          return body.includes('wrong')
-            ? json(422, { message: { email: ['The email is not registered'] } })
-            : json(200, { message: `welcome ${TOKEN}` });
+          if (body.includes('wrong')) {
+            return json(422, { message: { email: ['The email is not registered'] } });
+          }
+          return json(200, body.includes('odd') ? { message: 7 } : { message: `welcome ${TOKEN}` });
         case '/api/v1/created':
           return json(201, { message: 'created' });
         case '/api/v1/html':
@@ -232,8 +240,9 @@ describe('transport failures are thrown as TransportError', () => {
       (error: unknown) => (error instanceof TransportError ? error.kind : String(error)),
     );
 
-  it('a 200 whose body is not JSON', async () => {
+  it('a 200 whose body is not JSON, or not of the shape the record reads', async () => {
     expect(await kindOf(api().send({ method: 'GET', path: '/api/v1/html' }))).toBe('bad_body');
+    expect(await kindOf(api().postSample('odd', TOKEN))).toBe('bad_body');
   });
 
   it('a server that is not there', async () => {

@@ -93,6 +93,16 @@ export class MasterApiService {
     return headers;
   }
 
+  /** Builds the record of a successful reply; a body of another shape is a `bad_body` failure. */
+  protected _parse<T>(body: JsonValue, read: (body: JsonValue) => T): T {
+    try {
+      return read(body);
+    } catch (error) {
+      console.log('-----error-----', 'bad_body');
+      throw new TransportError('bad_body', { cause: error });
+    }
+  }
+
   /**
    * Sends one fresh request and waits for the whole reply. Throws `TransportError` when no
    * usable reply arrives in time; any status comes back as a value.

@@ -18,5 +18,4 @@ describe('opening the database', () => {
     vi.stubGlobal('indexedDB', realIndexedDb);
     await expect(database.database).resolves.toBeDefined();
   });
-
 });

@@ -87,7 +87,16 @@ describe('MasterAppDatabase', () => {
     expect(MasterAppDatabase.instance.database).toBe(first);
     const db = await first;
     expect([...db.objectStoreNames].sort()).toEqual(
-      ['CustomerReply', 'Invoice', 'Language', 'Payment', 'SearchResult', 'order', 'translation', 'user'].sort(),
+      [
+        'CustomerReply',
+        'Invoice',
+        'Language',
+        'Payment',
+        'SearchResult',
+        'order',
+        'translation',
+        'user',
+      ].sort(),
     );
   });
 });

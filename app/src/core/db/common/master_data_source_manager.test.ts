@@ -45,9 +45,15 @@ async function collect<R extends User | User[]>(
   return seen;
 }
 
-const runList = (configuration: DataConfiguration, serverCall: ServerCall<User[]>, finder?: Finder) =>
+const runList = (
+  configuration: DataConfiguration,
+  serverCall: ServerCall<User[]>,
+  finder?: Finder,
+) =>
   collect<User[]>((controller) =>
-    new MasterDataSourceManager(dao, configuration, serverCall, finder).manageForDataList(controller),
+    new MasterDataSourceManager(dao, configuration, serverCall, finder).manageForDataList(
+      controller,
+    ),
   );
 
 const runOne = (configuration: DataConfiguration, serverCall: ServerCall<User>, finder?: Finder) =>
@@ -55,8 +61,12 @@ const runOne = (configuration: DataConfiguration, serverCall: ServerCall<User>, 
     new MasterDataSourceManager(dao, configuration, serverCall, finder).manageForOne(controller),
   );
 
-const ok = <R>(data: R) => async () => new MasterResource(MasterStatus.SUCCESS, 'done', data);
-const failing = (message: string) => async () => new MasterResource<never>(MasterStatus.ERROR, message);
+const ok =
+  <R>(data: R) =>
+  async () =>
+    new MasterResource(MasterStatus.SUCCESS, 'done', data);
+const failing = (message: string) => async () =>
+  new MasterResource<never>(MasterStatus.ERROR, message);
 const throwing = async (): Promise<never> => {
   throw new TransportError('unreachable');
 };
@@ -65,7 +75,11 @@ beforeEach(() => dao.deleteAll());
 
 describe('server-direct', () => {
   it.each<[string, ServerCall<User[]>, Seen]>([
-    ['a success passes unchanged', ok([aUser({ id: '1' }), aUser({ id: '2' })]), ['SUCCESS', 'done', ['1', '2']]],
+    [
+      'a success passes unchanged',
+      ok([aUser({ id: '1' }), aUser({ id: '2' })]),
+      ['SUCCESS', 'done', ['1', '2']],
+    ],
     ['an empty success', ok([]), ['SUCCESS', 'done', []]],
     ['an error loses its message', failing('Server busy'), ['ERROR', '', []]],
     ['no record at all', failing('TOTALLY_NO_RECORD##none'), ['ERROR', '', []]],
@@ -80,7 +94,10 @@ describe('server-direct', () => {
     ['no record at all', failing('TOTALLY_NO_RECORD##none'), ['ERROR', '', undefined]],
     ['a transport failure', throwing, ['ERROR', '', undefined]],
   ])('single object: %s', async (_case, serverCall, last) => {
-    expect(await runOne(serverDirect, serverCall)).toEqual([['BLOCK_LOADING', '', undefined], last]);
+    expect(await runOne(serverDirect, serverCall)).toEqual([
+      ['BLOCK_LOADING', '', undefined],
+      last,
+    ]);
   });
 });
 
@@ -97,7 +114,11 @@ describe('full-cache', () => {
     await dao.insertAll([aUser({ id: '1', role: 'customer' }), aUser({ id: '2', role: 'staff' })]);
     const customers = { filter: Filter.equals('role', 'customer') };
 
-    const refreshed = await runList(fullCache, ok([aUser({ id: '3', role: 'customer' })]), customers);
+    const refreshed = await runList(
+      fullCache,
+      ok([aUser({ id: '3', role: 'customer' })]),
+      customers,
+    );
     expect(refreshed).toEqual([
       ['PROGRESS_LOADING', '', ['1']],
       ['SUCCESS', '', ['3']],

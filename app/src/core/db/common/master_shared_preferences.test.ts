@@ -2,15 +2,20 @@ import type { FakePlatform } from '../../../platform/fake';
 import type { MasterValueHolder } from '../../viewobject/common/master_value_holder';
 
 /** A fresh process: new singletons over a fake platform seeded with what an earlier run left. */
-async function start(preferences: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+async function start(
+  preferences: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
   vi.resetModules();
   const { createFakePlatform } = await import('../../../platform/fake');
   const { installPlatform } = await import('../../../platform');
   const { MasterSharedPreferences } = await import('./master_shared_preferences');
   const { Utils } = await import('../../utils/utils');
   const platform: FakePlatform = createFakePlatform();
-  for (const [key, value] of Object.entries(preferences)) platform.preferences.entries.set(key, value);
-  for (const [key, value] of Object.entries(secrets)) platform.secureStorage.entries.set(key, value);
+  for (const [key, value] of Object.entries(preferences))
+    platform.preferences.entries.set(key, value);
+  for (const [key, value] of Object.entries(secrets))
+    platform.secureStorage.entries.set(key, value);
   installPlatform(platform);
   return { platform, prefs: MasterSharedPreferences.instance, Utils };
 }
@@ -32,7 +37,15 @@ describe('MasterSharedPreferences', () => {
 
   it('setLoginUserData keeps the token in encrypted storage and publishes every holder in order', async () => {
     const { prefs, platform, Utils } = await start();
-    await prefs.setLoginUserData('12', 'Aung', 'a@example.com', 'secret-token', '0912', 'customer', 'Yangon');
+    await prefs.setLoginUserData(
+      '12',
+      'Aung',
+      'a@example.com',
+      'secret-token',
+      '0912',
+      'customer',
+      'Yangon',
+    );
     await prefs.setLoginUserData('', 'User Logout', '', '', '', '', '');
     const holders: MasterValueHolder[] = [];
     prefs.masterValueHolder.listen((holder) => holders.push(holder));
@@ -43,7 +56,12 @@ describe('MasterSharedPreferences', () => {
       ['12', 'Aung', 'secret-token'],
       ['', 'User Logout', ''],
     ]);
-    expect(holders[1]).toMatchObject({ userEmail: 'a@example.com', userPhone: '0912', userRole: 'customer', userAddress: 'Yangon' });
+    expect(holders[1]).toMatchObject({
+      userEmail: 'a@example.com',
+      userPhone: '0912',
+      userRole: 'customer',
+      userAddress: 'Yangon',
+    });
     expect(Utils.isLoginUserEmpty(holders[2])).toBe(true);
     expect(platform.preferences.entries.has('USER_TOKEN')).toBe(false);
     expect(platform.secureStorage.entries.get('USER_TOKEN')).toBe('');
