@@ -1,18 +1,143 @@
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
+import { Client, newCustomer } from './test/harness.js';
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'cargo-service-'));
+}
+
+async function start(env: Record<string, string>) {
+  const app = await buildServer(readConfig({ LOG_LEVEL: 'silent', ...env }), { print: () => {} });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, url };
+}
 
 describe('server', () => {
-  it('starts on a free loopback port', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'cargo-service-'));
+  it('serves the built app at "/", its bank logo, and JSON for unknown paths', async () => {
+    const dataDir = tempDir();
+    const staticDir = join(dataDir, 'app');
+    mkdirSync(staticDir);
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    const { app, url } = await start({ DATA_DIR: dataDir, STATIC_DIR: staticDir });
+    try {
+      const page = await fetch(`${url}/`);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain('id="root"');
+      const logo = await fetch(`${url}/brand/bank-logo.svg`);
+      expect(logo.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await logo.text()).toMatch(/^<svg /);
+      const missing = await fetch(`${url}/no/such/page`);
+      expect(missing.status).toBe(404);
+      expect(await missing.json()).toEqual({ message: 'Not found.' });
+      for (const path of ['/uploads/..%2fcargo.sqlite', '/uploads/%2e%2e/cargo.sqlite']) {
+        expect((await app.inject({ url: path })).statusCode).toBeGreaterThanOrEqual(400);
+      }
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets the app call from its Capacitor origins and nobody else', async () => {
+    const dataDir = tempDir();
+    const { app, url } = await start({ DATA_DIR: dataDir });
+    const preflight = (origin: string) =>
+      fetch(`${url}/api/v1/order`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    try {
+      for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
+        expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+      }
+      expect(
+        (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
+      ).toBeNull();
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps passwords, tokens and codes out of its log, even at the most detailed level', async () => {
+    const dataDir = tempDir();
+    const log: string[] = [];
+    const printed: string[] = [];
     const app = await buildServer(
-      readConfig({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent' }),
+      readConfig({ DATA_DIR: dataDir, CARGO_DEV: '1', LOG_LEVEL: 'trace' }),
+      { print: (line) => printed.push(line), logStream: { write: (line) => log.push(line) } },
     );
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    await app.close();
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const client = new Client(url);
+      const customer = await newCustomer(client, {
+        password: 'Log-Secret-1',
+        password_confirmation: 'Log-Secret-1',
+      });
+      await client.form('/api/v1/login', {
+        emailOrPhone: customer.email,
+        password: 'Wrong-Secret-2',
+        fcm_key: '',
+      });
+      await client.get('/api/v1/order', customer.token);
+      await client.get('/api/v1/order', 'Unknown-Token-3');
+      const stream = new AbortController();
+      await fetch(`${url}/dev/push/stream/Device-Token-4`, { signal: stream.signal });
+      stream.abort();
+      const code = /: (\d{6}) /.exec(printed[0] ?? '')?.[1] ?? 'no code';
+
+      const text = log.join('');
+      expect(text).toContain('/api/v1/order');
+      for (const secret of [
+        'Log-Secret-1',
+        'Wrong-Secret-2',
+        customer.token,
+        'Unknown-Token-3',
+        'Device-Token-4',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      // Six digits may occur inside a timestamp; the code standing alone may not.
+      expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
+      expect(printed).toEqual([`[outbox] ${customer.email}: ${code} (account confirmation)`]);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps its data across a restart and closes at once with a push stream open', async () => {
+    const dataDir = tempDir();
+    const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
+    const customer = await newCustomer(new Client(first.url));
+    const stream = await fetch(`${first.url}/dev/push/stream/device-1`);
+    expect(stream.status).toBe(200);
+    const started = Date.now();
+    await first.app.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    const second = await start({ DATA_DIR: dataDir });
+    try {
+      const login = await new Client(second.url).form('/api/v1/login', {
+        emailOrPhone: customer.email,
+        password: customer.password,
+        fcm_key: '',
+      });
+      expect(login.status).toBe(200);
+      expect((await new Client(second.url).get('/api/v1/categories', customer.token)).status).toBe(
+        200,
+      );
+    } finally {
+      await second.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

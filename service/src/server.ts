@@ -23,6 +23,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Where the development outbox prints its lines. */
   print?: (line: string) => void;
+  /** Where the request log goes; standard output when absent. */
+  logStream?: { write(line: string): void };
 }
 
 /** Device tokens in the push stream's path stay out of the request log. */
@@ -32,11 +34,12 @@ function loggedUrl(url: string): string {
 
 export async function buildServer(
   config: ServiceConfig,
-  { clock = systemClock, print = console.log }: ServerOptions = {},
+  { clock = systemClock, print = console.log, logStream }: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      ...(logStream ? { stream: logStream } : {}),
       serializers: {
         req: (request: FastifyRequest) => ({
           method: request.method,

@@ -37,6 +37,8 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   });
   await app.register(fastifyMultipart, {
     limits: { ...uploadLimits, fields: 50, fieldSize: 1024 * 1024, parts: 100 },
+    // Keep the client's file name whole, so that one naming folders is seen and refused.
+    preservePath: true,
   });
 }
 

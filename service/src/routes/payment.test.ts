@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  Client,
+  newCustomer,
+  placeOrder,
+  png,
+  startTestService,
+  type Customer,
+  type OrderJsonShape,
+  type TestFile,
+  type TestService,
+} from '../test/harness.js';
+
+let service: TestService;
+let client: Client;
+let customer: Customer;
+
+beforeAll(async () => {
+  service = await startTestService();
+  client = new Client(service.url);
+  customer = await newCustomer(client);
+});
+afterAll(() => service.close());
+
+type FieldMap = { message: Record<string, string[]> };
+const screenshot = (bytes: Uint8Array = png, name = 'shot.jpg'): TestFile => ({
+  field: 'payment_photo',
+  name,
+  bytes,
+});
+
+async function invoicedOrder(method = 'online'): Promise<OrderJsonShape> {
+  const order = await placeOrder(client, customer);
+  await client.json(`/dev/orders/${order.order_number}/invoice`, {
+    amount: 25000,
+    payment_method: method,
+  });
+  return order;
+}
+
+const pay = (id: string | number, files: TestFile[], token = customer.token) =>
+  client.multipart<FieldMap>('/api/v1/sent/payment', { id: String(id) }, files, token);
+
+describe('payment upload', () => {
+  it('stores the screenshot and shows it on the order as paid', async () => {
+    const order = await invoicedOrder();
+    const listed = await client.get<{ data: OrderJsonShape[] }>('/api/v1/order', customer.token);
+    expect(listed.body.data[0]).toMatchObject({
+      id: order.id,
+      sent_invoice: 1,
+      payment_status: 'Invoice',
+      payment_method: 'online',
+      total_shipping_fee: 25000,
+      payment_photo: 'null',
+    });
+
+    const answer = await pay(order.id, [screenshot()]);
+    expect(answer).toMatchObject({ status: 200, body: { message: expect.any(String) } });
+    const paid = await client.get<{ data: OrderJsonShape[] }>('/api/v1/order', customer.token);
+    const photo = paid.body.data[0]?.payment_photo ?? '';
+    expect(paid.body.data[0]?.payment_status).toBe('Paid');
+    expect(photo).toMatch(new RegExp(`^${service.url}/uploads/[0-9a-f]{32}\\.png$`));
+    expect(Buffer.from(await (await fetch(photo)).arrayBuffer()).equals(png)).toBe(true);
+
+    const again = await pay(order.id, [screenshot()]);
+    expect(again.body.message.id).toEqual(['This order has already been paid.']);
+  });
+
+  it.each<[string, () => Promise<[string | number, TestFile[]]>, string]>([
+    [
+      'an order without invoice',
+      async () => [(await placeOrder(client, customer)).id, [screenshot()]],
+      'id',
+    ],
+    [
+      'an order paid otherwise',
+      async () => [(await invoicedOrder('cash')).id, [screenshot()]],
+      'id',
+    ],
+    ['an unknown order', async () => [999_999, [screenshot()]], 'id'],
+    ['an id that is no number', async () => ['1 OR 1=1', [screenshot()]], 'id'],
+    ['no screenshot', async () => [(await invoicedOrder()).id, []], 'payment_photo'],
+    [
+      'two screenshots',
+      async () => [(await invoicedOrder()).id, [screenshot(), screenshot()]],
+      'payment_photo',
+    ],
+    [
+      'a screenshot that is no image',
+      async () => [(await invoicedOrder()).id, [screenshot(Buffer.from('%PDF-1.4 not an image'))]],
+      'payment_photo',
+    ],
+    [
+      'a file name that climbs',
+      async () => [(await invoicedOrder()).id, [screenshot(png, '../shot.jpg')]],
+      'payment_photo',
+    ],
+  ])('refuses %s with 422 under its field and stores nothing', async (_case, arrange, field) => {
+    const [id, files] = await arrange();
+    const before = service.uploadedFiles().length;
+    const answer = await pay(id, files);
+    expect(answer.status).toBe(422);
+    expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
+    expect(service.uploadedFiles().length).toBe(before);
+  });
+
+  it("refuses to take a payment for another customer's order", async () => {
+    const order = await invoicedOrder();
+    const stranger = await newCustomer(client);
+    const answer = await pay(order.id, [screenshot()], stranger.token);
+    expect(answer.status).toBe(422);
+    expect(answer.body.message.id).toEqual(['We could not find this order.']);
+  });
+});

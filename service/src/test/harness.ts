@@ -1,0 +1,262 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readConfig } from '../config.js';
+import { buildServer } from '../server.js';
+
+/** A stand-in on a free loopback port with a fresh data folder, and a clock tests can move. */
+export interface TestService {
+  url: string;
+  dataDir: string;
+  app: FastifyInstance;
+  outboxLines: string[];
+  /** Moves the service's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+  uploadedFiles(): string[];
+}
+
+export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cargo-service-test-'));
+  let offset = 0;
+  const outboxLines: string[] = [];
+  const app = await buildServer(
+    readConfig({
+      DATA_DIR: dataDir,
+      CARGO_DEV: '1',
+      LOG_LEVEL: 'silent',
+      STATIC_DIR: join(dataDir, 'no-app'),
+      ...env,
+    }),
+    { clock: () => Date.now() + offset, print: (line) => outboxLines.push(line) },
+  );
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    dataDir,
+    app,
+    outboxLines,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    uploadedFiles: () => readdirSync(join(dataDir, 'uploads')),
+  };
+}
+
+export interface Answer<T = Record<string, unknown>> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+async function answer<T>(response: Response): Promise<Answer<T>> {
+  const text = await response.text();
+  return { status: response.status, body: JSON.parse(text) as T, headers: response.headers };
+}
+
+const bearer = (token?: string): Record<string, string> =>
+  token === undefined ? {} : { authorization: `Bearer ${token}` };
+
+export class Client {
+  constructor(readonly url: string) {}
+
+  async get<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>> {
+    return answer(
+      await fetch(this.url + path, {
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          ...bearer(token),
+        },
+      }),
+    );
+  }
+
+  async delete<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>> {
+    return answer(
+      await fetch(this.url + path, {
+        method: 'DELETE',
+        headers: { 'content-type': 'application/json', ...bearer(token) },
+      }),
+    );
+  }
+
+  /** A URL-encoded form, as the app sends most of its posts. */
+  async form<T = Record<string, unknown>>(
+    path: string,
+    fields: Record<string, string>,
+    token?: string,
+  ): Promise<Answer<T>> {
+    return answer(
+      await fetch(this.url + path, {
+        method: 'POST',
+        headers: { accept: 'application/json', ...bearer(token) },
+        body: new URLSearchParams(fields),
+      }),
+    );
+  }
+
+  async multipart<T = Record<string, unknown>>(
+    path: string,
+    fields: Record<string, string>,
+    files: TestFile[] = [],
+    token?: string,
+  ): Promise<Answer<T>> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const file of files) {
+      form.append(file.field, new Blob([file.bytes], { type: 'image/jpeg' }), file.name);
+    }
+    return answer(
+      await fetch(this.url + path, {
+        method: 'POST',
+        headers: { accept: 'application/json', ...bearer(token) },
+        body: form,
+      }),
+    );
+  }
+
+  async json<T = Record<string, unknown>>(path: string, body: unknown): Promise<Answer<T>> {
+    return answer(
+      await fetch(this.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+  }
+}
+
+export interface TestFile {
+  field: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** A real 1×1 PNG. */
+export const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The start of a JPEG: enough for the format to be recognised. */
+export const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+
+export interface Customer {
+  email: string;
+  phone: string;
+  password: string;
+  token: string;
+  id: number;
+}
+
+let serial = 0;
+
+export function registrationFields(overrides: Record<string, string> = {}): Record<string, string> {
+  serial += 1;
+  return {
+    name: 'Aye Aye',
+    email: `customer${serial}@example.com`,
+    phone: `+95 9 ${String(100_000_000 + serial)}`,
+    address: '12 Pyay Road, Yangon',
+    password: 'secret-pass',
+    password_confirmation: 'secret-pass',
+    fcm_key: '',
+    ...overrides,
+  };
+}
+
+export async function latestCode(client: Client, to: string): Promise<string> {
+  const outbox = await client.get<{ code: string }[]>(`/dev/outbox?to=${encodeURIComponent(to)}`);
+  const code = outbox.body.at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${to}`);
+  return code;
+}
+
+/** Registers an account, confirms it with the code from the outbox and keeps its token. */
+export async function newCustomer(
+  client: Client,
+  overrides: Record<string, string> = {},
+): Promise<Customer> {
+  const fields = registrationFields(overrides);
+  const registered = await client.form('/api/v1/register', fields);
+  if (registered.status !== 200) throw new Error(JSON.stringify(registered.body));
+  const code = await latestCode(client, fields.email ?? '');
+  const confirmed = await client.form<{ token: string; data: { id: number } }>(
+    '/api/v1/otp/confirm',
+    { otp: code, email: fields.email ?? '' },
+  );
+  return {
+    email: fields.email ?? '',
+    phone: fields.phone ?? '',
+    password: fields.password ?? '',
+    token: confirmed.body.token,
+    id: confirmed.body.data.id,
+  };
+}
+
+export function orderFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    shipping_type: 'air',
+    destination_name: 'Ko Aung',
+    destination_phone: '09 420 111 222',
+    destination_address: 'No. 5, Bogyoke Road, Yangon',
+    sender_name: 'Kim Min-jun',
+    sender_phone: '010-1234-5678',
+    sender_address: '12 Sejong-daero, Seoul',
+    pickup: '1',
+    order_products: JSON.stringify([
+      { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
+      { category_id: null, approximate_weight: '1', price: '3000', quantity: 1 },
+    ]),
+    remarks: 'Fragile',
+    korea_pickup_date: '2024-03-05',
+    ...overrides,
+  };
+}
+
+export const photo = (name = 'IMG_1.jpg', bytes: Uint8Array = jpeg): TestFile => ({
+  field: 'order_images[]',
+  name,
+  bytes,
+});
+
+export interface OrderJsonShape {
+  id: number;
+  order_number: string;
+  tracking_code: string;
+  status: string;
+  payment_status: string;
+  payment_method: string | null;
+  payment_photo: string;
+  sent_invoice: number;
+  total_shipping_fee: number;
+  order_product_images: string[];
+  order_products: Record<string, unknown>[];
+  payment_info: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** Places an order through the API and answers it as the history lists it. */
+export async function placeOrder(
+  client: Client,
+  customer: Customer,
+  overrides: Record<string, string> = {},
+): Promise<OrderJsonShape> {
+  const placed = await client.multipart(
+    '/api/v1/order',
+    orderFields(overrides),
+    [photo()],
+    customer.token,
+  );
+  if (placed.status !== 200) throw new Error(JSON.stringify(placed.body));
+  const history = await client.get<{ data: OrderJsonShape[] }>('/api/v1/order', customer.token);
+  const newest = history.body.data[0];
+  if (!newest) throw new Error('the order is not listed');
+  return newest;
+}
