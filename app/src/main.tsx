@@ -1,4 +1,38 @@
 import { createRoot } from 'react-dom/client';
+import { appSettings } from './config/app_settings';
+import { AppLocalization } from './core/provider/language/app_localization';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { HiveDAO } from './hive/hive_dao';
+import { MainApp } from './main_app';
+import { init } from './notification/push_notifications';
+import { createPlatform, installPlatform } from './platform';
+import { _firebaseMessagingBackgroundHandler } from './platform/push/background_handler';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<main>Cargo</main>);
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The start-up sequence; each step completes before the next. */
+export async function main(): Promise<void> {
+  const firebase = DefaultFirebaseOptions.currentPlatform;
+  const platform = await createPlatform({
+    baseUrl: appSettings.apiBaseUrl,
+    ...(firebase ? { firebase } : {}),
+  });
+  installPlatform(platform);
+  await HiveDAO.instance.openBoxes();
+  await pause(300);
+  await AppLocalization.instance.ensureInitialized();
+  const push = platform.push;
+  // Notifications are a comfort: a device without push support still runs the app.
+  try {
+    await push.requestPermission();
+    void push.setForegroundPresentation({ alert: true, badge: true, sound: true }).catch(() => {});
+    push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  } catch {
+    // The permission request failed; the app goes on without notifications.
+  }
+  void init(push, HiveDAO.instance).catch(() => {});
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MainApp />);
+}
+
+void main();

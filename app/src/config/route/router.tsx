@@ -1,0 +1,132 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
+import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
+import type { RouteSettings, RouteSpec } from '../../platform/navigation/types';
+import { AppLoadingView } from '../../screen/app_loading/app_loading_view';
+
+// Only the loading screen and the guest dashboard are in the first bundle; every other screen
+// is loaded when its route first opens.
+function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, ComponentType<P>>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(async () => {
+    const screen = (await load())[name];
+    if (!screen) throw new Error(`Screen ${name} is missing from its module`);
+    return { default: screen };
+  });
+}
+
+const DashboardView = lazyScreen(
+  () => import('../../screen/dashboard/dashboard_view'),
+  'DashboardView',
+);
+const LoginScreen = lazyScreen(() => import('../../screen/user/login/login_screen'), 'LoginScreen');
+const SignUpScreen = lazyScreen(
+  () => import('../../screen/user/sign_up/sign_up_screen'),
+  'SignUpScreen',
+);
+const SettingView = lazyScreen(() => import('../../screen/setting/setting_view'), 'SettingView');
+const OrderListView = lazyScreen(
+  () => import('../../screen/order/order_list_view'),
+  'OrderListView',
+);
+const WaitingOrderListView = lazyScreen(
+  () => import('../../screen/order/waiting_order_list_view'),
+  'WaitingOrderListView',
+);
+const OrderSubmitView = lazyScreen(
+  () => import('../../screen/order/order_submit_view'),
+  'OrderSubmitView',
+);
+const ChangePasswordScreen = lazyScreen(
+  () => import('../../screen/user/change_password/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const OrderDetailsView = lazyScreen(
+  () => import('../../screen/order/order_details_view'),
+  'OrderDetailsView',
+);
+const OTPConfirmScreen = lazyScreen(
+  () => import('../../screen/user/otp/otp_confirm_screen'),
+  'OTPConfirmScreen',
+);
+const ForgetPasswordScreen = lazyScreen(
+  () => import('../../screen/user/forget_password/forget_password_screen'),
+  'ForgetPasswordScreen',
+);
+const SearchView = lazyScreen(() => import('../../screen/search/search_view'), 'SearchView');
+const InvoiceScreen = lazyScreen(
+  () => import('../../screen/invoice/invoice_screen'),
+  'InvoiceScreen',
+);
+const CheckoutManualScreen = lazyScreen(
+  () => import('../../screen/order/checkout_manual_screen'),
+  'CheckoutManualScreen',
+);
+const CustomerReplyScreen = lazyScreen(
+  () => import('../../screen/customer_reply/customer_reply_screen'),
+  'CustomerReplyScreen',
+);
+
+function page(settings: RouteSettings, screen: ReactNode): RouteSpec {
+  return { kind: 'page', settings, build: () => <Suspense fallback={null}>{screen}</Suspense> };
+}
+
+/** Every unlisted name, and a listed one without its argument, opens the loading screen. */
+function fallback(): RouteSpec {
+  return { kind: 'plainPage', build: () => <AppLoadingView /> };
+}
+
+function withOrder(
+  settings: RouteSettings,
+  build: (holder: OrderDetailsIntentHolder) => ReactNode,
+) {
+  const holder = settings.arguments;
+  return holder instanceof OrderDetailsIntentHolder ? page(settings, build(holder)) : fallback();
+}
+
+function withEmail(settings: RouteSettings, build: (holder: OTPIntentHolder) => ReactNode) {
+  const holder = settings.arguments;
+  return holder instanceof OTPIntentHolder ? page(settings, build(holder)) : fallback();
+}
+
+/** The route table: names are compared exactly, the first match wins. */
+export function generateRoute(settings: RouteSettings): RouteSpec {
+  switch (settings.name) {
+    case '/':
+      return page(settings, <AppLoadingView />);
+    case '/home':
+      return page(settings, <DashboardView />);
+    case '/login':
+      return page(settings, <LoginScreen />);
+    case '/signUp':
+      return page(settings, <SignUpScreen />);
+    case '/setting':
+      return page(settings, <SettingView />);
+    case '/orderList':
+      return page(settings, <OrderListView />);
+    case '/waitingorderList':
+      return page(settings, <WaitingOrderListView />);
+    case '/orderSubmit':
+      return page(settings, <OrderSubmitView />);
+    case '/changePassword':
+      return page(settings, <ChangePasswordScreen />);
+    case '/orderDetails':
+      return withOrder(settings, (holder) => <OrderDetailsView order={holder.order} />);
+    case '/otpConfrim':
+      return withEmail(settings, (holder) => <OTPConfirmScreen email={holder.email} />);
+    case '/forgetPassword':
+      return withEmail(settings, (holder) => <ForgetPasswordScreen email={holder.email} />);
+    case '/searchOrder':
+      return page(settings, <SearchView />);
+    case '/invoice':
+      return withOrder(settings, (holder) => <InvoiceScreen order={holder.order} />);
+    case '/makeOnlinePayment':
+      return withOrder(settings, (holder) => <CheckoutManualScreen order={holder.order} />);
+    case '/replyus':
+      return page(settings, <CustomerReplyScreen />);
+    default:
+      return fallback();
+  }
+}

@@ -1,0 +1,2 @@
+/** Provided app-wide beside the API service; the category list is loaded by its provider. */
+export class CategoryApiService {}

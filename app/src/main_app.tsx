@@ -1,0 +1,37 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { Toaster } from 'sonner';
+import { MasterColors } from './config/master_colors';
+import { themeData } from './config/master_theme_data';
+import { generateRoute } from './config/route/router';
+import { tr } from './core/provider/language/app_localization';
+import { buildProviders, ProvidersHost } from './core/provider/provider_dependencies';
+import { currentPlatform } from './platform';
+import { AppNavigator } from './platform/navigation/app_navigator';
+import { NavigatorHost } from './platform/navigation/navigator_host';
+
+// The app always shows its light theme, whatever the phone's setting.
+const lightBase = createTheme({ palette: { mode: 'light' } });
+
+/** The app root: providers, theme, toast overlay and the navigator starting at "/". */
+export function MainApp() {
+  MasterColors._loadLightColors();
+  const [scope] = useState(buildProviders);
+  const [theme] = useState(() => themeData(lightBase));
+  const [navigator] = useState(
+    () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, '/'),
+  );
+  useEffect(() => {
+    document.title = tr('app_name');
+  }, []);
+  return (
+    <ProvidersHost scope={scope}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Toaster position="top-center" />
+        <NavigatorHost navigator={navigator} />
+      </ThemeProvider>
+    </ProvidersHost>
+  );
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { CheckUser } from '../../check_user';
+import { Dimesion } from '../../core/constant/dimesions';
+import { tr } from '../../core/provider/language/app_localization';
+import { useValueHolder } from '../../core/provider/provider_dependencies';
+import { HiveDAO } from '../../hive/hive_dao';
+import { currentPlatform } from '../../platform';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NoLoginDashboardViewWidget } from '../dashboard/no_login_dashboard_view_widget';
+
+/** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
+export const decisionDelayMs = 5000;
+
+const grow = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+/** The first screen: the logo grows while the remembered credentials are checked. */
+export function AppLoadingView() {
+  const context = useUiContext();
+  // The first lookup of the login state subscribes its provider; earlier holders are buffered.
+  useValueHolder();
+  const checkPassed = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    new CheckUser(HiveDAO.instance).checkUser().then(
+      (passed) => {
+        if (current) checkPassed.current = passed;
+      },
+      () => undefined,
+    );
+    // The check may still be running; only the timer navigates, and a late answer changes nothing.
+    const timer = setTimeout(() => {
+      current = false;
+      if (checkPassed.current) {
+        void context.navigator.pushReplacementNamed('/home');
+      } else {
+        void context.navigator.pushReplacement({
+          kind: 'plainPage',
+          build: () => <NoLoginDashboardViewWidget />,
+        });
+      }
+    }, decisionDelayMs);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [context]);
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          animation: `${grow} 2s linear forwards`,
+          mt: `${Dimesion.height50}px`,
+          height: '70vh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src={currentPlatform().assets.url('assets/images/logo.jpg')}
+          alt={tr('app_name')}
+          sx={{
+            height: 5 * Dimesion.height40,
+            width: 7 * Dimesion.width30,
+            objectFit: 'contain',
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

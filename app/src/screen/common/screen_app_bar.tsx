@@ -1,0 +1,53 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { MasterColors } from '../../config/master_colors';
+import { useUiContext } from '../../platform/navigation/ui_context';
+
+export interface ScreenAppBarProps {
+  /** Already translated; absent for an app bar without a title. */
+  title?: ReactNode;
+  background?: string;
+  centerTitle?: boolean;
+}
+
+/** The app bar of a pushed screen: a black back arrow that closes the screen, and a bold title. */
+export function ScreenAppBar({
+  title,
+  background = MasterColors.white,
+  centerTitle,
+}: ScreenAppBarProps) {
+  const context = useUiContext();
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: background, color: MasterColors.black }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          aria-label="Back"
+          onClick={() => void context.navigator.maybePop()}
+          sx={{ color: MasterColors.black }}
+        >
+          <ArrowBack />
+        </IconButton>
+        {title !== undefined && (
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{
+              fontWeight: 700,
+              color: MasterColors.black,
+              flex: 1,
+              textAlign: centerTitle ? 'center' : 'left',
+              mr: centerTitle ? 6 : 0,
+            }}
+          >
+            {title}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

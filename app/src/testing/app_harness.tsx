@@ -1,0 +1,60 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import { themeData } from '../config/master_theme_data';
+import { generateRoute } from '../config/route/router';
+import {
+  buildProviders,
+  ProvidersHost,
+  type ProviderScope,
+} from '../core/provider/provider_dependencies';
+import { HiveDAO } from '../hive/hive_dao';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform';
+import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
+import { NavigatorHost } from '../platform/navigation/navigator_host';
+
+export interface AppHarness extends RenderResult {
+  readonly platform: FakePlatform;
+  readonly navigator: AppNavigator;
+  readonly scope: ProviderScope;
+}
+
+interface FileApp {
+  readonly platform: FakePlatform;
+  readonly scope: ProviderScope;
+}
+
+let fileApp: FileApp | undefined;
+
+/**
+ * The fake platform and the app-wide objects of this test file. The app's singletons bind to
+ * the platform at their first use and live for the whole file, as they live for the whole
+ * process in the app.
+ */
+export async function appForFile(): Promise<FileApp> {
+  if (!fileApp) {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    await HiveDAO.instance.openBoxes();
+    fileApp = { platform, scope: buildProviders() };
+  }
+  return fileApp;
+}
+
+/** The app's tree (providers, theme, navigator) on the fake platform, opening `initialRoute`. */
+export async function renderApp(
+  initialRoute: string,
+  options: { generate?: GenerateRoute; args?: unknown } = {},
+): Promise<AppHarness> {
+  const { platform, scope } = await appForFile();
+  const navigator = new AppNavigator(options.generate ?? generateRoute, platform.appLifecycle);
+  void navigator.pushNamed(initialRoute, options.args);
+  const result = render(
+    <ProvidersHost scope={scope}>
+      <ThemeProvider theme={themeData(createTheme({ palette: { mode: 'light' } }))}>
+        <NavigatorHost navigator={navigator} />
+      </ThemeProvider>
+    </ProvidersHost>,
+  );
+  return { ...result, platform, navigator, scope };
+}

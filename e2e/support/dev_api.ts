@@ -1,0 +1,32 @@
+import type { RunningService } from './service';
+
+/** The stand-in's operator routes, as the company's side of a test. */
+export async function devPost(
+  service: RunningService,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export async function devGet<T>(service: RunningService, path: string): Promise<T> {
+  const response = await fetch(`${service.url}${path}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Waits until the app has opened its push stream and returns its device token. */
+export async function connectedDevice(service: RunningService): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const devices = await devGet<string[]>(service, '/dev/push/devices');
+    if (devices[0]) return devices[0];
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('The app opened no push stream');
+}
