@@ -53,7 +53,8 @@ export async function readMultipart(
   if (!request.isMultipart()) {
     throw new Refusal(415, 'Send the form as multipart/form-data.');
   }
-  const fields: Record<string, string> = {};
+  // No prototype: a field named like an Object member is just a field.
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: UploadedFile[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
