@@ -72,7 +72,17 @@ describe('push transport', () => {
     await client.json('/dev/push', { token: 'device-b', data: { silent: 'yes' } });
     expect(await other.next()).toEqual({ messageId: expect.any(String), data: { silent: 'yes' } });
     await client.json('/dev/push', { token: 'device-b', title: 'Only a title' });
-    expect(await other.next()).toMatchObject({ notification: { title: 'Only a title' } });
+    expect(await other.next()).toEqual({
+      messageId: expect.any(String),
+      notification: { title: 'Only a title' },
+      data: {},
+    });
+    await client.json('/dev/push', { token: 'device-b' });
+    expect(await other.next()).toEqual({
+      messageId: expect.any(String),
+      notification: {},
+      data: {},
+    });
 
     for (const stream of [first, second, other]) stream.close();
     await new Promise((done) => setTimeout(done, 50));

@@ -44,14 +44,19 @@ export class PushHub {
     this.keepAlive ??= setInterval(() => this.ping(), keepAliveMs).unref();
   }
 
-  /** Delivers to every open stream of the token; answers how many received it. */
+  /**
+   * Delivers to every open stream of the token; answers how many received it. A push that carries
+   * data and neither title nor body is data-only; any other push is a notification, whose missing
+   * title or body the app fills in.
+   */
   publish(request: PushRequest): { delivered: number; message: PushMessage } {
     const notification: PushNotification = {};
     if (request.title !== undefined) notification.title = request.title;
     if (request.body !== undefined) notification.body = request.body;
+    const dataOnly = request.data !== undefined && Object.keys(notification).length === 0;
     const message: PushMessage = {
       messageId: randomUUID(),
-      ...(Object.keys(notification).length > 0 ? { notification } : {}),
+      ...(dataOnly ? {} : { notification }),
       data: request.data ?? {},
     };
     const streams = [...(this.streams.get(request.token) ?? [])];
