@@ -25,7 +25,7 @@ export interface ServiceConfig {
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
-export const defaultCorsOrigins = 'capacitor://localhost,http://localhost,https://localhost';
+const defaultCorsOrigins = 'capacitor://localhost,http://localhost,https://localhost';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {

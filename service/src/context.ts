@@ -24,7 +24,6 @@ export interface Limits {
 /** Everything a route needs, built once per server. */
 export interface ServiceContext {
   config: ServiceConfig;
-  clock: Clock;
   users: UserStore;
   tokens: TokenStore;
   otps: OtpStore;
@@ -40,12 +39,11 @@ export interface ServiceContext {
 const fifteenMinutes = 15 * 60 * 1000;
 
 export function createContext(
-  parts: Pick<ServiceContext, 'config' | 'clock' | 'uploads' | 'outbox' | 'push'> & { db: Db },
+  parts: Pick<ServiceContext, 'config' | 'uploads' | 'outbox' | 'push'> & { db: Db; clock: Clock },
 ): ServiceContext {
   const { db, clock } = parts;
   return {
     config: parts.config,
-    clock,
     uploads: parts.uploads,
     outbox: parts.outbox,
     push: parts.push,

@@ -117,7 +117,7 @@ CREATE TABLE IF NOT EXISTS replies (
 CREATE INDEX IF NOT EXISTS replies_by_user ON replies(user_id, id);
 `;
 
-export const seededCategories = [
+const seededCategories = [
   'Clothes',
   'Cosmetics',
   'Food',

@@ -6,8 +6,8 @@ export type OtpPurpose = 'account confirmation' | 'password reset';
 
 export type OtpCheck = 'accepted' | 'wrong' | 'expired' | 'locked' | 'none';
 
-export const otpLifetimeMs = 10 * 60 * 1000;
-export const otpWrongTriesAllowed = 5;
+const otpLifetimeMs = 10 * 60 * 1000;
+const otpWrongTriesAllowed = 5;
 
 interface OtpRow {
   code_hash: string;
