@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { Toaster } from 'sonner';
 import { MasterColors } from './config/master_colors';
 import { themeData } from './config/master_theme_data';
 import { generateRoute } from './config/route/router';
@@ -29,7 +28,6 @@ export function MainApp() {
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Toaster position="top-center" />
         <NavigatorHost navigator={navigator} />
       </ThemeProvider>
     </ProvidersHost>

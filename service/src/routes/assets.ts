@@ -45,6 +45,11 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
   });
 
   if (existsSync(context.config.staticDir)) {
-    await app.register(fastifyStatic, { root: context.config.staticDir, prefix: '/' });
+    // The build leaves .br and .gz copies beside its text files; phones on a weak link get those.
+    await app.register(fastifyStatic, {
+      root: context.config.staticDir,
+      prefix: '/',
+      preCompressed: true,
+    });
   }
 }

@@ -1,21 +1,29 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { memo, useEffect, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
+
+const loadModalRouteView = () => import('./modal_route_view');
+// Dialogs and sheets are not needed for the first screen; their code arrives just after it.
+const ModalRouteView = lazy(loadModalRouteView);
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(8%); }
   to { opacity: 1; transform: none; }
 `;
 
+const prefetchDelayMs = 1500;
+
 /** Draws the navigator's stack and turns the back key into `maybePop`. */
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }): ReactNode {
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadModalRouteView(), prefetchDelayMs);
+    return () => clearTimeout(prefetch);
+  }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (
     <RouteView key={route.id} route={route} covered={index < lastPage} />
@@ -52,33 +60,13 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
   };
   switch (route.kind) {
     case 'dialog':
-      return (
-        <Dialog
-          open={!covered}
-          keepMounted
-          onClose={(_event, reason) => close(reason)}
-          slotProps={{ paper: { sx: { borderRadius: '8px' } } }}
-        >
-          {content}
-        </Dialog>
-      );
     case 'sheet':
       return (
-        <Drawer
-          anchor="bottom"
-          open={!covered}
-          keepMounted
-          onClose={(_event, reason) => close(reason)}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-modal': true,
-              sx: { borderTopLeftRadius: '8px', borderTopRightRadius: '8px' },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
+        <Suspense fallback={null}>
+          <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
+            {content}
+          </ModalRouteView>
+        </Suspense>
       );
     case 'page':
     case 'plainPage':

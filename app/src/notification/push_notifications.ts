@@ -1,27 +1,18 @@
-import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
-import { toast } from 'sonner';
 import type { HiveDAO } from '../hive/hive_dao';
 import type { PushMessage, PushMessaging } from '../platform';
+import type { showBanner } from './notification_banner';
 
-/** The banner of a foreground message: one list row with its title and body. */
-export function NotificationBanner({ title, body }: { title: string; body: string }) {
-  return (
-    <Card raised sx={{ width: 'min(92vw, 420px)' }}>
-      <ListItem>
-        <ListItemText primary={title} secondary={body} />
-      </ListItem>
-    </Card>
-  );
-}
+let banners: Promise<{ showBanner: typeof showBanner }> | undefined;
 
+/** Shows a foreground message as a banner; a message without a notification part shows none. */
 export function showNotificationBanner(message: PushMessage): void {
   const notification = message.notification;
   if (!notification) return;
   const title = notification.title ?? 'Hello';
   const body = notification.body ?? 'noti';
-  toast.custom(() => <NotificationBanner title={title} body={body} />);
+  // The toast overlay is loaded with the first banner, not with the first screen.
+  banners ??= import('./notification_banner');
+  void banners.then((module) => module.showBanner(title, body));
 }
 
 /**

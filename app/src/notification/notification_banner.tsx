@@ -1,0 +1,48 @@
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { toast, Toaster } from 'sonner';
+import { themeData } from '../config/master_theme_data';
+
+/** The banner of a foreground message: a card holding one list row with its title and body. */
+export function NotificationBanner({ title, body }: { title: string; body: string }) {
+  return (
+    <Card raised sx={{ width: 'min(92vw, 420px)' }}>
+      <ListItem>
+        <ListItemText primary={title} secondary={body} />
+      </ListItem>
+    </Card>
+  );
+}
+
+function Ready({ onReady }: { onReady: () => void }) {
+  // Runs after the toaster beside it has subscribed to new toasts.
+  useEffect(onReady, [onReady]);
+  return null;
+}
+
+let overlay: Promise<void> | undefined;
+
+/** The toast overlay, in a root of its own above every screen. */
+function mountOverlay(): Promise<void> {
+  overlay ??= new Promise<void>((ready) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const theme = themeData(createTheme({ palette: { mode: 'light' } }));
+    createRoot(host).render(
+      <ThemeProvider theme={theme}>
+        <Toaster position="top-center" />
+        <Ready onReady={ready} />
+      </ThemeProvider>,
+    );
+  });
+  return overlay;
+}
+
+export async function showBanner(title: string, body: string): Promise<void> {
+  await mountOverlay();
+  toast.custom(() => <NotificationBanner title={title} body={body} />);
+}
