@@ -2,12 +2,21 @@ import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
+import type ModalRouteViewType from './modal_route_view';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
-const loadModalRouteView = () => import('./modal_route_view');
-// Dialogs and sheets are not needed for the first screen; their code arrives just after it.
-const ModalRouteView = lazy(loadModalRouteView);
+type ModalRouteViewComponent = typeof ModalRouteViewType;
+
+let loadedModalRouteView: ModalRouteViewComponent | undefined;
+
+/** Dialogs and sheets are not needed for the first screen; their code arrives just after it. */
+export async function loadModalRouteView(): Promise<ModalRouteViewComponent> {
+  loadedModalRouteView ??= (await import('./modal_route_view')).default;
+  return loadedModalRouteView;
+}
+
+const LazyModalRouteView = lazy(async () => ({ default: await loadModalRouteView() }));
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(8%); }
@@ -58,6 +67,7 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
       navigator.removeRoute(route);
     }
   };
+  const ModalRouteView = loadedModalRouteView ?? LazyModalRouteView;
   switch (route.kind) {
     case 'dialog':
     case 'sheet':
