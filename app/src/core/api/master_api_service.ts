@@ -1,6 +1,11 @@
 import { appSettings } from '../../config/app_settings';
 import type { AppSettings } from '../../config/app_settings';
 import type { JsonValue } from '../viewobject/common/master_object';
+import { Login } from '../viewobject/login';
+import { ApiStatus } from './common/api_status';
+import { ErrorReturn } from './common/error_return';
+import { MasterResource } from './common/master_resource';
+import { MasterStatus } from './common/master_status';
 import { TransportError } from './transport_error';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -33,6 +38,11 @@ export interface ApiRequest {
   /** B: "Authorization: Bearer " + token, sent whenever given, also when empty. */
   readonly bearerToken?: string;
   readonly body?: RequestBody;
+  /**
+   * The separator written before a failure's status and body; false writes nothing, for the
+   * operations whose failures the console does not record.
+   */
+  readonly failureLog?: string | false;
 }
 
 export interface ApiReply {
@@ -59,6 +69,24 @@ function decodeJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+const readLogin = (body: JsonValue): Login => new Login().fromMap(body);
+const readStatus = (body: JsonValue): ApiStatus => new ApiStatus().fromMap(body);
+const errorReturn = new ErrorReturn();
+
+function failure<T>(message = ''): MasterResource<T> {
+  return new MasterResource<T>(MasterStatus.ERROR, message);
+}
+
+/** The plain reading of a failure body: its "message". */
+function plainFailure<T>(reply: ApiReply): MasterResource<T> {
+  return failure(errorReturn.fromMapLogin(reply.body).messageText);
+}
+
+/** The field reading of a failure body: the first message about the e-mail field. */
+function fieldFailure<T>(reply: ApiReply): MasterResource<T> {
+  return failure(errorReturn.fromMap(reply.body).messageText);
 }
 
 /**
@@ -136,8 +164,11 @@ export class MasterApiService {
         if (body === undefined) throw new TransportError('bad_body');
         return { status, ok: true, body };
       }
-      console.log('-----error-----');
-      console.log(`${status} ${text}`);
+      const separator = request.failureLog ?? '-----error-----';
+      if (separator !== false) {
+        console.log(separator);
+        console.log(`${status} ${text}`);
+      }
       return { status, ok: false, body: body ?? null };
     } catch (error) {
       if (error instanceof TransportError) console.log('-----error-----', error.kind);
@@ -145,5 +176,157 @@ export class MasterApiService {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  // Account operations. Their successful answers carry the bearer token or the account and
+  // never reach the console.
+
+  async postUserLogin(
+    pushToken: string,
+    emailOrPhone: string,
+    password: string,
+  ): Promise<MasterResource<Login>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/login',
+      accept: true,
+      body: { kind: 'form', fields: { emailOrPhone, password, fcm_key: pushToken } },
+    });
+    if (!reply.ok) return plainFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readLogin));
+  }
+
+  async postUserRegister(
+    pushToken: string,
+    name: string,
+    email: string,
+    phone: string,
+    address: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<MasterResource<Login>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/register',
+      accept: true,
+      body: {
+        kind: 'form',
+        fields: {
+          name,
+          email,
+          phone,
+          address,
+          password,
+          password_confirmation: passwordConfirmation,
+          fcm_key: pushToken,
+        },
+      },
+      failureLog: '-----error------',
+    });
+    if (!reply.ok) return fieldFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readLogin));
+  }
+
+  async otpConfirm(code: string, email: string): Promise<MasterResource<Login>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/otp/confirm',
+      accept: true,
+      body: { kind: 'form', fields: { otp: code, email } },
+      failureLog: false,
+    });
+    if (!reply.ok) return plainFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readLogin));
+  }
+
+  async recentOTP(email: string): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/otp/resent',
+      accept: true,
+      body: { kind: 'form', fields: { email } },
+      failureLog: false,
+    });
+  }
+
+  async forgetPassword(
+    code: string,
+    email: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/forget/password',
+      accept: true,
+      body: {
+        kind: 'form',
+        fields: {
+          otp: code,
+          email,
+          new_password: newPassword,
+          new_password_confirm: newPasswordConfirmation,
+        },
+      },
+      failureLog: false,
+    });
+  }
+
+  async postChangePassword(
+    token: string,
+    oldPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/change/password',
+      accept: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: {
+          old_password: oldPassword,
+          new_password: newPassword,
+          new_password_confirmation: newPasswordConfirmation,
+        },
+      },
+      failureLog: false,
+    });
+  }
+
+  /** Its "message" travels only in the data. */
+  async postUserLogout(token: string): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._request({
+      method: 'GET',
+      path: '/api/v1/logout',
+      jsonContentType: true,
+      bearerToken: token,
+      failureLog: false,
+    });
+    if (!reply.ok) return failure();
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readStatus));
+  }
+
+  /** Accepted is status 200 alone; the message may be empty. */
+  async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._request({
+      method: 'DELETE',
+      path: '/api/v1/customer',
+      jsonContentType: true,
+      bearerToken: token,
+      failureLog: false,
+    });
+    if (!reply.ok) return failure();
+    const status = this._parse(reply.body, readStatus);
+    return new MasterResource(MasterStatus.SUCCESS, status.message ?? '');
+  }
+
+  /** A status answer whose message is also the resource's; a failure has the field reading. */
+  private async _statusWithMessage(request: ApiRequest): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._request(request);
+    if (!reply.ok) return fieldFailure(reply);
+    const status = this._parse(reply.body, readStatus);
+    return new MasterResource(MasterStatus.SUCCESS, status.message ?? '', status);
   }
 }

@@ -1,9 +1,132 @@
+import type { ApiStatus } from '../api/common/api_status';
+import type { MasterResource } from '../api/common/master_resource';
+import { MasterStatus } from '../api/common/master_status';
 import type { MasterApiService } from '../api/master_api_service';
-import type { User } from '../viewobject/user';
+import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
+import type { Login } from '../viewobject/login';
+import { User } from '../viewobject/user';
 import { MasterRepository } from './Common/master_repository';
 
+/** The name the login state keeps after a logout or a deletion. */
+export const LOGGED_OUT_USER_NAME = 'User Logout';
+
+/**
+ * The account calls. Besides forwarding them it keeps the login state in step with the server:
+ * the user's data after a login or a confirmed code, the logged-out state after a logout or a
+ * deletion. Refusals leave the login state alone.
+ */
 export class UserRepository extends MasterRepository<User> {
   constructor(protected readonly _apiService: MasterApiService) {
     super();
+  }
+
+  async postUserLogin(
+    pushToken: string,
+    emailOrPhone: string,
+    password: string,
+  ): Promise<MasterResource<Login>> {
+    const resource = await this._apiService.postUserLogin(pushToken, emailOrPhone, password);
+    await this._storeLogin(resource);
+    return resource;
+  }
+
+  /** A registration does not log the user in: the code still has to be confirmed. */
+  postUserRegister(
+    pushToken: string,
+    name: string,
+    email: string,
+    phone: string,
+    address: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<MasterResource<Login>> {
+    return this._apiService.postUserRegister(
+      pushToken,
+      name,
+      email,
+      phone,
+      address,
+      password,
+      passwordConfirmation,
+    );
+  }
+
+  async otpConfirm(code: string, email: string): Promise<MasterResource<Login>> {
+    const resource = await this._apiService.otpConfirm(code, email);
+    await this._storeLogin(resource);
+    return resource;
+  }
+
+  recentOTP(email: string): Promise<MasterResource<ApiStatus>> {
+    return this._apiService.recentOTP(email);
+  }
+
+  forgetPassword(
+    code: string,
+    email: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._apiService.forgetPassword(code, email, newPassword, newPasswordConfirmation);
+  }
+
+  changePassword(
+    token: string,
+    oldPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._apiService.postChangePassword(
+      token,
+      oldPassword,
+      newPassword,
+      newPasswordConfirmation,
+    );
+  }
+
+  async userLogout(token: string): Promise<MasterResource<ApiStatus>> {
+    const resource = await this._apiService.postUserLogout(token);
+    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
+    return resource;
+  }
+
+  /** Judged by the status alone: an accepted deletion may come without a message. */
+  async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
+    const resource = await this._apiService.deleteAccount(token);
+    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
+    return resource;
+  }
+
+  /** Writes the account and token of a login; absent values are stored as empty texts. */
+  async setLoginUserData(login: Login): Promise<void> {
+    const user = login.data ?? new User();
+    await MasterSharedPreferences.instance.setLoginUserData(
+      user.id ?? '',
+      user.name ?? '',
+      user.email ?? '',
+      login.token ?? '',
+      user.phone ?? '',
+      user.role ?? '',
+      user.address ?? '',
+    );
+  }
+
+  private async _storeLogin(resource: MasterResource<Login>): Promise<void> {
+    if (resource.status === MasterStatus.SUCCESS && resource.data) {
+      await this.setLoginUserData(resource.data);
+    }
+  }
+
+  /** The remembered credentials stay: the next start's check posts them again. */
+  private _storeLoggedOut(): Promise<void> {
+    return MasterSharedPreferences.instance.setLoginUserData(
+      '',
+      LOGGED_OUT_USER_NAME,
+      '',
+      '',
+      '',
+      '',
+      '',
+    );
   }
 }
