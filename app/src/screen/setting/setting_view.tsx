@@ -1,6 +1,53 @@
+import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
+import Logout from '@mui/icons-material/Logout';
+import Password from '@mui/icons-material/Password';
+import Box from '@mui/material/Box';
+import { MasterColors } from '../../config/master_colors';
 import { tr } from '../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { useValueHolder } from '../../core/provider/provider_dependencies';
+import {
+  UserProviderScope,
+  useOwnedUserProvider,
+} from '../../core/provider/user/user_provider_scope';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { HomeButtonWidget } from '../dashboard/home_button_widget';
+import { confirmAccountDeletion, confirmLogout } from './setting_actions';
 
+/** Change the password, delete the account, log out. */
 export function SettingView() {
-  return <PlaceholderScreen title={tr('setting__title')} />;
+  const context = useUiContext();
+  const userProvider = useOwnedUserProvider();
+  const token = useValueHolder()?.userToken ?? '';
+  return (
+    <UserProviderScope provider={userProvider}>
+      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
+        <ScreenAppBar
+          title={tr('setting__title')}
+          background={MasterColors.appBackgroundColor}
+          centerTitle
+        />
+        <Box component="ul" sx={{ m: 0, p: 0, pt: '10px' }}>
+          <HomeButtonWidget
+            isListItem
+            title={tr('Password Change')}
+            icon={<Password />}
+            onTap={() => void context.navigator.pushNamed('/changePassword')}
+          />
+          <HomeButtonWidget
+            isListItem
+            title={tr('Delete Account')}
+            icon={<DeleteForeverOutlined />}
+            onTap={() => confirmAccountDeletion(context, userProvider, token)}
+          />
+          <HomeButtonWidget
+            isListItem
+            title={tr('home__logout')}
+            icon={<Logout />}
+            onTap={() => confirmLogout(context, userProvider, token)}
+          />
+        </Box>
+      </Box>
+    </UserProviderScope>
+  );
 }
