@@ -1,0 +1,120 @@
+import { expect, type Page } from '@playwright/test';
+import { devGet } from './dev_api';
+import type { RunningService } from './service';
+
+export interface AccountFields {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  password: string;
+}
+
+interface OutboxEntry {
+  code: string;
+}
+
+/** Fields of a new account; e-mail and phone carry a random number, so two never clash. */
+export function newAccountFields(fields: Partial<AccountFields> = {}): AccountFields {
+  const unique = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  return {
+    name: 'Aung Aung',
+    email: `aung.${unique}@example.com`,
+    phone: `09${unique}`,
+    address: 'No. 5, Bogyoke Road, Yangon',
+    password: 'secret-pass-1',
+    ...fields,
+  };
+}
+
+/** How many codes the outbox holds for an e-mail or phone. */
+export async function outboxSize(service: RunningService, to: string): Promise<number> {
+  const entries = await devGet<OutboxEntry[]>(service, `/dev/outbox?to=${encodeURIComponent(to)}`);
+  return entries.length;
+}
+
+/**
+ * The newest code sent to an e-mail or phone, waiting for it to arrive. With `after`, waits for
+ * a code beyond the first `after` ones (the count `outboxSize` gave before the code was asked).
+ */
+export async function outboxCode(
+  service: RunningService,
+  to: string,
+  options: { after?: number } = {},
+): Promise<string> {
+  const after = options.after ?? 0;
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const entries = await devGet<OutboxEntry[]>(
+      service,
+      `/dev/outbox?to=${encodeURIComponent(to)}`,
+    );
+    const newest = entries.at(-1);
+    if (newest && entries.length > after) return newest.code;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`No code reached the outbox for ${to}`);
+}
+
+async function postForm(
+  service: RunningService,
+  path: string,
+  fields: Record<string, string>,
+): Promise<void> {
+  const response = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams(fields),
+  });
+  if (response.status !== 200) {
+    throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  }
+}
+
+/** Registers an account through the API; it stays unconfirmed, with its code in the outbox. */
+export async function registerAccount(
+  service: RunningService,
+  fields: Partial<AccountFields> = {},
+): Promise<AccountFields> {
+  const account = newAccountFields(fields);
+  await postForm(service, '/api/v1/register', {
+    name: account.name,
+    email: account.email,
+    phone: account.phone,
+    address: account.address,
+    password: account.password,
+    password_confirmation: account.password,
+    fcm_key: '',
+  });
+  return account;
+}
+
+/** Registers an account through the API and confirms it with its code. */
+export async function registerConfirmedAccount(
+  service: RunningService,
+  fields: Partial<AccountFields> = {},
+): Promise<AccountFields> {
+  const account = await registerAccount(service, fields);
+  const code = await outboxCode(service, account.email);
+  await postForm(service, '/api/v1/otp/confirm', { otp: code, email: account.email });
+  return account;
+}
+
+/** Opens the app and waits out the loading screen until the guest dashboard shows. */
+export async function openGuestDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Track Your Order' })).toBeVisible();
+}
+
+/** From the guest dashboard: "Log In", the two fields, "Login", then waits for the dashboard. */
+export async function logInThroughApp(
+  page: Page,
+  emailOrPhone: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(emailOrPhone);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
+}
