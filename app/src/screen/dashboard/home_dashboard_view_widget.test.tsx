@@ -1,0 +1,167 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CheckUser } from '../../check_user';
+import { generateRoute } from '../../config/route/router';
+import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
+import { LoginStateProvider } from '../../core/provider/login_state_provider';
+import { HiveDAO } from '../../hive/hive_dao';
+import type { GenerateRoute } from '../../platform/navigation/app_navigator';
+import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
+import type { LoginCheck } from './home_login_check';
+
+// No translation table is loaded here, so every looked-up text shows as its key.
+
+/** The login endpoint of a stand-in that answers every check with `status`. */
+let server: Server;
+let baseUrl: string;
+let status = 200;
+let checks = 0;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      checks += 1;
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(status === 200 ? { token: 'tok', data: {} } : { message: 'no' }));
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+beforeEach(() => {
+  status = 200;
+  checks = 0;
+});
+
+const homeRoute = '/test/home';
+
+function homeWith(loginCheck: LoginCheck): GenerateRoute {
+  return (settings) =>
+    settings.name === homeRoute
+      ? { kind: 'page', settings, build: () => <HomeDashboardViewWidget loginCheck={loginCheck} /> }
+      : generateRoute(settings);
+}
+
+const serverCheck = (): LoginCheck =>
+  new CheckUser(HiveDAO.instance, { apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+
+async function logIn(fields: { email?: string; address?: string } = {}): Promise<void> {
+  await MasterSharedPreferences.instance.setLoginUserData(
+    '7',
+    'Aye Aye',
+    fields.email ?? 'aye@example.com',
+    'bearer-7',
+    '09 777 123',
+    'customer',
+    fields.address ?? 'No. 5, Pyay Road, Yangon',
+  );
+}
+
+async function renderHome(loginCheck: LoginCheck = serverCheck()): Promise<AppHarness> {
+  await appForFile();
+  await logIn();
+  const app = await renderApp(homeRoute, { generate: homeWith(loginCheck) });
+  await screen.findByRole('heading', { name: 'User Data' });
+  return app;
+}
+
+const topName = (app: AppHarness) => app.navigator.routes.at(-1)?.settings.name;
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+describe('HomeUserDataWidget', () => {
+  it('shows the login state behind its labels, spacing included, and follows a new state', async () => {
+    await renderHome();
+    const card = screen.getByRole('listitem', { name: 'User Data' });
+    for (const label of ['Name         :  ', 'Email          :  ', 'Phone        :  ']) {
+      expect(within(card).getByText(label, asWritten)).toBeInTheDocument();
+    }
+    expect(within(card).getByText('Address    : ', asWritten)).toHaveStyle({ whiteSpace: 'pre' });
+    for (const value of ['Aye Aye', 'aye@example.com', '09 777 123', 'No. 5, Pyay Road, Yangon']) {
+      expect(within(card).getByText(value)).toBeVisible();
+    }
+    await act(() => logIn({ email: 'new@example.com' }));
+    expect(within(card).getByText('new@example.com')).toBeVisible();
+  });
+
+  it('keeps a long e-mail on one line with an ellipsis and cuts the address after two lines', async () => {
+    const email = `${'very.long.name.'.repeat(8)}@example.com`;
+    const address = 'Building 12, '.repeat(20);
+    await renderHome();
+    await act(() => logIn({ email, address }));
+    expect(screen.getByText(email)).toHaveStyle({
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+    expect(screen.getByText(address.trim())).toHaveStyle({
+      WebkitLineClamp: '2',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+  });
+});
+
+describe('HomeDashboardViewWidget buttons', () => {
+  it.each([
+    ['order_history', '/orderList'],
+    ['Waiting Orders', '/waitingorderList'],
+    ['reply_us', '/replyus'],
+    ['search_tracking_code', '/searchOrder'],
+  ])('"%s" pushes %s without a login check', async (title, route) => {
+    const app = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(topName(app)).toBe(route);
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(checks).toBe(0);
+  });
+
+  it.each([
+    ['Order Submit', '/orderSubmit'],
+    ['setting__title', '/setting'],
+  ])('"%s" runs the login check and pushes %s when it passes', async (title, route) => {
+    const app = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    await vi.waitFor(() => expect(topName(app)).toBe(route));
+    expect(checks).toBe(1);
+  });
+
+  it('a refused check says the account is gone; its OK puts the guest dashboard in its place', async () => {
+    status = 401;
+    const app = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Order Submit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('This account has been deleted!')).toBeVisible();
+    expect(topName(app)).toBeUndefined();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
+    const [guest] = app.navigator.routes;
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(guest?.kind).toBe('plainPage');
+    expect(guest?.settings.name).toBeUndefined();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'User Data' })).toBeNull();
+    // The flow leaves the login state alone.
+    expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('7');
+  });
+
+  it('a check that cannot reach the server shows the no-internet dialog and opens nothing', async () => {
+    const unreachable = new CheckUser(HiveDAO.instance, {
+      apiBaseUrl: 'http://127.0.0.1:1',
+      requestTimeoutMs: 5000,
+    });
+    const app = await renderHome(unreachable);
+    await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('error_dialog__no_internet')).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
+    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([homeRoute]);
+    expect(screen.getByRole('heading', { name: 'User Data' })).toBeVisible();
+  });
+});

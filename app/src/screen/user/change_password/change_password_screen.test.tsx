@@ -1,0 +1,124 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MasterApiService } from '../../../core/api/master_api_service';
+import { MasterSharedPreferences } from '../../../core/db/common/master_shared_preferences';
+import { UserRepository } from '../../../core/repository/user_repository';
+import { appForFile, renderApp, type AppHarness } from '../../../testing/app_harness';
+
+// No translation table is loaded here, so every looked-up text shows as its key.
+
+interface Seen {
+  authorization: string | undefined;
+  fields: Record<string, string>;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+let accept = true;
+
+/** The text fields of a multipart body. */
+function multipartFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
+    fields[match[1] ?? ''] = match[2] ?? '';
+  }
+  return fields;
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      seen.push({
+        authorization: request.headers.authorization,
+        fields: multipartFields(Buffer.concat(chunks).toString('utf8')),
+      });
+      response.writeHead(accept ? 200 : 422, { 'Content-Type': 'application/json' });
+      response.end(
+        JSON.stringify(
+          accept
+            ? { message: 'Your password has been changed.' }
+            : { message: { email: ['The old password is wrong.'] } },
+        ),
+      );
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { scope } = await appForFile();
+  scope.provide(
+    UserRepository,
+    new UserRepository(new MasterApiService({ apiBaseUrl, requestTimeoutMs: 5000 })),
+  );
+});
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+/** The settings screen with the change password screen pushed above it. */
+async function openFromSettings(): Promise<AppHarness> {
+  seen = [];
+  accept = true;
+  await appForFile();
+  await MasterSharedPreferences.instance.setLoginUserData(
+    '7',
+    'Aye Aye',
+    'aye@example.com',
+    'bearer-7',
+    '',
+    '',
+    '',
+  );
+  const app = await renderApp('/setting');
+  await act(() => void app.navigator.pushNamed('/changePassword'));
+  await screen.findByRole('heading', { name: 'Password Change' });
+  return app;
+}
+
+async function fill(oldPassword: string, newPassword: string, confirmation: string) {
+  await userEvent.type(screen.getByLabelText('Old Password'), oldPassword);
+  await userEvent.type(screen.getByLabelText('New Password'), newPassword);
+  await userEvent.type(screen.getByLabelText('Confirm Password'), confirmation);
+  await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+}
+
+const dialogWith = async (text: string) => {
+  const dialog = (await screen.findByText(text)).closest<HTMLElement>('[role="dialog"]');
+  if (!dialog) throw new Error(`"${text}" is not in a dialog`);
+  return dialog;
+};
+const names = (app: AppHarness) => app.navigator.routes.map((route) => route.settings.name);
+
+describe('ChangePasswordScreen', () => {
+  it('sends the old password trimmed and the new ones as typed; OK returns to the settings', async () => {
+    const app = await openFromSettings();
+    await fill('  old-pass  ', ' new pass ', ' new pass ');
+    const success = await dialogWith('Your password has been changed.');
+    expect(seen).toEqual([
+      {
+        authorization: 'Bearer bearer-7',
+        fields: {
+          old_password: 'old-pass',
+          new_password: ' new pass ',
+          new_password_confirmation: ' new pass ',
+        },
+      },
+    ]);
+
+    await userEvent.click(within(success).getByRole('button', { name: 'dialog__ok' }));
+    expect(names(app)).toEqual(['/setting']);
+  });
+
+  it("a refusal shows the server's text and keeps the screen with what was typed", async () => {
+    const app = await openFromSettings();
+    accept = false;
+    await fill('wrong', 'new-pass', 'new-pass');
+    const error = await dialogWith('The old password is wrong.');
+    await userEvent.click(within(error).getByRole('button', { name: 'dialog__ok' }));
+    expect(names(app)).toEqual(['/setting', '/changePassword']);
+    expect(screen.getByLabelText('Old Password')).toHaveValue('wrong');
+    expect(screen.getByLabelText('Confirm Password')).toHaveValue('new-pass');
+  });
+});
