@@ -1,0 +1,359 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { MasterStatus } from './common/master_status';
+import { MasterApiService } from './master_api_service';
+import { TransportError } from './transport_error';
+
+const TOKEN = 'bearer-token-xyz';
+const PASSWORD = 'pa55 word!';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+interface Answer {
+  status: number;
+  /** A value to send as JSON, or a raw text. */
+  body: unknown;
+  raw?: boolean;
+}
+
+let server: Server;
+let api: MasterApiService;
+let seen: Seen[] = [];
+let logged: string[] = [];
+let answer: Answer = { status: 200, body: {} };
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    void readBody(request).then((body) => {
+      seen.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(answer.raw ? String(answer.body) : JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  api = new MasterApiService({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  logged = [];
+  answer = { status: 200, body: {} };
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      logged.push(parts.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  const console = logged.join('\n');
+  for (const secret of [TOKEN, PASSWORD, 'Authorization', 'Bearer']) {
+    expect(console).not.toContain(secret);
+  }
+});
+
+/** The fields of a form body, in the order sent. */
+function formFields(body: string): [string, string][] {
+  return [...new URLSearchParams(body).entries()];
+}
+
+/** The fields of a multipart body, in the order sent. */
+function multipartFields(request: Seen): [string, string][] {
+  const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1] ?? '';
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', value = ''] = part.split('\r\n\r\n');
+      return [/name="([^"]+)"/.exec(head)?.[1] ?? '', value.replace(/\r\n$/, '')];
+    });
+}
+
+const userJson = {
+  id: 12,
+  name: 'Aung',
+  email: 'a@example.com',
+  phone: '0912',
+  address: 'Yangon',
+  role: 'customer',
+};
+
+describe('account requests', () => {
+  it.each([
+    [
+      'login',
+      () => api.postUserLogin('push-1', 'a@example.com', PASSWORD),
+      '/api/v1/login',
+      [
+        ['emailOrPhone', 'a@example.com'],
+        ['password', PASSWORD],
+        ['fcm_key', 'push-1'],
+      ],
+    ],
+    [
+      'registration',
+      () => api.postUserRegister('push-1', 'Aung', 'a@example.com', '0912', 'Yangon', 'pw', ' pw '),
+      '/api/v1/register',
+      [
+        ['name', 'Aung'],
+        ['email', 'a@example.com'],
+        ['phone', '0912'],
+        ['address', 'Yangon'],
+        ['password', 'pw'],
+        ['password_confirmation', ' pw '],
+        ['fcm_key', 'push-1'],
+      ],
+    ],
+    [
+      'OTP confirmation',
+      () => api.otpConfirm('123456', '0912'),
+      '/api/v1/otp/confirm',
+      [
+        ['otp', '123456'],
+        ['email', '0912'],
+      ],
+    ],
+    [
+      'OTP resend',
+      () => api.recentOTP(' a@example.com '),
+      '/api/v1/otp/resent',
+      [['email', ' a@example.com ']],
+    ],
+    [
+      'password reset',
+      () => api.forgetPassword('', 'a@example.com', 'new', 'new2'),
+      '/api/v1/forget/password',
+      [
+        ['otp', ''],
+        ['email', 'a@example.com'],
+        ['new_password', 'new'],
+        ['new_password_confirm', 'new2'],
+      ],
+    ],
+  ])('%s is a form POST with Accept only, fields in order', async (_case, send, path, fields) => {
+    answer = { status: 200, body: { message: 'ok', token: TOKEN, data: userJson } };
+    await send();
+    const [request] = seen;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe(path);
+    expect(request?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': expect.stringMatching(/^application\/x-www-form-urlencoded/),
+    });
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(formFields(request?.body ?? '')).toEqual(fields);
+  });
+
+  it('password change is multipart with Accept and the bearer token', async () => {
+    answer = { status: 200, body: { message: 'Changed' } };
+    const result = await api.postChangePassword(TOKEN, 'old', ' new ', ' new ');
+    const [request] = seen;
+    expect([request?.method, request?.url]).toEqual(['POST', '/api/v1/change/password']);
+    expect(request?.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: `Bearer ${TOKEN}`,
+      'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+    });
+    expect(request && multipartFields(request)).toEqual([
+      ['old_password', 'old'],
+      ['new_password', ' new '],
+      ['new_password_confirmation', ' new '],
+    ]);
+    expect([result.status, result.message, result.data?.message]).toEqual([
+      MasterStatus.SUCCESS,
+      'Changed',
+      'Changed',
+    ]);
+  });
+
+  it('logout is a GET and deletion a DELETE, both with the JSON content type and the token', async () => {
+    answer = { status: 200, body: { message: 'Bye' } };
+    const logout = await api.postUserLogout(TOKEN);
+    const deletion = await api.deleteAccount(TOKEN);
+    expect(
+      seen.map((s) => [
+        s.method,
+        s.url,
+        s.headers['content-type'],
+        s.headers.authorization,
+        s.body,
+      ]),
+    ).toEqual([
+      ['GET', '/api/v1/logout', 'application/json', `Bearer ${TOKEN}`, ''],
+      ['DELETE', '/api/v1/customer', 'application/json', `Bearer ${TOKEN}`, ''],
+    ]);
+    // The logout's message travels only in its data; the deletion's only in the message.
+    expect([logout.message, logout.data?.message]).toEqual(['', 'Bye']);
+    expect([deletion.status, deletion.message, deletion.data]).toEqual([
+      MasterStatus.SUCCESS,
+      'Bye',
+      undefined,
+    ]);
+  });
+});
+
+describe('account answers', () => {
+  it('a login whose status is false is a success all the same, with the token and user', async () => {
+    answer = { status: 200, body: { status: false, token: TOKEN, data: userJson } };
+    const result = await api.postUserLogin('', 'a@example.com', PASSWORD);
+    expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
+    expect(result.data?.token).toBe(TOKEN);
+    expect(result.data?.data?.id).toBe('12');
+    expect(logged).toEqual([]);
+  });
+
+  it('a 201 takes the failure path', async () => {
+    answer = { status: 201, body: { message: 'created', token: TOKEN } };
+    const result = await api.otpConfirm('1', 'a@example.com');
+    expect([result.status, result.message, result.data]).toEqual([
+      MasterStatus.ERROR,
+      'created',
+      undefined,
+    ]);
+  });
+
+  it('an accepted deletion without a message is a success with an empty message', async () => {
+    answer = { status: 200, body: {} };
+    const result = await api.deleteAccount(TOKEN);
+    expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
+  });
+
+  it('a login answer of the wrong shape is a bad_body transport error', async () => {
+    answer = { status: 200, body: ['not', 'a', 'login'] };
+    const error = await api.postUserLogin('', 'a', PASSWORD).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('bad_body');
+  });
+});
+
+describe('the two failure readings', () => {
+  const fieldBody = {
+    message: { password: ['Too short'], email: ['The e-mail has already been taken.'] },
+  };
+
+  it.each([
+    [
+      'login: the plain "message"',
+      () => api.postUserLogin('', 'a', 'b'),
+      403,
+      { message: 'Please confirm your otp' },
+      'Please confirm your otp',
+    ],
+    [
+      'OTP confirmation: the plain "message"',
+      () => api.otpConfirm('1', 'a'),
+      422,
+      { message: 'The code is wrong.' },
+      'The code is wrong.',
+    ],
+    [
+      'registration: the first e-mail message',
+      () => api.postUserRegister('', 'n', 'e', 'p', 'a', 'x', 'x'),
+      422,
+      fieldBody,
+      'The e-mail has already been taken.',
+    ],
+    [
+      'OTP resend: the first e-mail message',
+      () => api.recentOTP('e'),
+      422,
+      { message: { email: ['Unknown account'] } },
+      'Unknown account',
+    ],
+    [
+      'password reset: the first e-mail message',
+      () => api.forgetPassword('1', 'e', 'x', 'x'),
+      422,
+      fieldBody,
+      'The e-mail has already been taken.',
+    ],
+    [
+      'password change: the first e-mail message',
+      () => api.postChangePassword(TOKEN, 'o', 'n', 'n'),
+      422,
+      fieldBody,
+      'The e-mail has already been taken.',
+    ],
+    [
+      'password change: another field when e-mail has none',
+      () => api.postChangePassword(TOKEN, 'o', 'n', 'n'),
+      422,
+      { message: { old_password: ['The old password is wrong.'] } },
+      'The old password is wrong.',
+    ],
+    [
+      'logout: the body is not read',
+      () => api.postUserLogout(TOKEN),
+      401,
+      { message: 'Unauthenticated.' },
+      '',
+    ],
+    [
+      'deletion: the body is not read',
+      () => api.deleteAccount(TOKEN),
+      401,
+      { message: 'Unauthenticated.' },
+      '',
+    ],
+    [
+      'a failure body that is not JSON',
+      () => api.postUserLogin('', 'a', 'b'),
+      500,
+      '<html>oops</html>',
+      '',
+    ],
+  ])('%s', async (_case, send, status, body, message) => {
+    answer = { status, body, raw: typeof body === 'string' };
+    const result = await send();
+    expect([result.status, result.message, result.data]).toEqual([
+      MasterStatus.ERROR,
+      message,
+      undefined,
+    ]);
+  });
+
+  it('only login and registration failures reach the console, each with its own separator', async () => {
+    answer = { status: 422, body: { message: 'Wrong password' } };
+    await api.postUserLogin('', 'a', PASSWORD);
+    await api.otpConfirm('1', 'a');
+    await api.recentOTP('a');
+    await api.forgetPassword('1', 'a', PASSWORD, PASSWORD);
+    await api.postChangePassword(TOKEN, PASSWORD, PASSWORD, PASSWORD);
+    await api.postUserLogout(TOKEN);
+    await api.deleteAccount(TOKEN);
+    answer = { status: 422, body: { message: { email: ['Taken'] } } };
+    await api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD);
+    expect(logged).toEqual([
+      '-----error-----',
+      '422 {"message":"Wrong password"}',
+      '-----error------',
+      '422 {"message":{"email":["Taken"]}}',
+    ]);
+  });
+});

@@ -1,0 +1,252 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform } from '../../../platform/fake';
+import { createFakeUiContext } from '../../../platform/navigation/fake';
+import { NavigatorHost } from '../../../platform/navigation/navigator_host';
+import type { UiContext } from '../../../platform/navigation/types';
+import { InAppTheme } from '../../../screen/common/fake_navigator';
+import { ApiStatus } from '../../api/common/api_status';
+import { MasterResource } from '../../api/common/master_resource';
+import { MasterStatus } from '../../api/common/master_status';
+import { MasterApiService } from '../../api/master_api_service';
+import { TransportError } from '../../api/transport_error';
+import { UserRepository } from '../../repository/user_repository';
+import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
+import { aLogin, aUser } from '../../viewobject/test_builders';
+import { UserProvider } from './user_provider';
+
+const platform = createFakePlatform();
+installPlatform(platform);
+
+type Answer = MasterResource<unknown> | TransportError;
+
+/** Answers each operation from its queue and records what was asked. */
+class AnsweringApi extends MasterApiService {
+  readonly calls: string[] = [];
+  readonly answers = new Map<string, Answer[]>();
+
+  answer(operation: string, ...answers: Answer[]): void {
+    this.answers.set(operation, answers);
+  }
+
+  private _give<T>(operation: string, ...args: string[]): Promise<MasterResource<T>> {
+    this.calls.push(`${operation}(${args.join(', ')})`);
+    const next = this.answers.get(operation)?.shift();
+    if (next === undefined) throw new Error(`no answer for ${operation}`);
+    if (next instanceof TransportError) return Promise.reject(next);
+    return Promise.resolve(next as MasterResource<T>);
+  }
+  override postUserLogin = (...args: string[]) => this._give<never>('login', ...args);
+  override postUserRegister = (...args: string[]) => this._give<never>('register', ...args);
+  override otpConfirm = (...args: string[]) => this._give<never>('otpConfirm', ...args);
+  override recentOTP = (...args: string[]) => this._give<ApiStatus>('recentOTP', ...args);
+  override forgetPassword = (...args: string[]) => this._give<ApiStatus>('forget', ...args);
+  override postChangePassword = (...args: string[]) => this._give<ApiStatus>('change', ...args);
+  override postUserLogout = (...args: string[]) => this._give<ApiStatus>('logout', ...args);
+  override deleteAccount = (...args: string[]) => this._give<ApiStatus>('delete', ...args);
+}
+
+const success = <T,>(data?: T, message = '') =>
+  new MasterResource<unknown>(MasterStatus.SUCCESS, message, data);
+const refusal = (message: string) => new MasterResource<unknown>(MasterStatus.ERROR, message);
+
+function setup() {
+  platform.connectivity.setConnectionType('wifi');
+  const fake = createFakeUiContext();
+  render(
+    <InAppTheme>
+      <NavigatorHost navigator={fake.navigator} />
+    </InAppTheme>,
+  );
+  const api = new AnsweringApi();
+  const provider = new UserProvider(new UserRepository(api));
+  const routes = () =>
+    fake.navigator.routes.map((route) => `${route.kind}${route.settings.name ?? ''}`);
+  return { ...fake, api, provider, routes };
+}
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const run = (action: () => Promise<unknown>) => act(action);
+const tapOk = () =>
+  userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }));
+
+type Action = (provider: UserProvider, context: UiContext) => Promise<unknown>;
+const nothing = () => {};
+
+const everyAction: [string, Action][] = [
+  ['postUserLogin', (p, c) => p.postUserLogin(c, 'push', 'a@example.com', 'pw', nothing)],
+  [
+    'postUserRegister',
+    (p, c) => p.postUserRegister(c, 'push', 'n', 'e', 'p', 'a', 'pw', 'pw', nothing),
+  ],
+  ['otpConfirm', (p, c) => p.otpConfirm(c, '123456', 'e', nothing)],
+  ['recentOTP', (p, c) => p.recentOTP(c, 'e')],
+  ['recentForgetOTP', (p, c) => p.recentForgetOTP(c, 'e', nothing)],
+  ['forgetPassword', (p, c) => p.forgetPassword(c, '1', 'e', 'n', 'n', nothing)],
+  ['changePassword', (p, c) => p.changePassword(c, 't', 'o', 'n', 'n')],
+  ['userLogout', (p, c) => p.userLogout(c, 't')],
+  ['deleteAccount', (p, c) => p.deleteAccount(c, 't', nothing)],
+];
+
+describe('UserProvider', () => {
+  it.each(everyAction)(
+    'offline, %s shows only the no-internet dialog and sends nothing',
+    async (_name, action) => {
+      const { api, provider, context, routes } = setup();
+      platform.connectivity.setConnectionType('none');
+      const result = await run(() => action(provider, context));
+      expect(result).toBeUndefined();
+      expect(api.calls).toEqual([]);
+      expect(routes()).toEqual(['page/', 'dialog']);
+      expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__no_internet');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(provider.isLoading).toBe(true);
+    },
+  );
+
+  it('a refused login shows the server message in one error dialog and goes nowhere', async () => {
+    const { api, provider, context, routes } = setup();
+    api.answer('login', refusal('The e-mail or phone or the password is wrong.'));
+    const onSuccess = vi.fn();
+    await run(() => provider.postUserLogin(context, 'push', 'a@example.com', 'bad', onSuccess));
+    expect(api.calls).toEqual(['login(push, a@example.com, bad)']);
+    expect(routes()).toEqual(['page/', 'dialog']);
+    expect(screen.getByRole('dialog')).toHaveTextContent(
+      'The e-mail or phone or the password is wrong.',
+    );
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('an accepted login runs the on-success action with the user and shows no dialog', async () => {
+    const { api, provider, context, routes } = setup();
+    api.answer('login', success(aLogin({ data: aUser({ name: 'Ma Hla' }) })));
+    const onSuccess = vi.fn();
+    await run(() => provider.postUserLogin(context, '', 'a@example.com', 'pw', onSuccess));
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ name: 'Ma Hla' }));
+    expect(routes()).toEqual(['page/']);
+  });
+
+  it('an unconfirmed login asks for a new code, then opens the OTP screen above its result', async () => {
+    const { api, provider, context, navigator, routes } = setup();
+    api.answer('login', refusal('Please confirm your otp'));
+    api.answer(
+      'recentOTP',
+      success(new ApiStatus('We sent you a new code.'), 'We sent you a new code.'),
+    );
+    await run(() => provider.postUserLogin(context, '', '09123456', 'pw', nothing));
+    expect(api.calls).toEqual(['login(, 09123456, pw)', 'recentOTP(09123456)']);
+    expect(routes()).toEqual(['page/', 'dialog', 'page/otpConfrim']);
+    expect(navigator.topmost?.settings.arguments).toEqual(new OTPIntentHolder('09123456'));
+    // The result dialog is seen again when the user goes back from the OTP screen.
+    act(() => navigator.pop());
+    expect(screen.getByRole('dialog')).toHaveTextContent('We sent you a new code.');
+  });
+
+  it('an unconfirmed login while the code cannot be asked still opens the OTP screen', async () => {
+    const { api, provider, context, routes } = setup();
+    api.answer('login', refusal('Please confirm your otp'));
+    api.answer('recentOTP', new TransportError('unreachable'));
+    await run(() => provider.postUserLogin(context, '', 'a@example.com', 'pw', nothing));
+    expect(routes()).toEqual(['page/', 'dialog', 'page/otpConfrim']);
+  });
+
+  it.each([
+    ['could not be sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
+    ['timed out', new TransportError('timeout'), 'error_dialog__server'],
+    ['had a body of the wrong shape', new TransportError('bad_body'), 'error_dialog__server'],
+  ])(
+    'a request that %s closes the progress dialog and shows an error dialog',
+    async (_case, error, text) => {
+      const { api, provider, context, routes } = setup();
+      api.answer('register', error);
+      const onSuccess = vi.fn();
+      await run(() =>
+        provider.postUserRegister(context, '', 'n', 'e', 'p', 'a', 'pw', 'pw', onSuccess),
+      );
+      expect(routes()).toEqual(['page/', 'dialog']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('dialog')).toHaveTextContent(text);
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the progress dialog is up while the call runs', async () => {
+    const { api, provider, context } = setup();
+    let progressSeen = false;
+    api.postUserLogout = () => {
+      progressSeen = screen.queryByRole('progressbar') !== null;
+      return Promise.resolve(success(new ApiStatus('Bye')) as MasterResource<ApiStatus>);
+    };
+    await run(() => provider.userLogout(context, 't'));
+    expect(progressSeen).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('an accepted deletion without a message is a success whose OK runs the follow-up', async () => {
+    const { api, provider, context } = setup();
+    api.answer('delete', success(undefined, ''));
+    const followUp = vi.fn();
+    const result = await run(() => provider.deleteAccount(context, 'token', followUp));
+    expect(result).toMatchObject({ status: MasterStatus.SUCCESS });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Success');
+    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__done');
+    await tapOk();
+    expect(followUp).toHaveBeenCalledOnce();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a refused deletion shows an error dialog and keeps the follow-up back', async () => {
+    const { api, provider, context } = setup();
+    api.answer('delete', refusal(''));
+    const followUp = vi.fn();
+    await run(() => provider.deleteAccount(context, 'token', followUp));
+    expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__error');
+    await tapOk();
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('a changed password: OK closes the dialog, then the change screen', async () => {
+    const { api, provider, navigator, routes } = setup();
+    act(() => {
+      void navigator.pushNamed('/changePassword');
+    });
+    const changeScreen = navigator.topmost?.context;
+    if (!changeScreen) throw new Error('no change screen');
+    api.answer('change', success(new ApiStatus('Your password has been changed.')));
+    await run(() => provider.changePassword(changeScreen, 't', 'old', 'new', 'new'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Your password has been changed.');
+    await tapOk();
+    expect(routes()).toEqual(['page/']);
+  });
+
+  it('a logout: OK replaces the screen with "/introSlider"', async () => {
+    const { api, provider, navigator, routes } = setup();
+    act(() => {
+      void navigator.pushNamed('/setting');
+    });
+    const settings = navigator.topmost?.context;
+    if (!settings) throw new Error('no settings screen');
+    api.answer('logout', success(new ApiStatus('')));
+    await run(() => provider.userLogout(settings, 't'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
+    await tapOk();
+    expect(routes()).toEqual(['page/', 'page/introSlider']);
+  });
+
+  it.each([
+    ['recentOTP', (p: UserProvider, c: UiContext) => p.recentOTP(c, 'e'), 'recentOTP'],
+    [
+      'forgetPassword',
+      (p: UserProvider, c: UiContext) => p.forgetPassword(c, '1', 'e', 'n', 'n', nothing),
+      'forget',
+    ],
+  ])('%s shows the refusal text of the server', async (_name, action, operation) => {
+    const { api, provider, context } = setup();
+    api.answer(operation, refusal('We could not find an account with this e-mail or phone.'));
+    await run(() => action(provider, context));
+    expect(screen.getByRole('dialog')).toHaveTextContent(
+      'We could not find an account with this e-mail or phone.',
+    );
+  });
+});

@@ -1,0 +1,126 @@
+import { ApiStatus } from '../api/common/api_status';
+import { MasterResource } from '../api/common/master_resource';
+import { MasterStatus } from '../api/common/master_status';
+import { MasterApiService } from '../api/master_api_service';
+import { HiveDAO } from '../../hive/hive_dao';
+import { installPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
+import type { Login } from '../viewobject/login';
+import { aLogin, aUser } from '../viewobject/test_builders';
+import { User } from '../viewobject/user';
+import { UserRepository } from './user_repository';
+
+const platform = createFakePlatform();
+installPlatform(platform);
+
+type Answer = MasterResource<unknown>;
+
+/** The service's answers as given; the requests themselves are tested on a loopback server. */
+class AnsweringApi extends MasterApiService {
+  answer: Answer = new MasterResource<unknown>(MasterStatus.ERROR, '');
+
+  private _give<T>(): Promise<MasterResource<T>> {
+    return Promise.resolve(this.answer as MasterResource<T>);
+  }
+  override postUserLogin = () => this._give<Login>();
+  override postUserRegister = () => this._give<Login>();
+  override otpConfirm = () => this._give<Login>();
+  override recentOTP = () => this._give<ApiStatus>();
+  override forgetPassword = () => this._give<ApiStatus>();
+  override postChangePassword = () => this._give<ApiStatus>();
+  override postUserLogout = () => this._give<ApiStatus>();
+  override deleteAccount = () => this._give<ApiStatus>();
+}
+
+const api = new AnsweringApi();
+const repository = new UserRepository(api);
+
+const keys = [
+  'USERID',
+  'VALUE_HOLDER__USER_NAME',
+  'VALUE_HOLDER__USER_EMAIL',
+  'VALUE_HOLDER__USER_PHONE',
+  'VALUE_HOLDER__USER_ROLE',
+  'VALUE_HOLDER__USER_ADDRESS',
+];
+
+/** The login state as stored: the six preference values and the token. */
+function stored(): (string | undefined)[] {
+  return [
+    ...keys.map((key) => platform.preferences.entries.get(key)),
+    platform.secureStorage.entries.get('USER_TOKEN'),
+  ];
+}
+
+const loggedIn = ['12', 'Aung Aung', 'aung@example.com', '0912', 'customer', 'Yangon', 'token-abc'];
+const loggedOut = ['', 'User Logout', '', '', '', '', ''];
+
+const success = (data?: Login | ApiStatus, message = '') =>
+  new MasterResource<unknown>(MasterStatus.SUCCESS, message, data);
+const refusal = new MasterResource<unknown>(MasterStatus.ERROR, 'Refused');
+
+async function logIn(): Promise<void> {
+  api.answer = success(aLogin({ data: aUser({ phone: '0912', address: 'Yangon' }) }));
+  await repository.postUserLogin('', 'aung@example.com', 'pw');
+}
+
+beforeAll(async () => {
+  await HiveDAO.instance.openBoxes();
+});
+
+describe('UserRepository login-state writes', () => {
+  it.each([
+    ['login', () => repository.postUserLogin('push', 'aung@example.com', 'pw')],
+    ['OTP confirmation', () => repository.otpConfirm('123456', 'aung@example.com')],
+  ])('a successful %s stores the user and token before it completes', async (_case, call) => {
+    await repository.setLoginUserData(aLogin({ token: 'old', data: new User() }));
+    api.answer = success(aLogin({ data: aUser({ phone: '0912', address: 'Yangon' }) }));
+    const resource = await call();
+    expect(resource).toBe(api.answer);
+    expect(stored()).toEqual(loggedIn);
+  });
+
+  it('a login answer without "data" stores its token and empty user values', async () => {
+    api.answer = success(aLogin({ token: 'only-token', data: new User().fromMap(null) }));
+    await repository.postUserLogin('', 'a', 'b');
+    expect(stored()).toEqual(['', '', '', '', '', '', 'only-token']);
+  });
+
+  it.each([
+    ['a refused login', () => repository.postUserLogin('', 'a', 'b'), refusal],
+    ['a refused OTP confirmation', () => repository.otpConfirm('1', 'a'), refusal],
+    ['a refused logout', () => repository.userLogout('token-abc'), refusal],
+    ['a refused deletion', () => repository.deleteAccount('token-abc'), refusal],
+    [
+      'an accepted registration',
+      () => repository.postUserRegister('', 'n', 'e', 'p', 'a', 'x', 'x'),
+      success(aLogin({ token: 'other' })),
+    ],
+    ['an OTP resend', () => repository.recentOTP('e'), success(new ApiStatus('Sent'), 'Sent')],
+    ['a password reset', () => repository.forgetPassword('1', 'e', 'x', 'x'), success()],
+    ['a password change', () => repository.changePassword('t', 'o', 'n', 'n'), success()],
+  ])('%s leaves the login state as it was', async (_case, call, answer) => {
+    await logIn();
+    api.answer = answer;
+    expect(await call()).toBe(answer);
+    expect(stored()).toEqual(loggedIn);
+  });
+
+  it.each([
+    ['logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
+    // The service may accept a deletion without any message: status 200 decides.
+    ['deletion without a message', () => repository.deleteAccount('token-abc'), success()],
+  ])(
+    'a successful %s writes the logged-out state and keeps the remembered credentials',
+    async (_case, call, answer) => {
+      await logIn();
+      HiveDAO.instance.saveEmail('aung@example.com');
+      await HiveDAO.instance.savePassword('pw');
+      api.answer = answer;
+      await call();
+      expect(stored()).toEqual(loggedOut);
+      expect(HiveDAO.instance.getEmail).toBe('aung@example.com');
+      expect(await HiveDAO.instance.getPassWord).toBe('pw');
+    },
+  );
+});
