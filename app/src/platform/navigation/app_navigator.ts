@@ -24,6 +24,8 @@ export class RouteEntry implements AppRoute {
     readonly settings: RouteSettings,
     navigator: NavigatorApi,
     readonly complete: (result: unknown) => void,
+    /** The app's first route appears at once, as a launched app shows its first screen. */
+    readonly isFirst: boolean,
   ) {
     this.kind = spec.kind;
     this.context = { navigator, route: this };
@@ -164,8 +166,14 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
     index: number,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = new RouteEntry(this.nextId++, route, settings, this, (result) =>
-        resolve(result as T | undefined),
+      const id = this.nextId++;
+      const entry = new RouteEntry(
+        id,
+        route,
+        settings,
+        this,
+        (result) => resolve(result as T | undefined),
+        id === 1,
       );
       this.stack = [...this.stack.slice(0, index), entry, ...this.stack.slice(index)];
       this.notifyListeners();

@@ -91,10 +91,11 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
             inset: 0,
             overflow: 'auto',
             bgcolor: 'background.default',
-            ...(route.kind === 'page' && {
-              animation: `${pageEnter} 220ms ease-out`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }),
+            ...(route.kind === 'page' &&
+              !route.isFirst && {
+                animation: `${pageEnter} 220ms ease-out`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }),
           }}
         >
           {content}

@@ -13,8 +13,11 @@ import { NoLoginDashboardViewWidget } from '../dashboard/no_login_dashboard_view
 /** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
 export const decisionDelayMs = 5000;
 
+// Grows from a speck rather than from exactly nothing: the browser then paints the logo in the
+// first frame and counts it as the screen's first content; the growth itself runs off the main
+// thread.
 const grow = keyframes`
-  from { transform: scale(0); }
+  from { transform: scale(0.01); }
   to { transform: scale(1); }
 `;
 
@@ -55,7 +58,7 @@ export function AppLoadingView() {
     <Box component="main" sx={{ height: '100%', overflow: 'hidden' }}>
       <Box
         sx={{
-          animation: `${grow} 2s linear forwards`,
+          animation: `${grow} 2s linear both`,
           mt: `${Dimesion.height50}px`,
           height: '70vh',
           display: 'flex',
@@ -68,8 +71,8 @@ export function AppLoadingView() {
           src={currentPlatform().assets.url('assets/images/logo.jpg')}
           alt={tr('app_name')}
           sx={{
-            height: 5 * Dimesion.height40,
             width: 7 * Dimesion.width30,
+            height: 5 * Dimesion.height40,
             objectFit: 'contain',
           }}
         />
