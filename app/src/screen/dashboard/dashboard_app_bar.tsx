@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { MasterColors } from '../../config/master_colors';
 
 /** The frame's bar is always this tall. */
-export const dashboardAppBarHeight = 56;
+const dashboardAppBarHeight = 56;
 
 export interface DashboardAppBarProps {
   title: string;

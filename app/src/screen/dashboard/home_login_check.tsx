@@ -10,7 +10,7 @@ export interface LoginCheck {
   checkUser(): Promise<boolean>;
 }
 
-export const accountDeletedMessage = 'This account has been deleted!';
+const accountDeletedMessage = 'This account has been deleted!';
 
 /**
  * Opens a screen that needs a live account once the login check has passed. A refused check

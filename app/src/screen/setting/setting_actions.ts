@@ -2,11 +2,11 @@ import type { UserProvider } from '../../core/provider/user/user_provider';
 import type { UiContext } from '../../platform/navigation/types';
 import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
 
-export const logoutQuestion = 'Are you sure You want To Logout?';
-export const deleteAccountQuestion = 'Are you sure You want To Delete Account?';
+const logoutQuestion = 'Are you sure You want To Logout?';
+const deleteAccountQuestion = 'Are you sure You want To Delete Account?';
 
 /** Both lead to the loading screen, which the route table serves for this unknown name. */
-export const afterAccountExitRoute = '/introSlider';
+const afterAccountExitRoute = '/introSlider';
 
 type AccountExit = Pick<UserProvider, 'userLogout' | 'deleteAccount'>;
 
