@@ -1,6 +1,54 @@
+import Box from '@mui/material/Box';
+import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../../common/placeholder_screen';
+import {
+  UserProviderScope,
+  useOwnedUserProvider,
+} from '../../../core/provider/user/user_provider_scope';
+import { useUiContext } from '../../../platform/navigation/ui_context';
+import { BigButton } from '../../common/big_button';
+import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
+import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
+import { ScreenAppBar } from '../../common/screen_app_bar';
+import { useTextEditingController } from '../../common/text_editing_controller';
+import { AccountFormColumn, AccountLogo } from '../account_form_layout';
 
-export function ForgetPasswordScreen({ email: _email }: { email: string }) {
-  return <PlaceholderScreen title={tr('Forget Password')} />;
+/**
+ * Resets a forgotten password with the code the server sent to `email` (the login screen's
+ * text as typed). It tests and trims nothing: the server judges the texts as typed.
+ */
+export function ForgetPasswordScreen({ email }: { email: string }) {
+  const context = useUiContext();
+  const userProvider = useOwnedUserProvider();
+  const code = useTextEditingController();
+  const emailField = useTextEditingController(email);
+  const newPassword = useTextEditingController();
+  const confirmation = useTextEditingController();
+
+  const reset = (): void => {
+    void userProvider.forgetPassword(
+      context,
+      code.text,
+      emailField.text,
+      newPassword.text,
+      confirmation.text,
+      () => void context.navigator.pushReplacementNamed('/login'),
+    );
+  };
+
+  return (
+    <UserProviderScope provider={userProvider}>
+      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+        <ScreenAppBar title={tr('Forget Password')} />
+        <AccountFormColumn onEnter={reset}>
+          <AccountLogo screenShare={0.2} />
+          <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
+          <MasterTextFieldWidget controller={emailField} hint="Email" readOnly />
+          <MasterPasswordTextFieldWidget controller={newPassword} hint="New Password" />
+          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
+          <BigButton title="Change Password" color={MasterColors.buttonColor} onTap={reset} />
+        </AccountFormColumn>
+      </Box>
+    </UserProviderScope>
+  );
 }

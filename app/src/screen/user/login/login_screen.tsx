@@ -1,6 +1,111 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { MasterColors } from '../../../config/master_colors';
+import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../../common/placeholder_screen';
+import { useValueHolder } from '../../../core/provider/provider_dependencies';
+import {
+  UserProviderScope,
+  useOwnedUserProvider,
+} from '../../../core/provider/user/user_provider_scope';
+import { OTPIntentHolder } from '../../../core/viewobject/holder/intent_holder/otp_intent_holder';
+import { useUiContext } from '../../../platform/navigation/ui_context';
+import { BigButton } from '../../common/big_button';
+import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
+import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
+import { ScreenAppBar } from '../../common/screen_app_bar';
+import { useTextEditingController } from '../../common/text_editing_controller';
+import { AccountFormColumn, AccountLogo, LinkRow } from '../account_form_layout';
+import { callWarningDialog } from '../call_warning_dialog';
+import { pushTokenOf, rememberCredentials } from '../remembered_credentials';
+import { checkLoginForm, checkResetCodeRequest } from './login_form';
 
+/** Logs in with e-mail or phone and password; a success replaces it with the dashboard. */
 export function LoginScreen() {
-  return <PlaceholderScreen title={tr('Login')} />;
+  const context = useUiContext();
+  const userProvider = useOwnedUserProvider();
+  const holder = useValueHolder();
+  const [rememberMe, setRememberMe] = useState(false);
+  const emailOrPhone = useTextEditingController();
+  const password = useTextEditingController();
+
+  const login = async (): Promise<void> => {
+    const check = checkLoginForm({ emailOrPhone: emailOrPhone.text, password: password.text });
+    if (!check.ok) return callWarningDialog(context, check.warning);
+    const request = check.request;
+    await rememberCredentials(request.remember);
+    await userProvider.postUserLogin(
+      context,
+      pushTokenOf(holder),
+      request.emailOrPhone,
+      request.password,
+      () => void context.navigator.pushReplacementNamed('/home'),
+    );
+  };
+
+  const requestResetCode = async (): Promise<void> => {
+    const check = checkResetCodeRequest(emailOrPhone.text);
+    if (!check.ok) return callWarningDialog(context, check.warning);
+    const { emailOrPhone: to, resetScreenEmail } = check.request;
+    await userProvider.recentForgetOTP(context, to, () => {
+      void context.navigator.pushReplacementNamed(
+        '/forgetPassword',
+        new OTPIntentHolder(resetScreenEmail),
+      );
+    });
+  };
+
+  return (
+    <UserProviderScope provider={userProvider}>
+      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+        <ScreenAppBar />
+        <AccountFormColumn onEnter={() => void login()}>
+          <AccountLogo screenShare={0.3} />
+          <Typography
+            component="p"
+            variant="h6"
+            sx={{ textAlign: 'center', fontWeight: 700, color: MasterColors.black }}
+          >
+            {tr('app_name')}
+          </Typography>
+          <Typography
+            component="h1"
+            sx={{ fontWeight: 700, fontSize: Dimesion.font18, color: MasterColors.black }}
+          >
+            Login
+          </Typography>
+          <MasterTextFieldWidget controller={emailOrPhone} hint="Phone/Email" />
+          <MasterPasswordTextFieldWidget controller={password} hint="Password" />
+          <FormControlLabel
+            label="Remember me"
+            control={
+              <Checkbox
+                checked={rememberMe}
+                onChange={(event) => setRememberMe(event.target.checked)}
+                sx={{
+                  '&.Mui-checked': { color: MasterColors.black },
+                  '& .MuiSvgIcon-root': { borderRadius: '3px' },
+                }}
+              />
+            }
+            sx={{ color: MasterColors.black, alignSelf: 'flex-start' }}
+          />
+          <BigButton title="Login" color={MasterColors.buttonColor} onTap={() => void login()} />
+          <LinkRow
+            text="If you forget Password"
+            link="Forget Password"
+            onTap={() => void requestResetCode()}
+          />
+          <LinkRow
+            text="Don't have an account?"
+            link="Sign Up here"
+            onTap={() => void context.navigator.pushNamed('/signUp')}
+          />
+        </AccountFormColumn>
+      </Box>
+    </UserProviderScope>
+  );
 }

@@ -1,6 +1,64 @@
+import Box from '@mui/material/Box';
+import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../../common/placeholder_screen';
+import {
+  UserProviderScope,
+  useOwnedUserProvider,
+} from '../../../core/provider/user/user_provider_scope';
+import { useUiContext } from '../../../platform/navigation/ui_context';
+import { BigButton } from '../../common/big_button';
+import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
+import { ScreenAppBar } from '../../common/screen_app_bar';
+import { useTextEditingController } from '../../common/text_editing_controller';
+import {
+  AccountFormColumn,
+  AccountLogo,
+  AppNameInMainColour,
+  LinkRow,
+} from '../account_form_layout';
+import { callWarningDialog } from '../call_warning_dialog';
+import { checkOtpForm } from './otp_form';
 
-export function OTPConfirmScreen({ email: _email }: { email: string }) {
-  return <PlaceholderScreen title={tr('OTP Confirm')} />;
+/**
+ * Takes the code the server sent after a registration or an unconfirmed login. `email` may be
+ * a phone number when the login was made with one.
+ */
+export function OTPConfirmScreen({ email }: { email: string }) {
+  const context = useUiContext();
+  const userProvider = useOwnedUserProvider();
+  const code = useTextEditingController();
+  const emailField = useTextEditingController(email);
+
+  const confirm = async (): Promise<void> => {
+    const check = checkOtpForm({ code: code.text, email: emailField.text });
+    if (!check.ok) return callWarningDialog(context, check.warning);
+    // The login state is stored by then, so the dashboard opens logged in.
+    await userProvider.otpConfirm(context, check.request.code, check.request.email, () => {
+      void context.navigator.pushReplacementNamed('/home');
+    });
+  };
+
+  return (
+    <UserProviderScope provider={userProvider}>
+      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+        <ScreenAppBar title={tr('OTP Confirm')} />
+        <AccountFormColumn onEnter={() => void confirm()}>
+          <AccountLogo screenShare={0.2} />
+          <AppNameInMainColour />
+          <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
+          <MasterTextFieldWidget controller={emailField} hint="Email" readOnly />
+          <BigButton
+            title="Confrim OTP"
+            color={MasterColors.buttonColor}
+            onTap={() => void confirm()}
+          />
+          <LinkRow
+            text="If you didn't get Code?"
+            link="Sent Again"
+            onTap={() => void userProvider.recentOTP(context, emailField.text)}
+          />
+        </AccountFormColumn>
+      </Box>
+    </UserProviderScope>
+  );
 }

@@ -1,6 +1,86 @@
+import Box from '@mui/material/Box';
+import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../../common/placeholder_screen';
+import { useValueHolder } from '../../../core/provider/provider_dependencies';
+import {
+  UserProviderScope,
+  useOwnedUserProvider,
+} from '../../../core/provider/user/user_provider_scope';
+import { OTPIntentHolder } from '../../../core/viewobject/holder/intent_holder/otp_intent_holder';
+import { useUiContext } from '../../../platform/navigation/ui_context';
+import { BigButton } from '../../common/big_button';
+import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
+import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
+import { ScreenAppBar } from '../../common/screen_app_bar';
+import { useTextEditingController } from '../../common/text_editing_controller';
+import {
+  AccountFormColumn,
+  AccountLogo,
+  AppNameInMainColour,
+  LinkRow,
+} from '../account_form_layout';
+import { callWarningDialog } from '../call_warning_dialog';
+import { pushTokenOf, rememberCredentials } from '../remembered_credentials';
+import { checkSignUpForm } from './sign_up_form';
 
+/** Registers an account; the server sends a code, which the OTP screen pushed above takes. */
 export function SignUpScreen() {
-  return <PlaceholderScreen title={tr('SignUp')} />;
+  const context = useUiContext();
+  const userProvider = useOwnedUserProvider();
+  const holder = useValueHolder();
+  const name = useTextEditingController();
+  const email = useTextEditingController();
+  const phone = useTextEditingController();
+  const address = useTextEditingController();
+  const password = useTextEditingController();
+  const confirmation = useTextEditingController();
+
+  const signUp = async (): Promise<void> => {
+    const check = checkSignUpForm({
+      name: name.text,
+      email: email.text,
+      phone: phone.text,
+      address: address.text,
+      password: password.text,
+      confirmation: confirmation.text,
+    });
+    if (!check.ok) return callWarningDialog(context, check.warning);
+    const request = check.request;
+    await rememberCredentials(request.remember);
+    await userProvider.postUserRegister(
+      context,
+      pushTokenOf(holder),
+      request.name,
+      request.email,
+      request.phone,
+      request.address,
+      request.password,
+      request.passwordConfirmation,
+      () => void context.navigator.pushNamed('/otpConfrim', new OTPIntentHolder(request.otpEmail)),
+    );
+  };
+
+  return (
+    <UserProviderScope provider={userProvider}>
+      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+        <ScreenAppBar title={tr('SignUp')} />
+        <AccountFormColumn onEnter={() => void signUp()}>
+          <AccountLogo screenShare={0.2} />
+          <AppNameInMainColour />
+          <MasterTextFieldWidget controller={name} hint="Name" />
+          <MasterTextFieldWidget controller={email} hint="Email" />
+          <MasterTextFieldWidget controller={phone} hint="Phone" />
+          <MasterTextFieldWidget controller={address} hint="Address" />
+          <MasterPasswordTextFieldWidget controller={password} hint="Password" />
+          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
+          <BigButton title="Sign Up" color={MasterColors.buttonColor} onTap={() => void signUp()} />
+          <LinkRow
+            text="Already Registered?"
+            link="Sign In here"
+            onTap={() => void context.navigator.pushNamed('/login')}
+          />
+        </AccountFormColumn>
+      </Box>
+    </UserProviderScope>
+  );
 }
