@@ -114,7 +114,7 @@ export async function logInThroughApp(
 ): Promise<void> {
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('textbox', { name: 'Phone/Email' }).fill(emailOrPhone);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
 }
