@@ -2,6 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
 import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+// Loaded up front: the route table loads its screens lazily, and a first load on a busy
+// machine can outlast a query's wait.
+import './dashboard_view';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 

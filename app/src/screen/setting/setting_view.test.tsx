@@ -7,6 +7,9 @@ import { MasterSharedPreferences } from '../../core/db/common/master_shared_pref
 import { LoginStateProvider } from '../../core/provider/login_state_provider';
 import { UserRepository } from '../../core/repository/user_repository';
 import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+// Loaded up front: the route table loads its screens lazily, and a first load on a busy
+// machine can outlast a query's wait.
+import './setting_view';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
