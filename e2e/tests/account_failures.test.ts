@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  newAccountFields,
+  openGuestDashboard,
+  registerConfirmedAccount,
+  type AccountFields,
+} from '../support/accounts';
+import { test, expect } from '../support/fixtures';
+
+const noInternet = 'No internet connection. Please check your connection and try again.';
+
+/** The API requests the page sends from now on. */
+function apiRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/')) sent.push(`${request.method()} ${request.url()}`);
+  });
+  return sent;
+}
+
+/** The only dialog on screen shows `text`; its OK closes it and leaves no spinner behind. */
+async function onlyDialogSays(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText(text);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openGuestDashboard(page);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+async function fillLogin(page: Page, emailOrPhone: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(emailOrPhone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+}
+
+const signUpFields = (page: Page): [Locator, keyof AccountFields][] => [
+  [page.getByRole('textbox', { name: 'Name' }), 'name'],
+  [page.getByRole('textbox', { name: 'Email' }), 'email'],
+  [page.getByRole('textbox', { name: 'Phone' }), 'phone'],
+  [page.getByRole('textbox', { name: 'Address' }), 'address'],
+  [page.getByRole('textbox', { name: 'Password', exact: true }), 'password'],
+  [page.getByRole('textbox', { name: 'Confirm Password' }), 'password'],
+];
+
+async function openSignUp(page: Page, account: AccountFields): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Sign Up here' }).click();
+  for (const [field, key] of signUpFields(page)) await field.fill(account[key]);
+}
+
+async function expectSignUpKept(page: Page, account: AccountFields): Promise<void> {
+  for (const [field, key] of signUpFields(page)) await expect(field).toHaveValue(account[key]);
+}
+
+test.describe('offline: only the no-internet dialog, and nothing is sent', () => {
+  test('login and the reset code request', async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, 'aung@example.com', 'secret-pass-1');
+    const sent = apiRequests(page);
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await onlyDialogSays(page, noInternet);
+    await page.getByRole('button', { name: 'Forget Password' }).click();
+    await onlyDialogSays(page, noInternet);
+
+    expect(sent).toEqual([]);
+    await expect(page.getByRole('textbox', { name: 'Phone/Email' })).toHaveValue(
+      'aung@example.com',
+    );
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(
+      'secret-pass-1',
+    );
+  });
+
+  test('sign-up', async ({ page }) => {
+    const account = newAccountFields();
+    await openSignUp(page, account);
+    const sent = apiRequests(page);
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await onlyDialogSays(page, noInternet);
+    expect(sent).toEqual([]);
+    await expectSignUpKept(page, account);
+  });
+
+  test('OTP confirmation and "Sent Again"', async ({ page }) => {
+    const account = newAccountFields();
+    await openSignUp(page, account);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Confirm OTP' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
+    const sent = apiRequests(page);
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Confrim OTP' }).click();
+    await onlyDialogSays(page, noInternet);
+    await page.getByRole('button', { name: 'Sent Again' }).click();
+    await onlyDialogSays(page, noInternet);
+    expect(sent).toEqual([]);
+    await expect(page.getByRole('textbox', { name: 'OTP' })).toHaveValue('123456');
+  });
+
+  test('password reset', async ({ page, service }) => {
+    const account = await registerConfirmedAccount(service);
+    await openLogin(page);
+    await page.getByRole('textbox', { name: 'Phone/Email' }).fill(account.email);
+    await page.getByRole('button', { name: 'Forget Password' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
+    await page.getByRole('textbox', { name: 'New Password' }).fill('brand-new-pass');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('brand-new-pass');
+    const sent = apiRequests(page);
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await onlyDialogSays(page, noInternet);
+    expect(sent).toEqual([]);
+    await expect(page.getByRole('textbox', { name: 'New Password' })).toHaveValue('brand-new-pass');
+  });
+});
+
+test.describe('the stand-in stopped: the progress dialog closes, an error dialog shows', () => {
+  test('login keeps what was typed', async ({ page, service }) => {
+    await openLogin(page);
+    await fillLogin(page, 'aung@example.com', 'secret-pass-1');
+    await service.stop();
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await onlyDialogSays(page, noInternet);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Phone/Email' })).toHaveValue(
+      'aung@example.com',
+    );
+  });
+
+  test('sign-up keeps what was typed', async ({ page, service }) => {
+    const account = newAccountFields();
+    await openSignUp(page, account);
+    await service.stop();
+
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await onlyDialogSays(page, noInternet);
+    await expectSignUpKept(page, account);
+  });
+});
