@@ -34,9 +34,9 @@ async function closeDialogWith(page: Page, text: string): Promise<void> {
 }
 
 async function fillPasswordChange(page: Page, oldPassword: string, newPassword: string) {
-  await page.getByLabel('Old Password').fill(oldPassword);
-  await page.getByLabel('New Password').fill(newPassword);
-  await page.getByLabel('Confirm Password').fill(newPassword);
+  await page.getByRole('textbox', { name: 'Old Password' }).fill(oldPassword);
+  await page.getByRole('textbox', { name: 'New Password' }).fill(newPassword);
+  await page.getByRole('textbox', { name: 'Confirm Password' }).fill(newPassword);
   await page.getByRole('button', { name: 'Change Password' }).click();
 }
 
@@ -78,11 +78,17 @@ test('change the password from the settings, then log in with the new one', asyn
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   expect(await loginStatus(service, account.email, account.password)).not.toBe(200);
 
-  // The remembered password is still the old one, so the check after the logout fails.
+  // The new password is remembered, so the check after the logout passes with it.
   await page.getByRole('button', { name: 'Log Out' }).click();
   await confirm(page, 'Are you sure You want To Logout?');
+  const check = page.waitForRequest(isLoginPost);
   await closeDialogWith(page, 'You have been logged out.');
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
+  const request = await check;
+  expect(formField(request.postData() ?? '', 'password')).toBe(newPassword);
+  expect((await request.response())?.status()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'Bridge Cargo' })).toBeVisible({
+    timeout: 10_000,
+  });
   await logInThroughApp(page, account.email, newPassword);
   // The dashboard of the first login still stands, hidden, lower in the stack.
   const card = page.getByRole('listitem', { name: 'User Data' });
@@ -153,7 +159,7 @@ test('offline: logout, deletion and password change show only the no-internet di
   await fillPasswordChange(page, account.password, 'brand-new-pass-2');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await closeDialogWith(page, noInternet);
-  await expect(page.getByLabel('Old Password')).toHaveValue(account.password);
+  await expect(page.getByRole('textbox', { name: 'Old Password' })).toHaveValue(account.password);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -199,7 +205,7 @@ test('with the stand-in stopped: the progress dialog closes and an error dialog 
 
   await fillPasswordChange(page, account.password, 'brand-new-pass-2');
   await expectError();
-  await expect(page.getByLabel('New Password')).toHaveValue('brand-new-pass-2');
+  await expect(page.getByRole('textbox', { name: 'New Password' })).toHaveValue('brand-new-pass-2');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Log Out' }).click();

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '../../../core/api/master_api_service';
 import { MasterSharedPreferences } from '../../../core/db/common/master_shared_preferences';
 import { UserRepository } from '../../../core/repository/user_repository';
+import { HiveDAO } from '../../../hive/hive_dao';
 import { appForFile, renderApp, type AppHarness } from '../../../testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
@@ -75,6 +76,7 @@ async function openFromSettings(): Promise<AppHarness> {
     '',
     '',
   );
+  await HiveDAO.instance.savePassword('old-pass');
   const app = await renderApp('/setting');
   await act(() => void app.navigator.pushNamed('/changePassword'));
   await screen.findByRole('heading', { name: 'Password Change' });
@@ -96,7 +98,7 @@ const dialogWith = async (text: string) => {
 const names = (app: AppHarness) => app.navigator.routes.map((route) => route.settings.name);
 
 describe('ChangePasswordScreen', () => {
-  it('sends the old password trimmed and the new ones as typed; OK returns to the settings', async () => {
+  it('sends the old password trimmed and the new ones as typed, remembers the new one; OK returns to the settings', async () => {
     const app = await openFromSettings();
     await fill('  old-pass  ', ' new pass ', ' new pass ');
     const success = await dialogWith('Your password has been changed.');
@@ -113,6 +115,8 @@ describe('ChangePasswordScreen', () => {
 
     await userEvent.click(within(success).getByRole('button', { name: 'dialog__ok' }));
     expect(names(app)).toEqual(['/setting']);
+    // The next login check posts the new password.
+    expect(await HiveDAO.instance.getPassWord).toBe(' new pass ');
   });
 
   it("a refusal shows the server's text and keeps the screen with what was typed", async () => {
@@ -124,5 +128,6 @@ describe('ChangePasswordScreen', () => {
     expect(names(app)).toEqual(['/setting', '/changePassword']);
     expect(screen.getByLabelText('Old Password')).toHaveValue('wrong');
     expect(screen.getByLabelText('Confirm Password')).toHaveValue('new-pass');
+    expect(await HiveDAO.instance.getPassWord).toBe('old-pass');
   });
 });

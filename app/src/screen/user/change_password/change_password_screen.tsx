@@ -7,6 +7,7 @@ import {
   UserProviderScope,
   useOwnedUserProvider,
 } from '../../../core/provider/user/user_provider_scope';
+import { HiveDAO } from '../../../hive/hive_dao';
 import { currentPlatform } from '../../../platform';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
@@ -25,7 +26,7 @@ export function ChangePasswordScreen() {
   const confirmation = useTextEditingController();
 
   const change = (): void => {
-    void submitPasswordChange(context, userProvider, holder?.userToken, {
+    void submitPasswordChange(context, userProvider, HiveDAO.instance, holder?.userToken, {
       oldPassword: oldPassword.text,
       newPassword: newPassword.text,
       confirmation: confirmation.text,
