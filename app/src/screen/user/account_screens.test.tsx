@@ -7,6 +7,12 @@ import { UserRepository } from '../../core/repository/user_repository';
 import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
 import { HiveDAO } from '../../hive/hive_dao';
 import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+// Loaded up front: the route table loads its screens lazily, and a first load on a busy
+// machine can outlast a query's wait.
+import './forget_password/forget_password_screen';
+import './login/login_screen';
+import './otp/otp_confirm_screen';
+import './sign_up/sign_up_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
