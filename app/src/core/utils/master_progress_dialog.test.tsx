@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDialogHost, FakeNavigator } from '../../screen/common/fake_navigator';
+import { FakeDialogHost, FakeNavigator } from '../../testing/fake_navigator';
 import { MasterProgressDialog } from './master_progress_dialog';
 
 let navigator: FakeNavigator;

@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../../platform/fake';
 import { createFakeUiContext } from '../../../platform/navigation/fake';
 import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import type { UiContext } from '../../../platform/navigation/types';
-import { InAppTheme } from '../../../screen/common/fake_navigator';
+import { InAppTheme } from '../../../testing/fake_navigator';
 import { ApiStatus } from '../../api/common/api_status';
 import { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';

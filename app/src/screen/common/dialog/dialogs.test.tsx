@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDialogHost, FakeNavigator } from '../fake_navigator';
+import { FakeDialogHost, FakeNavigator } from '../../../testing/fake_navigator';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showErrorDialog } from './error_dialog';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';

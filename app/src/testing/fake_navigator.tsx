@@ -1,9 +1,9 @@
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { themeData } from '../../config/master_theme_data';
-import { ChangeNotifier } from '../../core/provider/common/change_notifier';
-import type { AppRoute, NavigatorApi, RouteSpec, UiContext } from '../../platform/navigation/types';
-import { UiContextReact } from '../../platform/navigation/ui_context';
+import { themeData } from '../config/master_theme_data';
+import { ChangeNotifier } from '../core/provider/common/change_notifier';
+import type { AppRoute, NavigatorApi, RouteSpec, UiContext } from '../platform/navigation/types';
+import { UiContextReact } from '../platform/navigation/ui_context';
 
 interface OpenRoute {
   readonly route: AppRoute;
