@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import type { IncomingMessage, Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { captureConsole } from '../../testing/console_capture';
+import {
+  answerJson,
+  startLoopbackServer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from '../../testing/loopback_server';
 import { ApiStatus } from './common/api_status';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
@@ -40,79 +44,44 @@ class SampleApi extends MasterApiService {
   }
 }
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-let server: Server;
+let server: LoopbackServer;
 let baseUrl: string;
-let seen: Seen[] = [];
+let seen: ReceivedRequest[] = [];
 let logged: string[] = [];
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
-
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    void readBody(request).then((body) => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      });
-      const json = (status: number, value: unknown) => {
-        response.writeHead(status, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(value));
-      };
-      switch (request.url) {
-        case '/api/v1/sample':
-          if (body.includes('wrong')) {
-            return json(422, { message: { email: ['The email is not registered'] } });
-          }
-          return json(200, body.includes('odd') ? { message: 7 } : { message: `welcome ${TOKEN}` });
-        case '/api/v1/created':
-          return json(201, { message: 'created' });
-        case '/api/v1/html':
-          response.writeHead(200, { 'Content-Type': 'text/html' });
-          return response.end('<html>maintenance</html>');
-        case '/api/v1/crash':
-          response.writeHead(500);
-          return response.end('Internal Server Error');
-        case '/api/v1/stall':
-          return; // never answers
-        default:
-          return json(200, { ok: true });
-      }
-    });
+  server = await startLoopbackServer((request, response) => {
+    seen.push(request);
+    const { body } = request;
+    const json = (status: number, value: unknown) => answerJson(response, status, value);
+    switch (request.url) {
+      case '/api/v1/sample':
+        if (body.includes('wrong')) {
+          return json(422, { message: { email: ['The email is not registered'] } });
+        }
+        return json(200, body.includes('odd') ? { message: 7 } : { message: `welcome ${TOKEN}` });
+      case '/api/v1/created':
+        return json(201, { message: 'created' });
+      case '/api/v1/html':
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        return response.end('<html>maintenance</html>');
+      case '/api/v1/crash':
+        response.writeHead(500);
+        return response.end('Internal Server Error');
+      case '/api/v1/stall':
+        return; // never answers
+      default:
+        return json(200, { ok: true });
+    }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
-  logged = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      logged.push(
-        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '),
-      );
-    });
-  }
+  logged = captureConsole();
 });
 
 afterEach(() => {
@@ -246,11 +215,9 @@ describe('transport failures are thrown as TransportError', () => {
   });
 
   it('a server that is not there', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const error = await api({ apiBaseUrl: `http://127.0.0.1:${port}` })
+    const closed = await startLoopbackServer(() => undefined);
+    await closed.close();
+    const error = await api({ apiBaseUrl: closed.url })
       .send({ method: 'GET', path: '/api/v1/order', bearerToken: TOKEN })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);

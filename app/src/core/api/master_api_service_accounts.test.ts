@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import type { IncomingMessage, Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { captureConsole } from '../../testing/console_capture';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from '../../testing/loopback_server';
 import { MasterStatus } from './common/master_status';
 import { MasterApiService } from './master_api_service';
 import { TransportError } from './transport_error';
 
 const TOKEN = 'bearer-token-xyz';
 const PASSWORD = 'pa55 word!';
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
 
 interface Answer {
   status: number;
@@ -23,52 +19,27 @@ interface Answer {
   raw?: boolean;
 }
 
-let server: Server;
+let server: LoopbackServer;
 let api: MasterApiService;
-let seen: Seen[] = [];
+let seen: ReceivedRequest[] = [];
 let logged: string[] = [];
 let answer: Answer = { status: 200, body: {} };
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
-
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    void readBody(request).then((body) => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      });
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(answer.raw ? String(answer.body) : JSON.stringify(answer.body));
-    });
+  server = await startLoopbackServer((request, response) => {
+    seen.push(request);
+    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    response.end(answer.raw ? String(answer.body) : JSON.stringify(answer.body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = new MasterApiService({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+  api = new MasterApiService({ apiBaseUrl: server.url, requestTimeoutMs: 5000 });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
-  logged = [];
   answer = { status: 200, body: {} };
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map(String).join(' '));
-    });
-  }
+  logged = captureConsole();
 });
 
 afterEach(() => {
@@ -84,7 +55,7 @@ function formFields(body: string): [string, string][] {
 }
 
 /** The fields of a multipart body, in the order sent. */
-function multipartFields(request: Seen): [string, string][] {
+function multipartFields(request: ReceivedRequest): [string, string][] {
   const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1] ?? '';
   return request.body
     .split(`--${boundary}`)

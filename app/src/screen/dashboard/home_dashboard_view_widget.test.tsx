@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CheckUser } from '../../check_user';
@@ -15,25 +14,21 @@ import type { LoginCheck } from './home_login_check';
 // No translation table is loaded here, so every looked-up text shows as its key.
 
 /** The login endpoint of a stand-in that answers every check with `status`. */
-let server: Server;
+let server: LoopbackServer;
 let baseUrl: string;
 let status = 200;
 let checks = 0;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    request.resume();
-    request.on('end', () => {
-      checks += 1;
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(status === 200 ? { token: 'tok', data: {} } : { message: 'no' }));
-    });
+  server = await startLoopbackServer((_request, response) => {
+    checks += 1;
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(status === 200 ? { token: 'tok', data: {} } : { message: 'no' }));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   status = 200;

@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '../../core/api/master_api_service';
@@ -19,27 +18,23 @@ interface Seen {
   authorization: string | undefined;
 }
 
-let server: Server;
+let server: LoopbackServer;
 let status = 200;
 let seen: Seen[] = [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = await startLoopbackServer((request, response) => {
     seen.push({
-      method: request.method ?? '',
-      url: request.url ?? '',
+      method: request.method,
+      url: request.url,
       authorization: request.headers.authorization,
     });
-    request.resume();
-    request.on('end', () => {
-      const message =
-        request.url === '/api/v1/logout' ? 'You have been logged out.' : 'Account deleted.';
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(status === 200 ? { message } : { message: 'Unauthenticated.' }));
-    });
+    const message =
+      request.url === '/api/v1/logout' ? 'You have been logged out.' : 'Account deleted.';
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(status === 200 ? { message } : { message: 'Unauthenticated.' }));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const apiBaseUrl = server.url;
   const { scope } = await appForFile();
   scope.provide(
     UserRepository,
@@ -47,7 +42,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => server.close());
 
 async function renderSettings(): Promise<AppHarness> {
   status = 200;

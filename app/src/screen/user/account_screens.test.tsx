@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '../../core/api/master_api_service';
@@ -26,7 +25,7 @@ interface Answer {
   body: unknown;
 }
 
-let server: Server;
+let server: LoopbackServer;
 let seen: Seen[] = [];
 /** The answer for each path; a path without one breaks the connection. */
 let answers: Record<string, Answer> = {};
@@ -34,24 +33,19 @@ let answers: Record<string, Answer> = {};
 let rememberedAtRequest: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const path = request.url ?? '';
-      rememberedAtRequest.push(HiveDAO.instance.getEmail);
-      seen.push({
-        path,
-        fields: [...new URLSearchParams(Buffer.concat(chunks).toString('utf8')).entries()],
-      });
-      const answer = answers[path];
-      if (!answer) return request.socket.destroy();
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer.body));
+  server = await startLoopbackServer((request, response) => {
+    const path = request.url;
+    rememberedAtRequest.push(HiveDAO.instance.getEmail);
+    seen.push({
+      path,
+      fields: [...new URLSearchParams(request.body).entries()],
     });
+    const answer = answers[path];
+    if (!answer) return response.destroy();
+    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(answer.body));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const apiBaseUrl = server.url;
   const { scope } = await appForFile();
   scope.provide(
     UserRepository,
@@ -59,7 +53,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '../../../core/api/master_api_service';
@@ -19,7 +18,7 @@ interface Seen {
   fields: Record<string, string>;
 }
 
-let server: Server;
+let server: LoopbackServer;
 let seen: Seen[] = [];
 let accept = true;
 
@@ -33,26 +32,21 @@ function multipartFields(body: string): Record<string, string> {
 }
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      seen.push({
-        authorization: request.headers.authorization,
-        fields: multipartFields(Buffer.concat(chunks).toString('utf8')),
-      });
-      response.writeHead(accept ? 200 : 422, { 'Content-Type': 'application/json' });
-      response.end(
-        JSON.stringify(
-          accept
-            ? { message: 'Your password has been changed.' }
-            : { message: { email: ['The old password is wrong.'] } },
-        ),
-      );
+  server = await startLoopbackServer((request, response) => {
+    seen.push({
+      authorization: request.headers.authorization,
+      fields: multipartFields(request.body),
     });
+    response.writeHead(accept ? 200 : 422, { 'Content-Type': 'application/json' });
+    response.end(
+      JSON.stringify(
+        accept
+          ? { message: 'Your password has been changed.' }
+          : { message: { email: ['The old password is wrong.'] } },
+      ),
+    );
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const apiBaseUrl = server.url;
   const { scope } = await appForFile();
   scope.provide(
     UserRepository,
@@ -60,7 +54,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => server.close());
 
 /** The settings screen with the change password screen pushed above it. */
 async function openFromSettings(): Promise<AppHarness> {
