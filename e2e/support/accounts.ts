@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { devGet } from './dev_api';
 import type { RunningService } from './service';
 
+/** The app's text when a request could not be sent. */
+export const noInternetText = 'No internet connection. Please check your connection and try again.';
+
 export interface AccountFields {
   name: string;
   email: string;

@@ -4,10 +4,9 @@ import {
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
+  noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
-
-const noInternet = 'No internet connection. Please check your connection and try again.';
 
 /** The API requests the page sends from now on. */
 function apiRequests(page: Page): string[] {

@@ -4,11 +4,10 @@ import {
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
+  noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
-
-const noInternet = 'No internet connection. Please check your connection and try again.';
 
 /** Logged in through the app, on the settings screen. */
 async function openSettings(page: Page, account: AccountFields): Promise<void> {

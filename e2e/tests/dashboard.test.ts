@@ -4,11 +4,10 @@ import {
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
+  noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
-
-const noInternet = 'No internet connection. Please check your connection and try again.';
 
 async function openDashboard(page: Page, account: AccountFields): Promise<void> {
   await openGuestDashboard(page);
