@@ -1,17 +1,14 @@
 import type { ApiStatus } from '../../api/common/api_status';
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
-import { TransportError } from '../../api/transport_error';
 import type { UserRepository } from '../../repository/user_repository';
-import { MasterProgressDialog } from '../../utils/master_progress_dialog';
-import { Utils } from '../../utils/utils';
-import { RecordFormatError } from '../../viewobject/common/json_reader';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
 import { User } from '../../viewobject/user';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
 import { showSuccessDialog } from '../../../screen/common/dialog/success_dialog';
+import { guardedAction } from '../common/guarded_action';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
 import { tr } from '../language/app_localization';
 
@@ -20,15 +17,6 @@ export const UNCONFIRMED_OTP_MESSAGE = 'Please confirm your otp';
 
 function isSuccess<T>(resource: MasterResource<T>): boolean {
   return resource.status === MasterStatus.SUCCESS;
-}
-
-/** The text of the error dialog for a call that ended without a usable answer. */
-function failureText(error: unknown): string {
-  if (error instanceof TransportError) {
-    return tr(error.couldNotSend ? 'error_dialog__no_internet' : 'error_dialog__server');
-  }
-  if (error instanceof RecordFormatError) return tr('error_dialog__server');
-  return tr('error_dialog__unexpected');
 }
 
 /**
@@ -181,31 +169,13 @@ export class UserProvider extends MasterProvider<User> {
     return resource;
   }
 
-  /**
-   * The frame of every action. Resolves with the repository's resource, or with nothing when the
-   * phone is offline or the call ended without a usable answer; each of those has shown its
-   * error dialog, and neither leaves the progress dialog up.
-   */
+  /** Every action is guarded: see `guardedAction`. */
   private async _guarded<T>(
     context: UiContext,
     call: () => Promise<MasterResource<T>>,
   ): Promise<MasterResource<T> | undefined> {
     this.isLoading = true;
-    if (!(await Utils.checkInternetConnectivity())) {
-      void showErrorDialog(context, tr('error_dialog__no_internet'));
-      return undefined;
-    }
-    await MasterProgressDialog.showDialog(context);
-    let resource: MasterResource<T>;
-    try {
-      resource = await call();
-    } catch (error) {
-      MasterProgressDialog.dismissDialog();
-      void showErrorDialog(context, failureText(error));
-      return undefined;
-    }
-    MasterProgressDialog.dismissDialog();
-    return resource;
+    return guardedAction(context, call);
   }
 
   /** A refusal shows the server's text; a success its message and, on OK, the follow-up. */
