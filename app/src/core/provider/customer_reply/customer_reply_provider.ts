@@ -32,7 +32,7 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     if (!resource) return undefined;
     const reply = resource.data;
     if (reply === undefined) {
-      void showErrorDialog(context, resource.message);
+      void showErrorDialog(context, resource.message || tr('error_dialog__unexpected'));
     } else {
       // The message as the server stored it; a reply without one still needs a word.
       const text = reply.message || resource.message || tr('reply__sent');
