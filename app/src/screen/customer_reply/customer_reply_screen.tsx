@@ -72,6 +72,7 @@ export function CustomerReplyScreen() {
           controller={message}
           hint="Message"
           background={MasterColors.white}
+          hintColor={MasterColors.darkGrey}
           maxLines={4}
         />
         <BigButton title="Submit Reply" color={MasterColors.black} onTap={() => void submit()} />

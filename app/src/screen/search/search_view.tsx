@@ -94,13 +94,15 @@ export function SearchView() {
         >
           {provider.hasData ? (
             <Box sx={{ mt: '20px' }}>
-              <Typography>{` Order ID : ${provider.code}`}</Typography>
-              <Typography sx={{ whiteSpace: 'pre-line' }}>
+              <Typography sx={{ color: MasterColors.black }}>
+                {` Order ID : ${provider.code}`}
+              </Typography>
+              <Typography sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}>
                 {provider.result.data ?? NO_DATA}
               </Typography>
             </Box>
           ) : (
-            <Typography>{NO_DATA}</Typography>
+            <Typography sx={{ color: MasterColors.black }}>{NO_DATA}</Typography>
           )}
         </Box>
       </Box>
