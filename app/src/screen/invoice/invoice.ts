@@ -62,6 +62,12 @@ function runs(text: string, style: { bold?: boolean; fontSize?: number } = {}): 
   );
 }
 
+/** A cell's text: plain when it has no Burmese, which keeps a long table quick to lay out. */
+function cellText(text: string): Content {
+  const parts = myanmarRuns(text);
+  return parts.length === 1 && !parts[0]?.myanmar ? text : runs(text);
+}
+
 /** A table without lines and without cell padding. */
 const bareLayout: CustomTableLayout = {
   hLineWidth: () => 0,
@@ -173,7 +179,7 @@ export class Invoice {
     ];
     const grid: TableCell[][] = pairs.map(([label, value]) => [
       { text: label, ...text },
-      { text: runs(value ?? ''), ...text },
+      { text: cellText(value ?? ''), ...text },
     ]);
     return {
       stack: [
@@ -296,7 +302,7 @@ export class Invoice {
     }));
     const rows: TableCell[][] = this._products.map((product) =>
       tableColumns.map(({ alignment }, column) => ({
-        text: runs(product.getIndex(column)),
+        text: cellText(product.getIndex(column)),
         alignment,
         fontSize: 10,
         color: blueGrey,

@@ -11,27 +11,32 @@ export interface PdfPages {
 
 export type OpenPdf = (bytes: Uint8Array) => Promise<PdfPages>;
 
-type PdfJs = typeof PdfJsModule;
+interface Renderer {
+  readonly pdfjs: typeof PdfJsModule;
+  readonly worker: PdfJsModule.PDFWorker;
+}
 
-let pdfJs: Promise<PdfJs> | undefined;
+let renderer: Promise<Renderer> | undefined;
 
 /**
- * The renderer, loaded at its first use. Its worker is a file of the app's own build, never a
- * download from elsewhere; the legacy build also runs in older Android WebViews.
+ * The renderer and its worker thread, started at the first call and kept for the next
+ * documents, so a document opens without waiting for a worker to boot. The worker is a file of
+ * the app's own build, never a download from elsewhere; the legacy build also runs in older
+ * Android WebViews.
  */
-export function preparePdfPages(): Promise<PdfJs> {
-  pdfJs ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-    (module) => {
-      module.GlobalWorkerOptions.workerSrc = workerUrl;
-      return module;
+export function preparePdfPages(): Promise<Renderer> {
+  renderer ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      return { pdfjs, worker: new pdfjs.PDFWorker() };
     },
     (error: unknown) => {
       // The next attempt loads afresh, once the network is back.
-      pdfJs = undefined;
+      renderer = undefined;
       throw error;
     },
   );
-  return pdfJs;
+  return renderer;
 }
 
 /** Sharp on dense screens, yet bounded: a cheap phone has little memory for canvases. */
@@ -39,20 +44,27 @@ const MAX_PIXEL_RATIO = 2;
 
 /** Opens the bytes with pdf.js. The bytes are copied: pdf.js hands its copy to its worker. */
 export const openPdf: OpenPdf = async (bytes) => {
-  const pdfjs = await preparePdfPages();
-  const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false });
+  const { pdfjs, worker } = await preparePdfPages();
+  const task = pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false });
   const document = await task.promise;
+  // One page at a time, in the order asked: the first page is not slowed by the ones below.
+  let queue: Promise<unknown> = Promise.resolve();
+  const drawNow = async (pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number) => {
+    const page = await document.getPage(pageNumber);
+    const natural = page.getViewport({ scale: 1 });
+    const ratio = Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+    const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+    page.cleanup();
+  };
   return {
     count: document.numPages,
-    async draw(pageNumber, canvas, cssWidth) {
-      const page = await document.getPage(pageNumber);
-      const natural = page.getViewport({ scale: 1 });
-      const ratio = Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-      const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      await page.render({ canvas, viewport }).promise;
-      page.cleanup();
+    draw(pageNumber, canvas, cssWidth) {
+      const drawn = queue.then(() => drawNow(pageNumber, canvas, cssWidth));
+      queue = drawn.catch(() => undefined);
+      return drawn;
     },
     destroy() {
       void task.destroy();
