@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { tr } from '../../core/provider/language/app_localization';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -66,6 +66,7 @@ export function PdfPreview({
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const [attempt, setAttempt] = useState(0);
   const [document, setDocument] = useState<Document>({ state: 'building' });
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let current = true;
@@ -102,6 +103,7 @@ export function PdfPreview({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box
+        ref={scroller}
         sx={{
           flex: 1,
           overflowY: 'auto',
@@ -134,6 +136,7 @@ export function PdfPreview({
               pageNumber={index + 1}
               format={document.format}
               maxWidth={maxPageWidth}
+              scroller={scroller}
             />
           ))}
       </Box>
@@ -202,59 +205,67 @@ interface PdfPageViewProps {
   pageNumber: number;
   format: PageFormat;
   maxWidth: number;
+  /** The scrolling area the pages stand in. */
+  scroller: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * One page, drawn while it is on or near the screen and cleared when it is far away, so a long
  * invoice does not hold a canvas for every page at once.
  */
-function PdfPageView({ pages, pageNumber, format, maxWidth }: PdfPageViewProps) {
+function PdfPageView({ pages, pageNumber, format, maxWidth, scroller }: PdfPageViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    let drawing: Promise<void> | undefined;
     let alive = true;
-    const draw = () => {
-      if (drawing) return;
-      const width = Math.min(maxWidth, element.parentElement?.clientWidth || maxWidth);
-      drawing = pages.draw(pageNumber, element, width).then(
-        () => {
-          if (alive) setDrawn(true);
-        },
-        () => {
-          drawing = undefined;
-        },
-      );
-    };
-    const clear = () => {
-      if (!drawing) return;
-      void drawing.then(() => {
-        if (!alive) return;
+    let wanted = false;
+    let state: 'blank' | 'drawing' | 'drawn' = 'blank';
+    // Brings the canvas in line with whether it is wanted, one step at a time.
+    const settle = () => {
+      if (!alive) return;
+      if (wanted && state === 'blank') {
+        state = 'drawing';
+        const width = Math.min(maxWidth, element.parentElement?.clientWidth || maxWidth);
+        pages.draw(pageNumber, element, width).then(
+          () => {
+            state = 'drawn';
+            if (alive) setDrawn(true);
+            settle();
+          },
+          () => {
+            state = 'blank';
+          },
+        );
+      } else if (!wanted && state === 'drawn') {
         element.width = 0;
         element.height = 0;
-        drawing = undefined;
+        state = 'blank';
         setDrawn(false);
-      });
+      }
     };
     if (typeof IntersectionObserver === 'undefined') {
-      draw();
+      wanted = true;
+      settle();
       return () => {
         alive = false;
       };
     }
     const observer = new IntersectionObserver(
-      ([entry]) => (entry?.isIntersecting ? draw() : clear()),
-      { rootMargin: '150% 0px' },
+      ([entry]) => {
+        wanted = entry?.isIntersecting ?? false;
+        settle();
+      },
+      { root: scroller.current, rootMargin: '150% 0px' },
     );
     observer.observe(element);
     return () => {
       alive = false;
       observer.disconnect();
     };
-  }, [pages, pageNumber, maxWidth]);
+  }, [pages, pageNumber, maxWidth, scroller]);
 
   return (
     <Box sx={{ width: '100%', maxWidth, flexShrink: 0 }}>
