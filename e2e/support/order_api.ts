@@ -1,4 +1,4 @@
-import type { AccountFields } from './accounts';
+import { tokenOf, type AccountFields } from './accounts';
 import type { RunningService } from './service';
 
 /** An order as the stand-in lists it to its customer. */
@@ -20,21 +20,6 @@ async function answerOf(response: Response, what: string): Promise<unknown> {
   if (response.status !== 200)
     throw new Error(`${what}: ${response.status} ${await response.text()}`);
   return response.json();
-}
-
-/** The bearer token of a confirmed account, as a login through the API returns it. */
-export async function tokenOf(service: RunningService, account: AccountFields): Promise<string> {
-  const response = await fetch(`${service.url}/api/v1/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: new URLSearchParams({
-      emailOrPhone: account.email,
-      password: account.password,
-      fcm_key: '',
-    }),
-  });
-  const { token } = (await answerOf(response, 'login')) as { token: string };
-  return token;
 }
 
 /**

@@ -1,48 +1,11 @@
 // @vitest-environment node
-import { captureConsole } from '../../testing/console_capture';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from '../../testing/loopback_server';
+import { answeringServer } from '../../testing/answering_server';
 import { MasterStatus } from './common/master_status';
-import { MasterApiService } from './master_api_service';
 import { TransportError } from './transport_error';
 
 const TOKEN = 'bearer-token-xyz';
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-let server: LoopbackServer;
-let api: MasterApiService;
-let seen: ReceivedRequest[] = [];
-let logged: string[] = [];
-let answer: Answer = { status: 200, body: {} };
-
-beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    seen.push(request);
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(answer.body));
-  });
-  api = new MasterApiService({ apiBaseUrl: server.url, requestTimeoutMs: 5000 });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: {} };
-  logged = captureConsole();
-});
-
-afterEach(() => {
-  const console = logged.join('\n');
-  for (const secret of [TOKEN, 'Authorization', 'Bearer']) expect(console).not.toContain(secret);
-});
+const server = answeringServer([TOKEN, 'Authorization', 'Bearer']);
 
 const invoiceJson = {
   id: 57,
@@ -60,9 +23,9 @@ const codeOf = (promise: Promise<unknown>) =>
 
 describe('getInvoice', () => {
   it('is a GET of the order id with C, A and the token; numbers read as text, null lines skipped', async () => {
-    answer = { status: 200, body: { data: invoiceJson } };
-    const result = await api.getInvoice('57', TOKEN);
-    const [request] = seen;
+    server.answer = { status: 200, body: { data: invoiceJson } };
+    const result = await server.api.getInvoice('57', TOKEN);
+    const [request] = server.seen;
     expect([request?.method, request?.url]).toEqual(['GET', '/api/v1/invoice/57']);
     expect(request?.headers).toMatchObject({
       'content-type': 'application/json',
@@ -75,8 +38,8 @@ describe('getInvoice', () => {
   });
 
   it('a refusal is an ERROR with the empty message, whatever the body says', async () => {
-    answer = { status: 401, body: { message: 'Unauthenticated.' } };
-    const result = await api.getInvoice('57', 'stale');
+    server.answer = { status: 401, body: { message: 'Unauthenticated.' } };
+    const result = await server.api.getInvoice('57', 'stale');
     expect([result.status, result.message, result.data]).toEqual([
       MasterStatus.ERROR,
       '',
@@ -89,14 +52,14 @@ describe('getInvoice', () => {
     ['a text field holding a number', { data: { ...invoiceJson, customer_name: 7 } }],
     ['a body that is a list', [invoiceJson]],
   ])('a 200 with %s is no invoice but a broken answer', async (_case, body) => {
-    answer = { status: 200, body };
-    expect(await codeOf(api.getInvoice('57', TOKEN))).toBe('bad_body');
+    server.answer = { status: 200, body };
+    expect(await codeOf(server.api.getInvoice('57', TOKEN))).toBe('bad_body');
   });
 
   it('an absent id asks nothing', async () => {
-    const result = await api.getInvoice('', TOKEN);
+    const result = await server.api.getInvoice('', TOKEN);
     expect(result.status).toBe(MasterStatus.ERROR);
-    expect(seen).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 });
 
@@ -106,9 +69,9 @@ describe('searchByID', () => {
     ['A/B?c#d', '/api/v1/order/search/A%2FB%3Fc%23d'],
     ['ဗ 1', '/api/v1/order/search/%E1%80%97%201'],
   ])('%j goes as one segment, without a token', async (code, url) => {
-    answer = { status: 200, body: { success: true, message: 'found', data: 'On its way.' } };
-    const result = await api.searchByID(code);
-    const [request] = seen;
+    server.answer = { status: 200, body: { success: true, message: 'found', data: 'On its way.' } };
+    const result = await server.api.searchByID(code);
+    const [request] = server.seen;
     expect(request?.url).toBe(url);
     expect(request?.headers).toMatchObject({
       'content-type': 'application/json',
@@ -123,26 +86,26 @@ describe('searchByID', () => {
   });
 
   it.each(['', '.', '..'])('%j asks nothing: it names no order', async (code) => {
-    expect((await api.searchByID(code)).status).toBe(MasterStatus.ERROR);
-    expect(seen).toEqual([]);
+    expect((await server.api.searchByID(code)).status).toBe(MasterStatus.ERROR);
+    expect(server.seen).toEqual([]);
   });
 
   it('a 404 is an ERROR without data; a "data" that is not text is a broken answer', async () => {
-    answer = { status: 404, body: { success: false, message: 'No order', data: null } };
-    expect((await api.searchByID('X')).data).toBeUndefined();
-    answer = { status: 200, body: { data: { status: 'shipped' } } };
-    expect(await codeOf(api.searchByID('X'))).toBe('bad_body');
+    server.answer = { status: 404, body: { success: false, message: 'No order', data: null } };
+    expect((await server.api.searchByID('X')).data).toBeUndefined();
+    server.answer = { status: 200, body: { data: { status: 'shipped' } } };
+    expect(await codeOf(server.api.searchByID('X'))).toBe('bad_body');
   });
 });
 
 describe('customer replies', () => {
   it('the list is a GET with C and the token, in the server order, null entries skipped', async () => {
-    answer = {
+    server.answer = {
       status: 200,
       body: { success: true, data: [{ id: 12, message: 'b' }, null, { id: 3, message: 'a' }] },
     };
-    const result = await api.getCustomerReplyList(TOKEN);
-    const [request] = seen;
+    const result = await server.api.getCustomerReplyList(TOKEN);
+    const [request] = server.seen;
     expect([request?.method, request?.url]).toEqual(['GET', '/api/v1/customer/reply']);
     expect(request?.headers).toMatchObject({
       'content-type': 'application/json',
@@ -156,19 +119,19 @@ describe('customer replies', () => {
   });
 
   it('a failed list is an ERROR without data; a list without "data" is a broken answer', async () => {
-    answer = { status: 500, body: { message: 'down' } };
-    expect((await api.getCustomerReplyList(TOKEN)).data).toBeUndefined();
-    answer = { status: 200, body: { success: true } };
-    expect(await codeOf(api.getCustomerReplyList(TOKEN))).toBe('bad_body');
+    server.answer = { status: 500, body: { message: 'down' } };
+    expect((await server.api.getCustomerReplyList(TOKEN)).data).toBeUndefined();
+    server.answer = { status: 200, body: { success: true } };
+    expect(await codeOf(server.api.getCustomerReplyList(TOKEN))).toBe('bad_body');
   });
 
   it('a reply is a form POST of "message" with A and the token; the stored reply comes back', async () => {
-    answer = {
+    server.answer = {
       status: 200,
       body: { success: true, message: 'Sent', data: { id: 4, message: 'Hello & bye' } },
     };
-    const result = await api.submitReply('Hello & bye', TOKEN);
-    const [request] = seen;
+    const result = await server.api.submitReply('Hello & bye', TOKEN);
+    const [request] = server.seen;
     expect([request?.method, request?.url]).toEqual(['POST', '/api/v1/customer/reply']);
     expect(request?.headers).toMatchObject({
       accept: 'application/json',
@@ -184,8 +147,11 @@ describe('customer replies', () => {
   });
 
   it('a refused reply carries the field message of the body', async () => {
-    answer = { status: 422, body: { message: { message: ['The message field is required.'] } } };
-    const result = await api.submitReply(' ', TOKEN);
+    server.answer = {
+      status: 422,
+      body: { message: { message: ['The message field is required.'] } },
+    };
+    const result = await server.api.submitReply(' ', TOKEN);
     expect([result.status, result.message, result.data]).toEqual([
       MasterStatus.ERROR,
       'The message field is required.',

@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { MasterResource } from '../../core/api/common/master_resource';
 import { MasterStatus } from '../../core/api/common/master_status';
 import { TransportError } from '../../core/api/transport_error';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
 import { CustomerReplyDao } from '../../core/db/customer_reply_dao';
 import { CustomerReplyRepository } from '../../core/repository/customer_reply_repository';
 import type { CustomerReply } from '../../core/viewobject/customer_reply';
 import { aCustomerReply } from '../../core/viewobject/test_builders';
 import { AnsweringApi, deferred, type Answer } from '../../testing/answering_api';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { appForFile, logInCustomer, renderApp, type AppHarness } from '../../testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './customer_reply_screen';
 
@@ -24,15 +23,7 @@ beforeAll(async () => {
     CustomerReplyRepository,
     new CustomerReplyRepository(api, CustomerReplyDao.instance),
   );
-  await MasterSharedPreferences.instance.setLoginUserData(
-    '7',
-    'Aye Aye',
-    'aye@example.com',
-    'bearer-7',
-    '0977',
-    'customer',
-    'Yangon',
-  );
+  await logInCustomer();
 });
 
 const list = (...replies: CustomerReply[]) =>

@@ -18,6 +18,7 @@ import { BigButton } from '../common/big_button';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { useTextEditingController } from '../common/text_editing_controller';
+import { AccountFormColumn } from '../user/account_form_layout';
 import { callWarningDialog } from '../user/call_warning_dialog';
 
 /** The dark blue of the cards' shadow. */
@@ -58,16 +59,8 @@ export function CustomerReplyScreen() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
       <ScreenAppBar title={tr('reply_us')} background={MasterColors.appBackgroundColor} />
-      <Box
-        component="main"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${Dimesion.height16}px`,
-          px: `${Dimesion.height20}px`,
-          pb: `${Dimesion.height20}px`,
-        }}
-      >
+      {/* The message field has several lines: Enter there starts a new line. */}
+      <AccountFormColumn onEnter={() => void submit()}>
         <MasterTextFieldWidget
           controller={message}
           hint="Message"
@@ -103,7 +96,7 @@ export function CustomerReplyScreen() {
             <Typography sx={{ m: 'auto', color: MasterColors.black }}>No Data</Typography>
           )}
         </Box>
-      </Box>
+      </AccountFormColumn>
     </Box>
   );
 }

@@ -4,14 +4,13 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { MasterResource } from '../../core/api/common/master_resource';
 import { MasterStatus } from '../../core/api/common/master_status';
 import { TransportError } from '../../core/api/transport_error';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
 import { InvoiceDao } from '../../core/db/invoice_dao';
 import { InvoiceRepository } from '../../core/repository/invoice_repository';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { InvoiceModel } from '../../core/viewobject/invoice_model';
 import { anInvoice, anOrder } from '../../core/viewobject/test_builders';
 import { AnsweringApi, deferred } from '../../testing/answering_api';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { appForFile, logInCustomer, renderApp, type AppHarness } from '../../testing/app_harness';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice';
 import type { InvoicePdf } from './invoice_pdf';
 import { InvoiceScreen } from './invoice_screen';
@@ -62,15 +61,7 @@ beforeAll(async () => {
   for (const asset of [LOGO_ASSET, BACKGROUND_ASSET]) platform.assets.files.set(asset, '<svg/>');
   api = new AnsweringApi();
   scope.provide(InvoiceRepository, new InvoiceRepository(api, InvoiceDao.instance, 'id'));
-  await MasterSharedPreferences.instance.setLoginUserData(
-    '7',
-    'Aye Aye',
-    'aye@example.com',
-    'bearer-7',
-    '0977',
-    'customer',
-    'Yangon',
-  );
+  await logInCustomer();
 });
 
 beforeEach(() => {
