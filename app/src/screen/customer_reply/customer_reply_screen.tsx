@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { MasterStatus } from '../../core/api/common/master_status';
 import { Dimesion } from '../../core/constant/dimesions';
+import { useFirstLoad } from '../../core/provider/common/use_first_load';
 import { useListenable } from '../../core/provider/common/use_listenable';
 import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
 import { CustomerReplyProvider } from '../../core/provider/customer_reply/customer_reply_provider';
@@ -33,13 +34,13 @@ export function CustomerReplyScreen() {
   const message = useTextEditingController();
   const token = holder?.userToken ?? '';
 
-  // Loaded once the login state is known; afterwards only an accepted message reloads it.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || holder === undefined) return;
-    started.current = true;
-    void provider.loadDataList({ requestPathHolder: new RequestPathHolder({ userToken: token }) });
-  }, [holder, provider, token]);
+  // Loaded at the start; afterwards only an accepted message reloads it.
+  const load = useCallback(
+    (userToken: string) =>
+      void provider.loadDataList({ requestPathHolder: new RequestPathHolder({ userToken }) }),
+    [provider],
+  );
+  useFirstLoad(holder, load);
 
   const reload = useCallback(() => void provider.loadDataList({ reset: true }), [provider]);
 

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { appSettings } from '../../config/app_settings';
 import { MasterColors } from '../../config/master_colors';
+import { useFirstLoad } from '../../core/provider/common/use_first_load';
 import { useListenable } from '../../core/provider/common/use_listenable';
 import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
 import { tr } from '../../core/provider/language/app_localization';
@@ -51,18 +52,12 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
   const holder = useValueHolder();
   const repository = useRead(InvoiceRepository);
   const provider = useListenable(useOwnedProvider(() => new InvoiceProvider(repository)));
-  const token = holder?.userToken;
   const load = useCallback(
-    () => provider.loadData(new RequestPathHolder({ id: order.orderID, userToken: token })),
-    [provider, order, token],
+    (token: string) =>
+      void provider.loadData(new RequestPathHolder({ id: order.orderID, userToken: token })),
+    [provider, order],
   );
-  // One load per opening, once the login state is known.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || holder === undefined) return;
-    started.current = true;
-    void load();
-  }, [holder, load]);
+  useFirstLoad(holder, load);
 
   useEffect(() => pdf.prepare(), [pdf]);
 
@@ -80,7 +75,7 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
       {invoice ? (
         <InvoicePreview invoice={invoice} pdf={pdf} />
       ) : (
-        provider.hasFailed && <InvoiceLoadFailed onRetry={() => void load()} />
+        provider.hasFailed && <InvoiceLoadFailed onRetry={() => load(holder?.userToken ?? '')} />
       )}
     </Box>
   );
