@@ -8,10 +8,10 @@ import {
   type ProviderScope,
 } from '../core/provider/provider_dependencies';
 import { HiveDAO } from '../hive/hive_dao';
+import { LocalizedNavigatorHost } from '../main_app';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
-import { NavigatorHost } from '../platform/navigation/navigator_host';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -52,7 +52,7 @@ export async function renderApp(
   const result = render(
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={themeData(createTheme({ palette: { mode: 'light' } }))}>
-        <NavigatorHost navigator={navigator} />
+        <LocalizedNavigatorHost navigator={navigator} />
       </ThemeProvider>
     </ProvidersHost>,
   );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { tr } from '../../core/provider/language/app_localization';
 
 const threshold = 64;
 
@@ -58,7 +59,7 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
           <CircularProgress
             size={28}
             thickness={strokeWidth}
-            aria-label="Refreshing"
+            aria-label={tr('Refreshing')}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / threshold) * 100)}
           />

@@ -6,6 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { tr } from '../../core/provider/language/app_localization';
 
 export interface ScreenAppBarProps {
   /** Already translated; absent for an app bar without a title. */
@@ -26,7 +27,7 @@ export function ScreenAppBar({
       <Toolbar>
         <IconButton
           edge="start"
-          aria-label="Back"
+          aria-label={tr('Back')}
           onClick={() => void context.navigator.maybePop()}
           sx={{ color: MasterColors.black }}
         >
