@@ -226,6 +226,32 @@ describe('SignUpScreen and OTPConfirmScreen', () => {
     expect(names(app)).toEqual(['/signUp', '/home']);
   });
 
+  it('sends a name typed in Zawgyi in Unicode and a Unicode address untouched, and keeps the form as typed', async () => {
+    const zawgyiName = 'ေမာင္ေမာင္';
+    const unicodeAddress = 'အမှတ် ၅၊ ဗိုလ်ချုပ်လမ်း၊ ရန်ကုန်';
+    await open('/signUp');
+    for (const [hint, text] of [
+      ['Name', zawgyiName],
+      ['Email', 'aung@example.com'],
+      ['Phone', '0912'],
+      ['Address', unicodeAddress],
+      ['Password', 'ျမန္'],
+      ['Confirm Password', 'ျမန္'],
+    ] as const) {
+      await userEvent.type(field(hint), text);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await screen.findByText('error_dialog__no_internet');
+    expect(Object.fromEntries(seen[0]?.fields ?? [])).toMatchObject({
+      name: 'မောင်မောင်',
+      address: unicodeAddress,
+      // A password is never rewritten, whatever script it is typed in.
+      password: 'ျမန္',
+      password_confirmation: 'ျမန္',
+    });
+    expect(field('Name')).toHaveValue(zawgyiName);
+  });
+
   it('a registration whose request breaks off keeps every typed text', async () => {
     await open('/signUp');
     for (const hint of ['Name', 'Email', 'Phone', 'Address', 'Password', 'Confirm Password']) {

@@ -5,6 +5,7 @@ import { TransportError } from '../../api/transport_error';
 import type { UserRepository } from '../../repository/user_repository';
 import { MasterProgressDialog } from '../../utils/master_progress_dialog';
 import { Utils } from '../../utils/utils';
+import { toUnicode } from '../../utils/zawgyi';
 import { RecordFormatError } from '../../viewobject/common/json_reader';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
@@ -77,17 +78,22 @@ export class UserProvider extends MasterProvider<User> {
     passwordConfirmation: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, () =>
-      this._repository.postUserRegister(
+    const resource = await this._guarded(context, async () => {
+      // A name or address typed in Zawgyi would be stored garbled and print wrongly.
+      const [unicodeName, unicodeAddress] = await Promise.all([
+        toUnicode(name),
+        toUnicode(address),
+      ]);
+      return this._repository.postUserRegister(
         pushToken,
-        name,
+        unicodeName,
         email,
         phone,
-        address,
+        unicodeAddress,
         password,
         passwordConfirmation,
-      ),
-    );
+      );
+    });
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void showErrorDialog(context, resource.message);
