@@ -33,6 +33,8 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
+  // A pull ends with the button under the pointer released: that is no tap on it.
+  const pulled = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // The browser decides at a touch's start which moves it scrolls with. Only at the top may a
@@ -43,11 +45,14 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
   }, [scroller]);
 
   const onPointerDown = (event: PointerEvent) => {
+    pulled.current = false;
     if (!refreshing && (scroller?.scrollTop ?? 0) <= 0) start.current = event.clientY;
   };
   const onPointerMove = (event: PointerEvent) => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(threshold * 1.5, event.clientY - start.current)));
+    const distance = event.clientY - start.current;
+    if (distance > 8) pulled.current = true;
+    setPull(Math.max(0, Math.min(threshold * 1.5, distance)));
   };
   const onPointerEnd = () => {
     if (start.current === undefined) return;
@@ -73,6 +78,12 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onPointerLeave={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       sx={{
         height: '100%',
         overflowY: 'auto',
