@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScroller } from './pull_to_refresh';
 
@@ -59,21 +58,26 @@ export function WindowedList<T>({
 
   const first = Math.min(range.first, items.length);
   const end = Math.min(range.end, items.length);
+  // Plain elements with inline styles: they are drawn again at every frame of a scroll.
   return (
-    <Box
-      component="ul"
+    <ul
       ref={list}
-      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: items.length * rowHeight }}
+      style={{
+        position: 'relative',
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+        height: items.length * rowHeight,
+      }}
     >
       {items.slice(first, end).map((item, offset) => {
         const index = first + offset;
         return (
-          <Box
-            component="li"
+          <li
             key={getKey(item)}
             aria-posinset={index + 1}
             aria-setsize={items.length}
-            sx={{
+            style={{
               position: 'absolute',
               left: 0,
               right: 0,
@@ -82,9 +86,9 @@ export function WindowedList<T>({
             }}
           >
             {renderRow(item, index)}
-          </Box>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }
