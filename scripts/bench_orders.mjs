@@ -3,11 +3,12 @@
 // CPU slowed 4x, the time from the history's reply to the drawn list and the longest main-thread
 // task while scrolling the list to its end. Used by bench_app.mjs, which starts the stand-in.
 import { readFileSync } from 'node:fs';
-// The functions handed to page.evaluate run in the browser.
-/* global window, document, requestAnimationFrame, getComputedStyle */
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+
+// The functions handed to page.evaluate run in the browser.
+/* global window, document, requestAnimationFrame, getComputedStyle */
 
 const historySize = 2000;
 const password = 'bench-password';

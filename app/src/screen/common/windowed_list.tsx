@@ -47,11 +47,11 @@ export function WindowedList<T>({
     };
     measure();
     scroller.addEventListener('scroll', schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
-    resize.observe(scroller);
+    // A screen turned or resized shows more or fewer rows.
+    window.addEventListener('resize', schedule);
     return () => {
       scroller.removeEventListener('scroll', schedule);
-      resize.disconnect();
+      window.removeEventListener('resize', schedule);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller, rowHeight, overscan]);
