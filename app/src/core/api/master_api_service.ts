@@ -461,25 +461,13 @@ export class MasterApiService {
 
   /** A failure gives the wrapper without a list. */
   async getWaitingOrderList(token: string): Promise<OrderData> {
-    const reply = await this._request({
-      method: 'GET',
-      path: '/api/v1/wait/order',
-      jsonContentType: true,
-      bearerToken: token,
-      failureLog: false,
-    });
+    const reply = await this._getWithToken('/api/v1/wait/order', token);
     if (!reply.ok) return new OrderData();
     return this._parse(reply.body, (body) => OrderData.fromMap(body));
   }
 
   async getOrderList(token: string): Promise<MasterResource<Order[]>> {
-    const reply = await this._request({
-      method: 'GET',
-      path: '/api/v1/order',
-      jsonContentType: true,
-      bearerToken: token,
-      failureLog: false,
-    });
+    const reply = await this._getWithToken('/api/v1/order', token);
     if (!reply.ok) return failure();
     const orders = this._parse(reply.body, (body) => OrderData.fromMap(body)).data ?? [];
     return new MasterResource(MasterStatus.SUCCESS, '', [...orders]);
@@ -487,16 +475,25 @@ export class MasterApiService {
 
   /** The categories of the product sheet; a failure gives the wrapper without a list. */
   async getCategoryList(token: string): Promise<CategoryData> {
-    const reply = await this._request({
+    const reply = await this._getWithToken('/api/v1/categories', token, { accept: true });
+    if (!reply.ok) return new CategoryData();
+    return this._parse(reply.body, (body) => CategoryData.fromMap(body));
+  }
+
+  /** A GET of the lists: C and B headers; their failures do not reach the console. */
+  private _getWithToken(
+    path: string,
+    token: string,
+    options: { accept?: boolean } = {},
+  ): Promise<ApiReply> {
+    return this._request({
       method: 'GET',
-      path: '/api/v1/categories',
+      path,
       jsonContentType: true,
-      accept: true,
+      accept: options.accept,
       bearerToken: token,
       failureLog: false,
     });
-    if (!reply.ok) return new CategoryData();
-    return this._parse(reply.body, (body) => CategoryData.fromMap(body));
   }
 
   /** Sends the transfer screenshot of an order; a failure has the field reading. */
