@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 // The functions handed to page.evaluate run in the browser.
-/* global window, document, requestAnimationFrame, getComputedStyle */
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
 
 const historySize = 2000;
 const password = 'bench-password';
@@ -126,11 +126,13 @@ async function orderFormScripts(browser, url, email, distDir) {
 /** Reply to drawn list, and the longest task while scrolling to the end, CPU slowed 4x. */
 async function historyFigures(browser, url, email, body) {
   const page = await loggedInPage(browser, url, email);
-  await page.route('**/api/v1/order', (route) =>
-    route.request().method() === 'GET'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body })
-      : route.continue(),
-  );
+  // The reply comes a moment after the screen has opened, as it does over a real link, so the
+  // figure holds the list's work alone, not the opening of the screen.
+  await page.route('**/api/v1/order', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    await new Promise((done) => setTimeout(done, 1500));
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
   await page.evaluate(() => {
     // The reply counts as arrived when its whole body has been read.
     const text = Response.prototype.text;
@@ -139,6 +141,15 @@ async function historyFigures(browser, url, email, body) {
       if (this.url.endsWith('/api/v1/order')) window.__replyAt = performance.now();
       return result;
     };
+    // The cards reach the document when React commits them, before the frame that shows them.
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('.order-list-item')) {
+        window.__committedAt = performance.now();
+        observer.disconnect();
+        // The next frame after the cards exist is the one that shows them.
+        requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
@@ -149,13 +160,11 @@ async function historyFigures(browser, url, email, body) {
   await page.getByRole('button', { name: 'Order History' }).click();
   const firstCard = page.getByText('Name : Customer 1', { exact: true });
   await firstCard.waitFor({ timeout: 30_000 });
-  const toList = await page.evaluate(
-    () =>
-      new Promise((done) =>
-        // The next frame after the cards exist is the one that shows them.
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - window.__replyAt))),
-      ),
-  );
+  await page.waitForFunction(() => window.__drawnAt !== undefined);
+  const toList = await page.evaluate(() => ({
+    total: window.__drawnAt - window.__replyAt,
+    toCommit: window.__committedAt - window.__replyAt,
+  }));
   const loadTasks = await page.evaluate(() => window.__longTasks.splice(0));
   const scroll = await page.evaluate(
     () =>
@@ -168,7 +177,8 @@ async function historyFigures(browser, url, email, body) {
         let frames = 0;
         const step = () => {
           frames += 1;
-          scroller.scrollTop += 900;
+          // Two cards a frame: a fast fling, some 20,000 px a second at 60 frames a second.
+          scroller.scrollTop += 336;
           if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
             requestAnimationFrame(step);
           } else {
@@ -203,7 +213,10 @@ export async function orderFigures(url, executablePath, flags, distDir) {
     );
     const longest = (tasks) => (tasks.length === 0 ? 0 : Math.max(...tasks));
     console.log(`\nOrder history of ${historySize} orders, CPU slowed 4x:`);
-    console.log(`  reply to drawn list: ${Math.round(toList)} ms (aim: at most 300 ms)`);
+    console.log(
+      `  reply to drawn list: ${Math.round(toList.total)} ms (aim: at most 300 ms); ` +
+        `${Math.round(toList.toCommit)} ms of it reading the reply and building the cards`,
+    );
     console.log(
       `  tasks over 50 ms while loading: ${loadTasks.length}, longest ${Math.round(longest(loadTasks))} ms`,
     );
