@@ -11,6 +11,10 @@ import type { JsonMap } from './common/master_object';
 import { Payment } from './payment';
 import { Product } from './product';
 
+// The readers of the parts of an order, made once: a history reads thousands of orders.
+const paymentReader = new Payment();
+const productReader = new Product();
+
 export interface OrderFields {
   orderID?: string;
   paymentStatus?: string;
@@ -115,8 +119,8 @@ export class Order extends MasterObject<Order> {
       status: readText(map, 'status'),
       createdAt: readText(map, 'created_at'),
       orderProductImage: requireTextList(map, 'order_product_images'),
-      paymentInfo: new Payment().fromMap(map['payment_info'] ?? null),
-      orderProducts: products === undefined ? [] : new Product().fromMapList(products),
+      paymentInfo: paymentReader.fromMap(map['payment_info'] ?? null),
+      orderProducts: products === undefined ? [] : productReader.fromMapList(products),
       sentInvoice: readInt(map, 'sent_invoice') ?? 0,
       totalShippingFee: readConvertedText(map, 'total_shipping_fee', '0'),
     });
@@ -127,7 +131,7 @@ export class Order extends MasterObject<Order> {
     const products = record.orderProducts;
     return {
       ...record.toJson(),
-      order_products: products === undefined ? null : products.map((p) => new Product().toMap(p)),
+      order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
     };
   }
 
