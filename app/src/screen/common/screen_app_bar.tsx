@@ -13,6 +13,8 @@ export interface ScreenAppBarProps {
   title?: ReactNode;
   background?: string;
   centerTitle?: boolean;
+  /** A button at the right end, such as the order form's add icon. */
+  action?: ReactNode;
 }
 
 /** The app bar of a pushed screen: a black back arrow that closes the screen, and a bold title. */
@@ -20,6 +22,7 @@ export function ScreenAppBar({
   title,
   background = MasterColors.white,
   centerTitle,
+  action,
 }: ScreenAppBarProps) {
   const context = useUiContext();
   return (
@@ -42,12 +45,13 @@ export function ScreenAppBar({
               color: MasterColors.black,
               flex: 1,
               textAlign: centerTitle ? 'center' : 'left',
-              mr: centerTitle ? 6 : 0,
+              mr: centerTitle && action === undefined ? 6 : 0,
             }}
           >
             {title}
           </Typography>
         )}
+        {action}
       </Toolbar>
     </AppBar>
   );
