@@ -1,4 +1,4 @@
-// First-screen figures of the production build: the gzip size of every JS file the browser loads
+// First-screen and order-screen figures of the production build: the gzip size of every JS file the browser loads
 // before the loading screen shows, and Lighthouse mobile scores of that screen in the machine's
 // Chromium. Needs a build (npm run build).
 import { spawn } from 'node:child_process';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { orderFigures } from './bench_orders.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -108,6 +109,8 @@ try {
   console.log('\nLighthouse 12.2.3, mobile, loading screen:');
   for (const [id, score] of Object.entries(scores))
     console.log(`  ${id}: ${score} (aim: at least 95)`);
+
+  await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
 } finally {
   service.stop();
   rmSync(dataDir, { recursive: true, force: true });

@@ -5,7 +5,11 @@ import { MasterColors } from './config/master_colors';
 import { themeData } from './config/master_theme_data';
 import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
-import { buildProviders, ProvidersHost } from './core/provider/provider_dependencies';
+import {
+  buildProviders,
+  ProvidersHost,
+  useAppLocalization,
+} from './core/provider/provider_dependencies';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
@@ -21,15 +25,27 @@ export function MainApp() {
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, '/'),
   );
-  useEffect(() => {
-    document.title = tr('app_name');
-  }, []);
   return (
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorHost navigator={navigator} />
+        <LocalizedNavigatorHost navigator={navigator} />
       </ThemeProvider>
     </ProvidersHost>
   );
+}
+
+/**
+ * The navigator's stack in the current language: a change of language redraws every route, and
+ * the document's language and title follow it.
+ */
+export function LocalizedNavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const localization = useAppLocalization();
+  const { languageCode } = localization.locale;
+  const revision = localization.notificationCount;
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.title = tr('app_name');
+  }, [languageCode, revision]);
+  return <NavigatorHost navigator={navigator} revision={revision} />;
 }

@@ -9,3 +9,16 @@ import '@fontsource/noto-sans-myanmar/myanmar-700.css';
 
 export const kanitFontFamily = 'Kanit, "Noto Sans Myanmar", sans-serif';
 export const myanmarFallbackFamily = '"Noto Sans Myanmar", sans-serif';
+
+/**
+ * Text in Burmese is set in Noto Sans Myanmar first, so that its tall ascent and descent, not
+ * Kanit's, set the lines; Latin letters within it still come from Kanit.
+ */
+export const myanmarFontFamily = '"Noto Sans Myanmar", Kanit, sans-serif';
+
+/**
+ * Lines of Burmese text, in em: stacked consonants, medials and vowel signs reach about 1.1 em
+ * above the baseline and 0.6 em below it, which Latin line heights of 1.4 to 1.75 cut off
+ * wherever a box clips (fields, clamped texts, cards).
+ */
+export const myanmarLineHeight = 1.9;

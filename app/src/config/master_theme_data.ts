@@ -1,8 +1,23 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { Dimesion } from '../core/constant/dimesions';
-import { kanitFontFamily, myanmarFallbackFamily } from './fonts';
+import {
+  kanitFontFamily,
+  myanmarFallbackFamily,
+  myanmarFontFamily,
+  myanmarLineHeight,
+} from './fonts';
 import { MasterColors } from './master_colors';
+
+// Two classes outweigh the single class of each component's own styles.
+const myanmarScriptStyles = {
+  '.MuiTypography-root:lang(my), .MuiInputBase-root:lang(my), .MuiButtonBase-root:lang(my)': {
+    fontFamily: myanmarFontFamily,
+    lineHeight: myanmarLineHeight,
+  },
+  // A one-line field is exactly one line high: its box must grow with the line.
+  '.MuiInputBase-input:lang(my)': { height: `${myanmarLineHeight}em` },
+};
 
 /**
  * The app's theme on top of a base theme. The app's text styles map onto MUI's variants thus:
@@ -23,7 +38,9 @@ import { MasterColors } from './master_colors';
  * | label large     | button      | base                   |
  * | label small     | overline    | font12, regular, no Kanit |
  *
- * Every variant is drawn in `MasterColors.themeTextColor`.
+ * Every variant is drawn in `MasterColors.themeTextColor`. Wherever the language is Burmese
+ * (the document's, or an element's own `lang`), texts and fields take the Myanmar face and line
+ * height instead.
  */
 export function themeData(base: Theme): Theme {
   MasterColors._loadLightColors();
@@ -70,6 +87,7 @@ export function themeData(base: Theme): Theme {
       },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: myanmarScriptStyles },
       MuiAppBar: {
         defaultProps: { color: 'default' },
         styleOverrides: {

@@ -3,6 +3,7 @@ import { FakeAssets } from './assets/fake';
 import { FakeBoxStore } from './boxes/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeDeviceLanguage } from './device_language/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import type { Platform } from './platform';
 import { FakePreferencesStore } from './preferences/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   printer: FakePrinter;
   appLifecycle: FakeAppLifecycle;
   push: FakePushMessaging;
+  deviceLanguage: FakeDeviceLanguage;
 }
 
 /** Every port as an in-memory fake; the boxes write through to the fake preferences. */
@@ -40,6 +42,7 @@ export function createFakePlatform(): FakePlatform {
     printer: new FakePrinter(),
     appLifecycle: new FakeAppLifecycle(),
     push: new FakePushMessaging(),
+    deviceLanguage: new FakeDeviceLanguage(),
   };
 }
 
@@ -48,6 +51,7 @@ export { FakeAssets } from './assets/fake';
 export { FakeBoxStore } from './boxes/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeConnectivity } from './connectivity/fake';
+export { FakeDeviceLanguage } from './device_language/fake';
 export { FakeImagePicker, aPickedImage } from './image_picker/fake';
 export { FakePreferencesStore } from './preferences/fake';
 export { FakePrinter } from './print/fake';

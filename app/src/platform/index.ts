@@ -5,6 +5,7 @@ export type { Box, BoxStore } from './boxes/types';
 export type { Clipboard } from './clipboard/types';
 export type { ConnectionType, Connectivity } from './connectivity/types';
 export { isOnline } from './connectivity/types';
+export type { DeviceLanguage } from './device_language/types';
 export type { ImagePicker, ImageSource, PickedImage } from './image_picker/types';
 export type { PreferencesStore } from './preferences/types';
 export type { Printer } from './print/types';

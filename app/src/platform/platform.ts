@@ -3,6 +3,7 @@ import type { Assets } from './assets/types';
 import type { BoxStore } from './boxes/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
+import type { DeviceLanguage } from './device_language/types';
 import type { ImagePicker } from './image_picker/types';
 import type { PreferencesStore } from './preferences/types';
 import type { Printer } from './print/types';
@@ -23,6 +24,7 @@ export interface Platform {
   printer: Printer;
   appLifecycle: AppLifecycle;
   push: PushMessaging;
+  deviceLanguage: DeviceLanguage;
 }
 
 export interface PlatformOptions {

@@ -3,6 +3,7 @@ import { DocumentAssets } from './assets/document_assets';
 import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { WebClipboard } from './clipboard/web';
 import { WebConnectivity } from './connectivity/web';
+import { WebDeviceLanguage } from './device_language/web';
 import { WebImagePicker } from './image_picker/web';
 import type { Platform, PlatformOptions } from './platform';
 import { WebPreferencesStore } from './preferences/web';
@@ -27,6 +28,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     printer: new WebPrinter(),
     appLifecycle: new WebAppLifecycle(),
     push: webPush(options, preferences),
+    deviceLanguage: new WebDeviceLanguage(),
   };
 }
 

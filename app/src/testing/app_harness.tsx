@@ -9,10 +9,10 @@ import {
 } from '../core/provider/provider_dependencies';
 import { MasterSharedPreferences } from '../core/db/common/master_shared_preferences';
 import { HiveDAO } from '../hive/hive_dao';
+import { LocalizedNavigatorHost } from '../main_app';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
-import { NavigatorHost } from '../platform/navigation/navigator_host';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -53,7 +53,7 @@ export async function renderApp(
   const result = render(
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={themeData(createTheme({ palette: { mode: 'light' } }))}>
-        <NavigatorHost navigator={navigator} />
+        <LocalizedNavigatorHost navigator={navigator} />
       </ThemeProvider>
     </ProvidersHost>,
   );

@@ -9,7 +9,7 @@ import { generateRoute } from './router';
 describe('generateRoute', () => {
   it.each([
     ['/home', 'app_name'],
-    ['/login', 'Login'],
+    ['/login', 'login__title'],
     ['/signUp', 'SignUp'],
     ['/setting', 'setting__title'],
     ['/orderList', 'order_history'],

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { cloneElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
 import type { RouteSettings, RouteSpec } from '../../platform/navigation/types';
@@ -69,8 +69,13 @@ const CustomerReplyScreen = lazyScreen(
   'CustomerReplyScreen',
 );
 
-function page(settings: RouteSettings, screen: ReactNode): RouteSpec {
-  return { kind: 'page', settings, build: () => <Suspense fallback={null}>{screen}</Suspense> };
+function page(settings: RouteSettings, screen: ReactElement): RouteSpec {
+  // A fresh element at every build, so that redrawing the route (a new language) reaches the screen.
+  return {
+    kind: 'page',
+    settings,
+    build: () => <Suspense fallback={null}>{cloneElement(screen)}</Suspense>,
+  };
 }
 
 /** Every unlisted name, and a listed one without its argument, opens the loading screen. */
@@ -80,13 +85,13 @@ function fallback(): RouteSpec {
 
 function withOrder(
   settings: RouteSettings,
-  build: (holder: OrderDetailsIntentHolder) => ReactNode,
+  build: (holder: OrderDetailsIntentHolder) => ReactElement,
 ) {
   const holder = settings.arguments;
   return holder instanceof OrderDetailsIntentHolder ? page(settings, build(holder)) : fallback();
 }
 
-function withEmail(settings: RouteSettings, build: (holder: OTPIntentHolder) => ReactNode) {
+function withEmail(settings: RouteSettings, build: (holder: OTPIntentHolder) => ReactElement) {
   const holder = settings.arguments;
   return holder instanceof OTPIntentHolder ? page(settings, build(holder)) : fallback();
 }

@@ -1,5 +1,8 @@
 import { appSettings } from '../../config/app_settings';
 import type { AppSettings } from '../../config/app_settings';
+import type { PickedImage } from '../../platform/image_picker/types';
+import { CategoryData } from '../viewobject/category_data';
+import { readText, requireMap } from '../viewobject/common/json_reader';
 import type { JsonValue } from '../viewobject/common/master_object';
 import type { CustomerReply } from '../viewobject/customer_reply';
 import { CustomerReplyData } from '../viewobject/customer_reply_data';
@@ -8,6 +11,10 @@ import { InvoiceData } from '../viewobject/invoice_data';
 import type { InvoiceModel } from '../viewobject/invoice_model';
 import { Login } from '../viewobject/login';
 import { SearchResult } from '../viewobject/search_result';
+import type { Order } from '../viewobject/order';
+import { OrderData } from '../viewobject/order_data';
+import { OrderDetailsData } from '../viewobject/order_details_data';
+import type { Product } from '../viewobject/product';
 import { ApiStatus } from './common/api_status';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
@@ -22,6 +29,14 @@ export interface FilePart {
   readonly blob: Blob;
   readonly fileName: string;
 }
+
+/** How much of a request body has gone out, in bytes. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+export type UploadProgressListener = (progress: UploadProgress) => void;
 
 export type RequestBody =
   | { readonly kind: 'form'; readonly fields: Readonly<Record<string, string>> }
@@ -49,6 +64,8 @@ export interface ApiRequest {
    * operations whose failures the console does not record.
    */
   readonly failureLog?: string | false;
+  /** Told as the body goes out; only multipart uploads report it. */
+  readonly onUploadProgress?: UploadProgressListener;
 }
 
 export interface ApiReply {
@@ -82,9 +99,82 @@ function decodeJson(text: string): JsonValue | undefined {
   }
 }
 
+interface RawReply {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * fetch reports nothing about the upload in Chromium; XMLHttpRequest does. Used only for the
+ * uploads that show their progress, with the same headers, body and abort signal as fetch.
+ */
+function sendWithProgress(
+  method: HttpMethod,
+  url: string,
+  headers: Headers,
+  body: FormData | URLSearchParams | undefined,
+  signal: AbortSignal,
+  onProgress: UploadProgressListener,
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => reject(new TypeError('The request could not be sent'));
+    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body);
+  });
+}
+
+async function sendWithFetch(
+  method: HttpMethod,
+  url: string,
+  headers: Headers,
+  body: FormData | URLSearchParams | undefined,
+  signal: AbortSignal,
+): Promise<RawReply> {
+  const response = await fetch(url, { method, headers, body, cache: 'no-store', signal });
+  return { status: response.status, text: await response.text() };
+}
+
+/** The compact JSON text of the product lines, four members each, in the order sent. */
+export function productLinesJson(products: readonly Product[]): string {
+  return JSON.stringify(
+    products.map((product) => {
+      const { weight, price, quantity } = product;
+      if (weight === undefined || price === undefined || quantity === undefined) {
+        throw new RangeError('A product line needs its weight, price and quantity');
+      }
+      return {
+        category_id: product.category ?? null,
+        approximate_weight: weight,
+        price,
+        quantity,
+      };
+    }),
+  );
+}
+
+/** One file part per picked image: its own file name, sent as image/jpeg. */
+function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
+  return images.map((image) => ({
+    name,
+    blob: image.blob.slice(0, image.blob.size, 'image/jpeg'),
+    fileName: image.path.slice(image.path.lastIndexOf('/') + 1),
+  }));
+}
+
 const readLogin = (body: JsonValue): Login => new Login().fromMap(body);
 const readStatus = (body: JsonValue): ApiStatus => new ApiStatus().fromMap(body);
 const readSearchResult = (body: JsonValue): SearchResult => new SearchResult().fromMap(body);
+/** The payment's answer: an object whose "message", when present, is text. */
+const readPaymentStatus = (body: JsonValue): ApiStatus =>
+  new ApiStatus(readText(requireMap(body, 'payment answer'), 'message'));
 const errorReturn = new ErrorReturn();
 
 function failure<T>(message = ''): MasterResource<T> {
@@ -156,21 +246,19 @@ export class MasterApiService {
       abort.abort();
     }, this._settings.requestTimeoutMs);
     try {
-      let text: string;
-      let status: number;
+      let reply: RawReply;
       try {
-        const response = await fetch(url, {
-          method: request.method,
-          headers: this._headers(request),
-          body: request.body ? encodeBody(request.body) : undefined,
-          cache: 'no-store',
-          signal: abort.signal,
-        });
-        status = response.status;
-        text = await response.text();
+        const headers = this._headers(request);
+        const body = request.body ? encodeBody(request.body) : undefined;
+        const onProgress = request.onUploadProgress;
+        reply =
+          onProgress && body instanceof FormData && typeof XMLHttpRequest !== 'undefined'
+            ? await sendWithProgress(request.method, url, headers, body, abort.signal, onProgress)
+            : await sendWithFetch(request.method, url, headers, body, abort.signal);
       } catch (error) {
         throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
       }
+      const { status, text } = reply;
       const body = decodeJson(text);
       if (status === 200) {
         if (body === undefined) throw new TransportError('bad_body');
@@ -332,6 +420,117 @@ export class MasterApiService {
     if (!reply.ok) return failure();
     const status = this._parse(reply.body, readStatus);
     return new MasterResource(MasterStatus.SUCCESS, status.message ?? '');
+  }
+
+  // Order operations.
+
+  /** Success carries the server's "message" (or "Order Success") and no data. */
+  async submitOrder(
+    token: string,
+    destinationAddress: string,
+    destinationName: string,
+    destinationPhone: string,
+    photos: readonly PickedImage[],
+    koreaPickupDate: string,
+    products: readonly Product[],
+    pickup: string,
+    remarks: string,
+    senderAddress: string,
+    senderName: string,
+    senderPhone: string,
+    shippingType: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<Order>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/order',
+      accept: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: {
+          shipping_type: shippingType,
+          destination_name: destinationName,
+          destination_phone: destinationPhone,
+          destination_address: destinationAddress,
+          sender_name: senderName,
+          sender_phone: senderPhone,
+          sender_address: senderAddress,
+          pickup,
+          order_products: productLinesJson(products),
+          remarks,
+          korea_pickup_date: koreaPickupDate,
+        },
+        files: imageParts('order_images[]', photos),
+      },
+      failureLog: '----error-----',
+      onUploadProgress,
+    });
+    if (!reply.ok) return plainFailure(reply);
+    const details = this._parse(reply.body, (body) => OrderDetailsData.fromMap(body));
+    return new MasterResource(MasterStatus.SUCCESS, details.message ?? 'Order Success');
+  }
+
+  /** A failure gives the wrapper without a list. */
+  async getWaitingOrderList(token: string): Promise<OrderData> {
+    const reply = await this._getWithToken('/api/v1/wait/order', token);
+    if (!reply.ok) return new OrderData();
+    return this._parse(reply.body, (body) => OrderData.fromMap(body));
+  }
+
+  async getOrderList(token: string): Promise<MasterResource<Order[]>> {
+    const reply = await this._getWithToken('/api/v1/order', token);
+    if (!reply.ok) return failure();
+    const orders = this._parse(reply.body, (body) => OrderData.fromMap(body)).data ?? [];
+    return new MasterResource(MasterStatus.SUCCESS, '', [...orders]);
+  }
+
+  /** The categories of the product sheet; a failure gives the wrapper without a list. */
+  async getCategoryList(token: string): Promise<CategoryData> {
+    const reply = await this._getWithToken('/api/v1/categories', token, { accept: true });
+    if (!reply.ok) return new CategoryData();
+    return this._parse(reply.body, (body) => CategoryData.fromMap(body));
+  }
+
+  /** A GET of the lists: C and B headers; their failures do not reach the console. */
+  private _getWithToken(
+    path: string,
+    token: string,
+    options: { accept?: boolean } = {},
+  ): Promise<ApiReply> {
+    return this._request({
+      method: 'GET',
+      path,
+      jsonContentType: true,
+      accept: options.accept,
+      bearerToken: token,
+      failureLog: false,
+    });
+  }
+
+  /** Sends the transfer screenshot of an order; a failure has the field reading. */
+  async makeOnliePayment(
+    file: PickedImage,
+    orderID: string,
+    token: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/sent/payment',
+      accept: true,
+      jsonContentType: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: { id: orderID },
+        files: imageParts('payment_photo', [file]),
+      },
+      failureLog: false,
+      onUploadProgress,
+    });
+    if (!reply.ok) return fieldFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readPaymentStatus));
   }
 
   /** The invoice of one order; a failure's body is not read. */

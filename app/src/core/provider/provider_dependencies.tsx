@@ -16,6 +16,7 @@ import { OrderRepository } from '../repository/order_repository';
 import { SearchRepository } from '../repository/search_repository';
 import { UserRepository } from '../repository/user_repository';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
+import { AppLocalization } from './language/app_localization';
 import { useListenable } from './common/use_listenable';
 import { LoginStateProvider } from './login_state_provider';
 
@@ -95,9 +96,10 @@ function valueProviders(scope: ProviderScope): void {
   );
 }
 
-/** The objects every screen can look up, in their fixed order. */
+/** The objects every screen can look up, in their fixed order, the translation table first. */
 export function buildProviders(): ProviderScope {
   const scope = new ProviderScope();
+  scope.provide(AppLocalization, AppLocalization.instance);
   independentProviders(scope);
   dependentProviders(scope);
   valueProviders(scope);
@@ -115,6 +117,11 @@ export function useRead<T>(key: ProviderKey<T>): T {
   const scope = useContext(ProviderScopeReact);
   if (!scope) throw new Error('useRead outside the app root');
   return scope.read(key);
+}
+
+/** The translation table; the caller redraws whenever the language changes. */
+export function useAppLocalization(): AppLocalization {
+  return useListenable(useRead(AppLocalization));
 }
 
 /** The current login state; the caller redraws whenever a new holder is published. */

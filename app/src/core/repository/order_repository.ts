@@ -1,13 +1,86 @@
-import type { MasterApiService } from '../api/master_api_service';
+import type { PickedImage } from '../../platform/image_picker/types';
+import type { ApiStatus } from '../api/common/api_status';
+import type { MasterResource } from '../api/common/master_resource';
+import type { MasterApiService, UploadProgressListener } from '../api/master_api_service';
+import type { DataConfiguration } from '../db/common/data_configuration';
 import type { OrderDao } from '../db/order_dao';
+import type { StreamController } from '../utils/stream_controller';
+import type { RequestPathHolder } from '../viewobject/holder/request_path_holder';
 import type { Order } from '../viewobject/order';
+import type { OrderData } from '../viewobject/order_data';
+import type { Product } from '../viewobject/product';
 import { MasterRepository } from './Common/master_repository';
 
+/** The order calls: submission, the two lists and the payment upload. */
 export class OrderRepository extends MasterRepository<Order> {
   constructor(
     protected readonly _apiService: MasterApiService,
     protected readonly _orderDao: OrderDao,
   ) {
     super();
+  }
+
+  submitOrder(
+    destinationAddress: string,
+    destinationName: string,
+    destinationPhone: string,
+    photos: readonly PickedImage[],
+    koreaPickupDate: string,
+    products: readonly Product[],
+    pickup: string,
+    remarks: string,
+    senderAddress: string,
+    senderName: string,
+    senderPhone: string,
+    shippingType: string,
+    token: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<Order>> {
+    return this._apiService.submitOrder(
+      token,
+      destinationAddress,
+      destinationName,
+      destinationPhone,
+      photos,
+      koreaPickupDate,
+      products,
+      pickup,
+      remarks,
+      senderAddress,
+      senderName,
+      senderPhone,
+      shippingType,
+      onUploadProgress,
+    );
+  }
+
+  getWaitingList(token: string): Promise<OrderData> {
+    return this._apiService.getWaitingOrderList(token);
+  }
+
+  /** The order history: one request, no paging; the token comes with the holder. */
+  override async loadDataList(
+    dataConfiguration: DataConfiguration,
+    requestPathHolder: RequestPathHolder | undefined,
+    controller: StreamController<MasterResource<Order[]>>,
+  ): Promise<void> {
+    const token = requestPathHolder?.userToken;
+    if (token === undefined) throw new Error('The order history needs the login token');
+    await this.startResourceSinkingForList(
+      this._orderDao,
+      dataConfiguration,
+      () => this._apiService.getOrderList(token),
+      controller,
+    );
+    await this.subscribeDataList(this._orderDao, dataConfiguration, controller);
+  }
+
+  makeOnliePayment(
+    file: PickedImage,
+    orderID: string,
+    token: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._apiService.makeOnliePayment(file, orderID, token, onUploadProgress);
   }
 }

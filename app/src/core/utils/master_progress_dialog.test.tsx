@@ -81,4 +81,20 @@ describe('MasterProgressDialog', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(navigator.calls).toEqual(['showDialog', 'pop', 'showDialog']);
   });
+
+  it('shows how much of an upload has gone out, once the first report arrives', async () => {
+    await show();
+    expect(screen.queryByRole('progressbar', { name: 'loading_dialog__sending' })).toBeNull();
+    act(() => MasterProgressDialog.reportUpload({ sent: 153_600, total: 2_097_152 }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('loading_dialog__sending');
+    expect(screen.getByText('7% (150 KB loading_dialog__of 2.0 MB)')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'loading_dialog__sending' })).toHaveAttribute(
+      'aria-valuenow',
+      '7',
+    );
+    act(() => MasterProgressDialog.dismissDialog());
+    // A late report of an upload whose dialog has gone changes nothing.
+    act(() => MasterProgressDialog.reportUpload({ sent: 1, total: 1 }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

@@ -1,16 +1,47 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import type { AppRoute, NavigatorApi, UiContext } from '../../platform/navigation/types';
+import type { UploadProgress } from '../api/master_api_service';
+import { ChangeNotifier } from '../provider/common/change_notifier';
+import { useListenable } from '../provider/common/use_listenable';
 import { tr } from '../provider/language/app_localization';
+
+/** How much of an upload has gone out, for the dialog to show; absent before the first report. */
+class UploadState extends ChangeNotifier {
+  progress: UploadProgress | undefined;
+
+  report(progress: UploadProgress): void {
+    this.progress = progress;
+    this.notifyListeners();
+  }
+}
+
+function kilobytes(bytes: number): string {
+  return bytes < 1024 * 1024
+    ? `${Math.max(1, Math.round(bytes / 1024))} KB`
+    : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+function uploadPercent({ sent, total }: UploadProgress): number {
+  return total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : 0;
+}
+
+/** "45% (120 KB of 260 KB)". */
+function uploadProgressText(progress: UploadProgress): string {
+  const { sent, total } = progress;
+  return `${uploadPercent(progress)}% (${kilobytes(sent)} ${tr('loading_dialog__of')} ${kilobytes(total)})`;
+}
 
 /** One progress dialog on screen: opened, then removed by its own route. */
 class ProgressDialogInstance {
   private _route: AppRoute | null = null;
   private _hidden = false;
   private _resolveShown: (shown: boolean) => void = () => {};
+  readonly upload = new UploadState();
   readonly shown = new Promise<boolean>((resolve) => {
     this._resolveShown = resolve;
   });
@@ -40,14 +71,30 @@ class ProgressDialogInstance {
   }
 }
 
-function ProgressDialogView({ onShown }: { onShown: () => void }) {
+function ProgressDialogView({ onShown, upload }: { onShown: () => void; upload: UploadState }) {
   useEffect(onShown, [onShown]);
+  const progress = useListenable(upload).progress;
   return (
-    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', pr: '20px' }}>
-      <CircularProgress sx={{ m: '10px', color: MasterColors.mainColor }} />
-      <Typography variant="body1" sx={{ color: MasterColors.mainColor }}>
-        {tr('loading_dialog__loading')}
-      </Typography>
+    <Box dir="ltr" sx={{ pr: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <CircularProgress sx={{ m: '10px', color: MasterColors.mainColor }} />
+        <Typography variant="body1" sx={{ color: MasterColors.mainColor }}>
+          {tr(progress ? 'loading_dialog__sending' : 'loading_dialog__loading')}
+        </Typography>
+      </Box>
+      {progress && (
+        <Box sx={{ pl: '10px', pb: '10px' }}>
+          <LinearProgress
+            variant="determinate"
+            value={uploadPercent(progress)}
+            aria-label={tr('loading_dialog__sending')}
+            sx={{ '& .MuiLinearProgress-bar': { bgcolor: MasterColors.mainColor } }}
+          />
+          <Typography variant="body2" sx={{ mt: '4px', color: MasterColors.black }}>
+            {uploadProgressText(progress)}
+          </Typography>
+        </Box>
+      )}
     </Box>
   );
 }
@@ -70,12 +117,20 @@ export class MasterProgressDialog {
     context.navigator
       .showDialog(
         (dialogContext) => (
-          <ProgressDialogView onShown={() => instance.onShown(dialogContext.route)} />
+          <ProgressDialogView
+            onShown={() => instance.onShown(dialogContext.route)}
+            upload={instance.upload}
+          />
         ),
         { barrierDismissible: false, backDismissible: false },
       )
       .then(release, release);
     return instance.shown;
+  }
+
+  /** Shows how much of an upload has been sent, in the dialog that is showing. */
+  static reportUpload(progress: UploadProgress): void {
+    MasterProgressDialog._instance?.upload.report(progress);
   }
 
   /** Hides the dialog when one is showing; otherwise does nothing. */

@@ -11,6 +11,10 @@ import type { JsonMap } from './common/master_object';
 import { Payment } from './payment';
 import { Product } from './product';
 
+// The readers of the parts of an order, made once: a history reads thousands of orders.
+const paymentReader = new Payment();
+const productReader = new Product();
+
 export interface OrderFields {
   orderID?: string;
   paymentStatus?: string;
@@ -37,34 +41,36 @@ export interface OrderFields {
 
 /** A shipping order as the service returns it. */
 export class Order extends MasterObject<Order> {
-  readonly orderID: string | undefined;
+  // Declared, not defined: the build's target turns each defined field into a property
+  // definition, which a history of thousands of orders pays for at every load.
+  declare readonly orderID: string | undefined;
   /** "Invoice" once the invoice is sent and the order waits for its payment. */
-  readonly paymentStatus: string | undefined;
+  declare readonly paymentStatus: string | undefined;
   /** "online" for an order paid by bank transfer in the app. */
-  readonly paymentMethod: string | undefined;
+  declare readonly paymentMethod: string | undefined;
   /** Address of the uploaded transfer screenshot; the text "null" until one arrives. */
-  readonly paymentPhoto: string | undefined;
-  readonly orderNumber: string | undefined;
-  readonly batch: string | undefined;
-  readonly shippingType: string | undefined;
-  readonly destinationName: string | undefined;
-  readonly destinationPhone: string | undefined;
-  readonly destinationAddress: string | undefined;
-  readonly senderName: string | undefined;
-  readonly senderPhone: string | undefined;
-  readonly senderAddress: string | undefined;
-  readonly grandTotal: string | undefined;
+  declare readonly paymentPhoto: string | undefined;
+  declare readonly orderNumber: string | undefined;
+  declare readonly batch: string | undefined;
+  declare readonly shippingType: string | undefined;
+  declare readonly destinationName: string | undefined;
+  declare readonly destinationPhone: string | undefined;
+  declare readonly destinationAddress: string | undefined;
+  declare readonly senderName: string | undefined;
+  declare readonly senderPhone: string | undefined;
+  declare readonly senderAddress: string | undefined;
+  declare readonly grandTotal: string | undefined;
   /** The order's processing status. */
-  readonly status: string | undefined;
+  declare readonly status: string | undefined;
   /** As the service formats it. */
-  readonly createdAt: string | undefined;
+  declare readonly createdAt: string | undefined;
   /** Addresses of the product photos. */
-  readonly orderProductImage: readonly string[] | undefined;
-  readonly paymentInfo: Payment | undefined;
-  readonly orderProducts: readonly Product[] | undefined;
+  declare readonly orderProductImage: readonly string[] | undefined;
+  declare readonly paymentInfo: Payment | undefined;
+  declare readonly orderProducts: readonly Product[] | undefined;
   /** 1 once the company has sent the invoice. */
-  readonly sentInvoice: number;
-  readonly totalShippingFee: string;
+  declare readonly sentInvoice: number;
+  declare readonly totalShippingFee: string;
 
   constructor(fields: OrderFields = {}) {
     super();
@@ -113,8 +119,8 @@ export class Order extends MasterObject<Order> {
       status: readText(map, 'status'),
       createdAt: readText(map, 'created_at'),
       orderProductImage: requireTextList(map, 'order_product_images'),
-      paymentInfo: new Payment().fromMap(map['payment_info'] ?? null),
-      orderProducts: products === undefined ? [] : new Product().fromMapList(products),
+      paymentInfo: paymentReader.fromMap(map['payment_info'] ?? null),
+      orderProducts: products === undefined ? [] : productReader.fromMapList(products),
       sentInvoice: readInt(map, 'sent_invoice') ?? 0,
       totalShippingFee: readConvertedText(map, 'total_shipping_fee', '0'),
     });
@@ -125,7 +131,7 @@ export class Order extends MasterObject<Order> {
     const products = record.orderProducts;
     return {
       ...record.toJson(),
-      order_products: products === undefined ? null : products.map((p) => new Product().toMap(p)),
+      order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
     };
   }
 

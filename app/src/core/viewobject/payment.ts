@@ -12,14 +12,14 @@ export interface PaymentFields {
 
 /** The company's bank account that the service attaches to an order for its payment. */
 export class Payment extends MasterObject<Payment> {
-  readonly id: number | undefined;
+  declare readonly id: number | undefined;
   /** Name of the account. */
-  readonly name: string | undefined;
-  readonly paymentType: string | undefined;
+  declare readonly name: string | undefined;
+  declare readonly paymentType: string | undefined;
   /** The account number. */
-  readonly number: string | undefined;
+  declare readonly number: string | undefined;
   /** Address of the bank's logo image. */
-  readonly paymentLogo: string | undefined;
+  declare readonly paymentLogo: string | undefined;
 
   constructor(fields: PaymentFields = {}) {
     super();

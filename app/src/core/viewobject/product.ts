@@ -26,19 +26,21 @@ export interface ProductFields {
  * product sheet (then only `category`, `price`, `weight` and `quantity` are set).
  */
 export class Product extends MasterObject<Product> {
-  readonly productID: string | undefined;
+  // Declared, not defined: the build's target turns each defined field into a property
+  // definition, which a history of thousands of orders pays for at every load.
+  declare readonly productID: string | undefined;
   /** The category as the service reports it, or the chosen category's id as decimal text. */
-  readonly category: string | undefined;
-  readonly description: string | undefined;
-  readonly unit: string | undefined;
+  declare readonly category: string | undefined;
+  declare readonly description: string | undefined;
+  declare readonly unit: string | undefined;
   /** Approximate weight in kilograms, as typed. */
-  readonly weight: string | undefined;
+  declare readonly weight: string | undefined;
   /** The price typed on the product sheet; never read from the service. */
-  readonly price: string | undefined;
-  readonly quantity: number | undefined;
+  declare readonly price: string | undefined;
+  declare readonly quantity: number | undefined;
   /** The amount the service reports for the line. */
-  readonly total: string | undefined;
-  readonly images: readonly string[] | undefined;
+  declare readonly total: string | undefined;
+  declare readonly images: readonly string[] | undefined;
 
   constructor(fields: ProductFields = {}) {
     super();

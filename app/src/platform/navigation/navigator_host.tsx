@@ -25,8 +25,14 @@ const pageEnter = keyframes`
 
 const prefetchDelayMs = 1500;
 
+export interface NavigatorHostProps {
+  readonly navigator: AppNavigator;
+  /** A new value redraws every route, covered ones too: what they show has changed. */
+  readonly revision?: number;
+}
+
 /** Draws the navigator's stack and turns the back key into `maybePop`. */
-export function NavigatorHost({ navigator }: { navigator: AppNavigator }): ReactNode {
+export function NavigatorHost({ navigator, revision = 0 }: NavigatorHostProps): ReactNode {
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
   useEffect(() => {
@@ -35,7 +41,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }): React
   }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (
-    <RouteView key={route.id} route={route} covered={index < lastPage} />
+    <RouteView key={route.id} route={route} covered={index < lastPage} revision={revision} />
   ));
 }
 
@@ -50,6 +56,7 @@ interface RouteViewProps {
   readonly route: RouteEntry;
   /** A full-screen page stands above this route. */
   readonly covered: boolean;
+  readonly revision: number;
 }
 
 const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): ReactNode {

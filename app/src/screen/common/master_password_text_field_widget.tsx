@@ -7,6 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import { type ChangeEvent, useState } from 'react';
 import { fieldBoxSx, fieldInputSx, textFieldGrey } from './master_text_field_widget';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
+import { tr } from '../../core/provider/language/app_localization';
 
 export interface MasterPasswordTextFieldWidgetProps {
   controller: TextEditingController;
@@ -35,7 +36,7 @@ export function MasterPasswordTextFieldWidget({
         endAdornment={
           <InputAdornment position="end">
             <IconButton
-              aria-label={visible ? 'Hide password' : 'Show password'}
+              aria-label={visible ? tr('Hide password') : tr('Show password')}
               edge="end"
               onClick={() => setVisible((shown) => !shown)}
             >

@@ -1,8 +1,24 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { tr } from '../../core/provider/language/app_localization';
 
 const threshold = 64;
+
+/** The scrolling element of the nearest pull-to-refresh area, for lists that draw what is on screen. */
+const ScrollerContext = createContext<HTMLElement | null>(null);
+
+export function useScroller(): HTMLElement | null {
+  return useContext(ScrollerContext);
+}
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -12,21 +28,32 @@ export interface PullToRefreshProps {
 }
 
 /**
- * A scrolling area that can always be pulled down, with touch or mouse; pulling past the
+ * A scrolling area that can be pulled down at its top, with touch or mouse; pulling past the
  * threshold shows the indicator until `onRefresh` completes.
  */
 export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
+  // A pull ends with the button under the pointer released: that is no tap on it.
+  const pulled = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The browser decides at a touch's start which moves it scrolls with. Only at the top may a
+  // finger moving down be kept from scrolling, for the pull; anywhere else it scrolls back up.
+  const [atTop, setAtTop] = useState(true);
+  const onScroll = useCallback(() => {
+    setAtTop((scroller?.scrollTop ?? 0) <= 0);
+  }, [scroller]);
 
   const onPointerDown = (event: PointerEvent) => {
-    if (!refreshing && (scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
+    pulled.current = false;
+    if (!refreshing && (scroller?.scrollTop ?? 0) <= 0) start.current = event.clientY;
   };
   const onPointerMove = (event: PointerEvent) => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(threshold * 1.5, event.clientY - start.current)));
+    const distance = event.clientY - start.current;
+    if (distance > 8) pulled.current = true;
+    setPull(Math.max(0, Math.min(threshold * 1.5, distance)));
   };
   const onPointerEnd = () => {
     if (start.current === undefined) return;
@@ -45,26 +72,40 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
   const shown = refreshing || pull > 0;
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
+      onScroll={onScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onPointerLeave={onPointerEnd}
-      sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-x pan-down', userSelect: 'none' }}
+      onClickCapture={(event) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
+        userSelect: 'none',
+      }}
     >
       {shown && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <CircularProgress
             size={28}
             thickness={strokeWidth}
-            aria-label="Refreshing"
+            aria-label={tr('Refreshing')}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / threshold) * 100)}
           />
         </Box>
       )}
-      <Box sx={{ transform: refreshing ? 'none' : `translateY(${pull / 2}px)` }}>{children}</Box>
+      <Box sx={{ transform: refreshing ? 'none' : `translateY(${pull / 2}px)` }}>
+        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+      </Box>
     </Box>
   );
 }

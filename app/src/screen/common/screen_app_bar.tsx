@@ -6,12 +6,15 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { tr } from '../../core/provider/language/app_localization';
 
 export interface ScreenAppBarProps {
   /** Already translated; absent for an app bar without a title. */
   title?: ReactNode;
   background?: string;
   centerTitle?: boolean;
+  /** A button at the right end, such as the order form's add icon. */
+  action?: ReactNode;
 }
 
 /** The app bar of a pushed screen: a black back arrow that closes the screen, and a bold title. */
@@ -19,6 +22,7 @@ export function ScreenAppBar({
   title,
   background = MasterColors.white,
   centerTitle,
+  action,
 }: ScreenAppBarProps) {
   const context = useUiContext();
   return (
@@ -26,7 +30,7 @@ export function ScreenAppBar({
       <Toolbar>
         <IconButton
           edge="start"
-          aria-label="Back"
+          aria-label={tr('Back')}
           onClick={() => void context.navigator.maybePop()}
           sx={{ color: MasterColors.black }}
         >
@@ -41,12 +45,13 @@ export function ScreenAppBar({
               color: MasterColors.black,
               flex: 1,
               textAlign: centerTitle ? 'center' : 'left',
-              mr: centerTitle ? 6 : 0,
+              mr: centerTitle && action === undefined ? 6 : 0,
             }}
           >
             {title}
           </Typography>
         )}
+        {action}
       </Toolbar>
     </AppBar>
   );

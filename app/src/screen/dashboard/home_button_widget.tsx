@@ -1,8 +1,18 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Dimesion } from '../../core/constant/dimesions';
+
+/** The raised stadium-shaped card of the dashboards' and the settings' rows. */
+export const stadiumCardSx: SxProps<Theme> = {
+  borderRadius: 999,
+  listStyle: 'none',
+  mx: 2,
+  my: 1,
+  bgcolor: 'common.white',
+};
 
 export interface HomeButtonWidgetProps {
   /** The button stands as an item of its own in a scrolling list. */
@@ -16,15 +26,12 @@ export interface HomeButtonWidgetProps {
 /** A raised stadium-shaped card with an icon and a title; a tap anywhere runs its action. */
 export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonWidgetProps) {
   return (
-    <Card
-      component={isListItem ? 'li' : 'div'}
-      raised
-      sx={{ borderRadius: 999, listStyle: 'none', mx: 2, my: 1, bgcolor: 'common.white' }}
-    >
+    <Card component={isListItem ? 'li' : 'div'} raised sx={stadiumCardSx}>
       <CardActionArea
         onClick={onTap}
         sx={{
-          height: Dimesion.height40,
+          // At least, not exactly: a longer title in another language wraps instead of being cut.
+          minHeight: Dimesion.height40,
           display: 'flex',
           justifyContent: 'space-evenly',
           alignItems: 'center',

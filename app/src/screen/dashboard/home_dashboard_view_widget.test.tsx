@@ -8,6 +8,8 @@ import { LoginStateProvider } from '../../core/provider/login_state_provider';
 import { HiveDAO } from '../../hive/hive_dao';
 import type { GenerateRoute } from '../../platform/navigation/app_navigator';
 import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { dropLanguage, switchLanguage } from '../../testing/language_files';
+import { englishLocale } from '../../core/provider/language/app_languages';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
 import type { LoginCheck } from './home_login_check';
 
@@ -72,6 +74,9 @@ const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhit
 
 describe('HomeUserDataWidget', () => {
   it('shows the login state behind its labels, spacing included, and follows a new state', async () => {
+    const { platform } = await appForFile();
+    await switchLanguage(platform, englishLocale);
+    onTestFinished(() => dropLanguage(platform));
     await renderHome();
     const card = screen.getByRole('listitem', { name: 'User Data' });
     for (const label of ['Name         :  ', 'Email          :  ', 'Phone        :  ']) {

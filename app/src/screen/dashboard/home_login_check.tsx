@@ -10,8 +10,6 @@ export interface LoginCheck {
   checkUser(): Promise<boolean>;
 }
 
-const accountDeletedMessage = 'This account has been deleted!';
-
 /**
  * Opens a screen that needs a live account once the login check has passed. A refused check
  * means the account is gone: after the message the guest dashboard replaces the dashboard. A
@@ -34,7 +32,7 @@ export async function openAfterLoginCheck(
     void context.navigator.pushNamed(routeName);
     return;
   }
-  await showErrorDialog(context, accountDeletedMessage);
+  await showErrorDialog(context, tr('This account has been deleted!'));
   // Another check's dialog may still stand above the dashboard, or may have replaced it already.
   if (context.navigator.routes.at(-1) !== context.route) return;
   void context.navigator.pushReplacement({

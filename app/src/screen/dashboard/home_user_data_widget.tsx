@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '../../config/master_colors';
+import { tr } from '../../core/provider/language/app_localization';
 import { useValueHolder } from '../../core/provider/provider_dependencies';
 
 /** At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. */
@@ -27,17 +28,18 @@ interface DataLineProps {
   maxLines?: number;
 }
 
+/** One row of the card's grid: the label's cell, then the value's. */
 function DataLine({ label, value, maxLines }: DataLineProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, py: 0.5 }}>
-      {/* The labels line up by their own blanks, which must not collapse. */}
-      <Typography component="span" variant="body1" sx={{ whiteSpace: 'pre', flexShrink: 0 }}>
+    <>
+      {/* The English labels line up by their own blanks, which must not collapse. */}
+      <Typography component="span" variant="body1" sx={{ whiteSpace: 'pre' }}>
         {label}
       </Typography>
       <Typography component="span" variant="body1" sx={{ minWidth: 0, ...clampSx(maxLines) }}>
         {value ?? ''}
       </Typography>
-    </Box>
+    </>
   );
 }
 
@@ -48,21 +50,33 @@ export function HomeUserDataWidget() {
     <Card
       component="li"
       raised
-      aria-label="User Data"
+      aria-label={tr('User Data')}
       sx={{ listStyle: 'none', m: 2, bgcolor: MasterColors.white }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
         <Card elevation={1} sx={{ bgcolor: MasterColors.white, px: 2, py: 0.5 }}>
           <Typography component="h2" variant="subtitle1" sx={{ color: MasterColors.black }}>
-            User Data
+            {tr('User Data')}
           </Typography>
         </Card>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <DataLine label="Name         :  " value={holder?.userName} />
-      <DataLine label="Email          :  " value={holder?.userEmail} maxLines={1} />
-      <DataLine label="Phone        :  " value={holder?.userPhone} maxLines={2} />
-      <DataLine label="Address    : " value={holder?.userAddress} maxLines={2} />
+      {/* A grid, so that the values line up in every language, whatever its labels' widths. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'max-content minmax(0, 1fr)',
+          alignItems: 'start',
+          rowGap: 1,
+          px: 2,
+          py: 0.5,
+        }}
+      >
+        <DataLine label={tr('home__name_label')} value={holder?.userName} />
+        <DataLine label={tr('home__email_label')} value={holder?.userEmail} maxLines={1} />
+        <DataLine label={tr('home__phone_label')} value={holder?.userPhone} maxLines={2} />
+        <DataLine label={tr('home__address_label')} value={holder?.userAddress} maxLines={2} />
+      </Box>
       <Divider sx={{ my: 1 }} />
     </Card>
   );

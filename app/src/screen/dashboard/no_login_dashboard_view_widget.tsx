@@ -9,11 +9,12 @@ import {
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
+import { LanguageChoiceWidget } from './language_choice_widget';
 
 // The guest's pull has nothing to reload.
 const refreshNothing = async (): Promise<void> => {};
 
-/** What a user who is not logged in sees: search by tracking code and log in. */
+/** What a user who is not logged in sees: search by tracking code, log in, the language. */
 export function NoLoginDashboardViewWidget() {
   const context = useUiContext();
   const userProvider = useOwnedUserProvider();
@@ -35,6 +36,7 @@ export function NoLoginDashboardViewWidget() {
               icon={<LoginOutlined />}
               onTap={() => void context.navigator.pushNamed('/login')}
             />
+            <LanguageChoiceWidget />
           </Box>
         </PullToRefresh>
       </Box>

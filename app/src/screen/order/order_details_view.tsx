@@ -1,7 +1,62 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { MasterColors } from '../../config/master_colors';
+import { Dimesion } from '../../core/constant/dimesions';
 import { tr } from '../../core/provider/language/app_localization';
 import type { Order } from '../../core/viewobject/order';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { NetworkImage } from '../common/network_image';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { OrderDetailsWidget } from './order_details_widget';
+import { ProductListItem } from './product_list_item';
 
-export function OrderDetailsView({ order: _order }: { order: Order }) {
-  return <PlaceholderScreen title={tr('order_detail')} />;
+/** One order as the list handed it over; the screen sends no request of its own. */
+export function OrderDetailsView({ order }: { order: Order }) {
+  const images = order.orderProductImage ?? [];
+  const products = order.orderProducts ?? [];
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
+      <ScreenAppBar title={tr('order_detail')} centerTitle />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${Dimesion.height10}px`,
+          p: `${Dimesion.height16}px`,
+        }}
+      >
+        <OrderDetailsWidget order={order} />
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          Product Images
+        </Typography>
+        {images.length > 0 && (
+          <Box
+            component="ul"
+            aria-label="Product Images"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', m: 0, p: 0 }}
+          >
+            {images.map((address, index) => (
+              <Box component="li" key={`${index}-${address}`} sx={{ listStyle: 'none' }}>
+                <NetworkImage
+                  src={address}
+                  alt={`Product photo ${index + 1}`}
+                  fallback="assets/images/company.png"
+                  sx={{ width: 80, height: 80 }}
+                />
+              </Box>
+            ))}
+          </Box>
+        )}
+        <Box
+          component="ul"
+          aria-label="Product lines"
+          sx={{ display: 'grid', gridTemplateColumns: '1fr', gap: 1, m: 0, p: 0 }}
+        >
+          {products.map((product, index) => (
+            <ProductListItem key={index} product={product} />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -1,6 +1,223 @@
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Paper from '@mui/material/Paper';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { MasterColors } from '../../config/master_colors';
+import { Dimesion } from '../../core/constant/dimesions';
+import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
 import { tr } from '../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { WaitingOrderProvider } from '../../core/provider/order/waiting_order_provider';
+import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
+import { OrderRepository } from '../../core/repository/order_repository';
+import type { Product } from '../../core/viewobject/product';
+import type { PickedImage } from '../../platform/image_picker/types';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { BigButton } from '../common/big_button';
+import { MasterTextFieldWidget } from '../common/master_text_field_widget';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { useTextEditingController } from '../common/text_editing_controller';
+import { callWarningDialog } from '../user/call_warning_dialog';
+import { AddProductBottomShetWiget } from './add_product_bottom_shet_wiget';
+import { MultiSelectImageWidget } from './multi_select_image_widget';
+import { checkOrderForm, pickupDateBounds, pickupDateText } from './order_form';
 
+function Heading({ text }: { text: string }) {
+  return (
+    <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mt: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** One card per product line, in the order added; the strip keeps its height when empty. */
+function ProductStrip({ products }: { products: readonly Product[] }) {
+  return (
+    <Box
+      component="ul"
+      aria-label="Products"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 64, m: 0, p: 0, py: 0.5 }}
+    >
+      {products.map((product, index) => (
+        <Paper
+          component="li"
+          key={index}
+          elevation={2}
+          sx={{ listStyle: 'none', flex: '0 0 auto', width: 120, p: 1, borderRadius: 2 }}
+        >
+          <Typography variant="body2" noWrap>{`Weight ${product.weight ?? ''} Kg`}</Typography>
+          <Typography variant="body2" noWrap>{`Qty ${product.quantity ?? ''} `}</Typography>
+        </Paper>
+      ))}
+    </Box>
+  );
+}
+
+/** The form on which a logged-in customer places a shipping order. */
 export function OrderSubmitView() {
-  return <PlaceholderScreen title={tr('Order Submit')} />;
+  const context = useUiContext();
+  const holder = useValueHolder();
+  const token = holder?.userToken ?? '';
+  const repository = useRead(OrderRepository);
+  const provider = useOwnedProvider(
+    () => new WaitingOrderProvider(repository),
+    (created) => void created.getWaitingList(token),
+  );
+  const destinationName = useTextEditingController();
+  const destinationPhone = useTextEditingController();
+  const destinationAddress = useTextEditingController();
+  const senderName = useTextEditingController();
+  const senderPhone = useTextEditingController();
+  const senderAddress = useTextEditingController();
+  const remark = useTextEditingController();
+  const [shippingType, setShippingType] = useState('');
+  const [pickup, setPickup] = useState(false);
+  const [pickupDate, setPickupDate] = useState('');
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [photos, setPhotos] = useState<readonly PickedImage[]>([]);
+  const dateInput = useRef<HTMLInputElement>(null);
+
+  const openProductSheet = (): void => {
+    void context.navigator.showModalBottomSheet((sheetContext) => (
+      <AddProductBottomShetWiget
+        token={token}
+        sheetContext={sheetContext}
+        onAdded={(product) => setProducts((list) => [...list, product])}
+      />
+    ));
+  };
+
+  const openDatePicker = (): void => {
+    const input = dateInput.current;
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      // Without a picker of its own (an old WebView), the focused input takes the date.
+      input.focus();
+    }
+  };
+
+  const submit = (): void => {
+    const check = checkOrderForm(
+      {
+        shippingType,
+        destinationName: destinationName.text,
+        destinationPhone: destinationPhone.text,
+        destinationAddress: destinationAddress.text,
+        senderName: senderName.text,
+        senderPhone: senderPhone.text,
+        senderAddress: senderAddress.text,
+        remark: remark.text,
+        pickupDateText: pickupDate,
+        products,
+        photos,
+        pickup,
+      },
+      holder,
+    );
+    if (!check.ok) {
+      callWarningDialog(context, check.warning);
+      return;
+    }
+    const form = check.request;
+    void provider.submitOrder(
+      context,
+      token,
+      form.destinationAddress,
+      form.destinationName,
+      form.destinationPhone,
+      form.photos,
+      form.pickupDateText,
+      form.products,
+      form.pickup ? '1' : '0',
+      form.remark,
+      form.senderAddress,
+      form.senderName,
+      form.senderPhone,
+      form.shippingType,
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar
+        title={tr('Order Submit')}
+        centerTitle
+        action={
+          <IconButton aria-label="Add a product line" onClick={openProductSheet} edge="end">
+            <Add sx={{ color: MasterColors.black }} />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${Dimesion.height10}px`,
+          px: `${Dimesion.height16}px`,
+          pb: `${Dimesion.height20}px`,
+        }}
+      >
+        <ProductStrip products={products} />
+        <Heading text="Destination Information" />
+        <MasterTextFieldWidget controller={destinationName} hint="Destination Name" />
+        <MasterTextFieldWidget controller={destinationPhone} hint="Destination Phone" />
+        <MasterTextFieldWidget controller={destinationAddress} hint="Destination Address" />
+        <Heading text="Sender Information" />
+        <MasterTextFieldWidget controller={senderName} hint="Sender Name" />
+        <MasterTextFieldWidget controller={senderPhone} hint="Sender Phone" />
+        <MasterTextFieldWidget controller={senderAddress} hint="Sender Address" />
+        <Heading text="Other Information" />
+        <RadioGroup
+          row
+          aria-label="Shipping type"
+          value={shippingType}
+          onChange={(event) => setShippingType(event.target.value)}
+        >
+          <FormControlLabel value="sea" control={<Radio />} label="Sea Shipping" />
+          <FormControlLabel value="air" control={<Radio />} label="Air" />
+        </RadioGroup>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, position: 'relative' }}>
+          <Typography variant="body1" sx={{ flex: 1 }}>
+            {`Korea Pickup Date ${pickupDate}`}
+          </Typography>
+          <Link component="button" type="button" onClick={openDatePicker}>
+            Select date
+          </Link>
+          {/* The platform's date picker; the link opens it and the input keeps the date. */}
+          <Box
+            component="input"
+            type="date"
+            ref={dateInput}
+            aria-label="Korea Pickup Date"
+            tabIndex={-1}
+            min={pickupDateBounds.min}
+            max={pickupDateBounds.max}
+            value={pickupDate}
+            onChange={(event) => {
+              const text = pickupDateText(event.currentTarget.value);
+              if (text !== undefined) setPickupDate(text);
+            }}
+            sx={{ position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0 }}
+          />
+        </Box>
+        <FormControlLabel
+          control={<Checkbox checked={pickup} onChange={(_e, checked) => setPickup(checked)} />}
+          label="Check If You want to pick up your items"
+        />
+        <MultiSelectImageWidget images={photos} onChanged={setPhotos} />
+        <MasterTextFieldWidget controller={remark} hint="Remark" maxLines={3} />
+        <Box sx={{ height: Dimesion.height10 }} />
+        <BigButton title={tr('Submit Order')} color={MasterColors.buttonColor} onTap={submit} />
+      </Box>
+    </Box>
+  );
 }

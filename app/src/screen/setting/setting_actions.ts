@@ -1,9 +1,7 @@
 import type { UserProvider } from '../../core/provider/user/user_provider';
 import type { UiContext } from '../../platform/navigation/types';
 import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
-
-const logoutQuestion = 'Are you sure You want To Logout?';
-const deleteAccountQuestion = 'Are you sure You want To Delete Account?';
+import { tr } from '../../core/provider/language/app_localization';
 
 /** Both lead to the loading screen, which the route table serves for this unknown name. */
 const afterAccountExitRoute = '/introSlider';
@@ -12,7 +10,7 @@ type AccountExit = Pick<UserProvider, 'userLogout' | 'deleteAccount'>;
 
 /** Asks first; "Ok" closes the question and logs out from the settings screen. */
 export function confirmLogout(context: UiContext, userProvider: AccountExit, token: string): void {
-  void showConfirmDialog(context, logoutQuestion, (dialogContext) => {
+  void showConfirmDialog(context, tr('Are you sure You want To Logout?'), (dialogContext) => {
     dialogContext.navigator.removeRoute(dialogContext.route);
     void userProvider.userLogout(context, token);
   });
@@ -27,9 +25,13 @@ export function confirmAccountDeletion(
   userProvider: AccountExit,
   token: string,
 ): void {
-  void showConfirmDialog(context, deleteAccountQuestion, (dialogContext) => {
-    void userProvider.deleteAccount(dialogContext, token, () => {
-      void dialogContext.navigator.pushReplacementNamed(afterAccountExitRoute);
-    });
-  });
+  void showConfirmDialog(
+    context,
+    tr('Are you sure You want To Delete Account?'),
+    (dialogContext) => {
+      void userProvider.deleteAccount(dialogContext, token, () => {
+        void dialogContext.navigator.pushReplacementNamed(afterAccountExitRoute);
+      });
+    },
+  );
 }

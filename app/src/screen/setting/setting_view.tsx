@@ -12,9 +12,10 @@ import {
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { HomeButtonWidget } from '../dashboard/home_button_widget';
+import { LanguageChoiceWidget } from '../dashboard/language_choice_widget';
 import { confirmAccountDeletion, confirmLogout } from './setting_actions';
 
-/** Change the password, delete the account, log out. */
+/** Change the password, delete the account, log out, choose the language. */
 export function SettingView() {
   const context = useUiContext();
   const userProvider = useOwnedUserProvider();
@@ -46,6 +47,7 @@ export function SettingView() {
             icon={<Logout />}
             onTap={() => confirmLogout(context, userProvider, token)}
           />
+          <LanguageChoiceWidget />
         </Box>
       </Box>
     </UserProviderScope>

@@ -65,7 +65,9 @@ const user = { id: 3, name: 'Aung', email: 'aung@example.com', phone: '0912', ad
 
 async function open(route: string, args?: unknown): Promise<AppHarness> {
   const app = await renderApp(route, { args });
-  await screen.findByRole('button', { name: /^(Login|Sign Up|Confrim OTP|Change Password)$/ });
+  await screen.findByRole('button', {
+    name: /^(login__button|Sign Up|Confrim OTP|Change Password)$/,
+  });
   return app;
 }
 
@@ -105,7 +107,7 @@ describe('LoginScreen', () => {
     HiveDAO.instance.saveEmail('before');
     await open('/login');
     await userEvent.type(field('Phone/Email'), 'new@example.com');
-    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await userEvent.click(screen.getByRole('button', { name: 'login__button' }));
     expect(within(topDialog()).getByText('warning_dialog_password')).toBeVisible();
     expect(seen).toEqual([]);
     expect(HiveDAO.instance.getEmail).toBe('before');
@@ -115,7 +117,7 @@ describe('LoginScreen', () => {
     answers['/api/v1/otp/resent'] = { status: 200, body: { message: 'We sent you a code.' } };
     const app = await open('/login');
     await userEvent.type(field('Phone/Email'), ' 0912 ');
-    await userEvent.click(screen.getByRole('button', { name: 'Forget Password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'login__forget_password' }));
     expect(await screen.findByText('We sent you a code.')).toBeVisible();
     expect(seen).toEqual([{ path: '/api/v1/otp/resent', fields: [['email', '0912']] }]);
     await tapOk();
@@ -141,7 +143,7 @@ describe('ForgetPasswordScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
     expect(await screen.findByText('Password reset.')).toBeVisible();
     await tapOk();
-    await screen.findByRole('button', { name: 'Login' });
+    await screen.findByRole('button', { name: 'login__button' });
     expect(names(app)).toEqual(['/login']);
     expect(seen[0]).toEqual({
       path: '/api/v1/forget/password',
@@ -222,6 +224,32 @@ describe('SignUpScreen and OTPConfirmScreen', () => {
       ],
     });
     expect(names(app)).toEqual(['/signUp', '/home']);
+  });
+
+  it('sends a name typed in Zawgyi in Unicode and a Unicode address untouched, and keeps the form as typed', async () => {
+    const zawgyiName = 'ေမာင္ေမာင္';
+    const unicodeAddress = 'အမှတ် ၅၊ ဗိုလ်ချုပ်လမ်း၊ ရန်ကုန်';
+    await open('/signUp');
+    for (const [hint, text] of [
+      ['Name', zawgyiName],
+      ['Email', 'aung@example.com'],
+      ['Phone', '0912'],
+      ['Address', unicodeAddress],
+      ['Password', 'ျမန္'],
+      ['Confirm Password', 'ျမန္'],
+    ] as const) {
+      await userEvent.type(field(hint), text);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await screen.findByText('error_dialog__no_internet');
+    expect(Object.fromEntries(seen[0]?.fields ?? [])).toMatchObject({
+      name: 'မောင်မောင်',
+      address: unicodeAddress,
+      // A password is never rewritten, whatever script it is typed in.
+      password: 'ျမန္',
+      password_confirmation: 'ျမန္',
+    });
+    expect(field('Name')).toHaveValue(zawgyiName);
   });
 
   it('a registration whose request breaks off keeps every typed text', async () => {

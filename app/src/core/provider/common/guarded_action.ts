@@ -1,20 +1,10 @@
 import type { MasterResource } from '../../api/common/master_resource';
-import { TransportError } from '../../api/transport_error';
 import { MasterProgressDialog } from '../../utils/master_progress_dialog';
 import { Utils } from '../../utils/utils';
-import { RecordFormatError } from '../../viewobject/common/json_reader';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
 import { tr } from '../language/app_localization';
-
-/** The text of the error dialog for a call that ended without a usable answer. */
-export function failureText(error: unknown): string {
-  if (error instanceof TransportError) {
-    return tr(error.couldNotSend ? 'error_dialog__no_internet' : 'error_dialog__server');
-  }
-  if (error instanceof RecordFormatError) return tr('error_dialog__server');
-  return tr('error_dialog__unexpected');
-}
+import { failureText } from './failure_text';
 
 /**
  * The frame of a provider's action: connection check, progress dialog, the call. Resolves with

@@ -130,6 +130,95 @@ describe('AppLocalization', () => {
     expect(tr('dialog__ok')).toBe('OK');
   });
 
+  it.each([
+    [['my-MM', 'en-US'], 'အိုကေ'],
+    [['my'], 'အိုကေ'],
+    [['my-Qaag-MM'], 'အိုကေ'],
+    [['en-US', 'my-MM'], 'OK'],
+    [['th-TH'], 'OK'],
+    [[], 'OK'],
+  ])(
+    'with nothing stored, a phone preferring %j starts with %s and stores nothing',
+    async (languages, ok) => {
+      platform.deviceLanguage.languages = languages;
+      await start();
+      expect(tr('dialog__ok')).toBe(ok);
+      expect(platform.preferences.entries.has('app_locale')).toBe(false);
+    },
+  );
+
+  it('keeps a stored choice over the phone language', async () => {
+    platform.deviceLanguage.languages = ['my-MM'];
+    await start({ app_locale: JSON.stringify({ language_code: 'en', country_code: 'US' }) });
+    expect(tr('dialog__ok')).toBe('OK');
+  });
+
+  describe('changeLocale', () => {
+    const burmeseChoice = { languageCode: 'my', countryCode: 'MM' };
+
+    it('stores the choice as "app_locale" reads it, swaps the table and notifies once', async () => {
+      await start();
+      const localization = AppLocalization.instance;
+      const heard = vi.fn();
+      // Listeners belong to the class: another holder hears the change too.
+      AppLocalization.instance.addListener(heard);
+      expect(await localization.changeLocale(burmeseChoice)).toBe(true);
+      expect(tr('dialog__ok')).toBe('အိုကေ');
+      expect(AppLocalization.instance.locale).toEqual(burmeseChoice);
+      expect(heard).toHaveBeenCalledTimes(1);
+      const stored = platform.preferences.entries.get('app_locale') ?? '';
+      expect(JSON.parse(stored)).toEqual({ language_code: 'my', country_code: 'MM' });
+      expect(localization.fromEncodedString(stored)).toEqual(burmeseChoice);
+      AppLocalization.instance.removeListener(heard);
+    });
+
+    it('changes nothing and tells nobody when the language file cannot be read', async () => {
+      await start();
+      platform.assets.files.delete('assets/lang/my_tran.json');
+      const heard = vi.fn();
+      AppLocalization.instance.addListener(heard);
+      expect(await AppLocalization.instance.changeLocale(burmeseChoice)).toBe(false);
+      expect(tr('dialog__ok')).toBe('OK');
+      expect(AppLocalization.instance.locale.languageCode).toBe('en');
+      expect(platform.preferences.entries.has('app_locale')).toBe(false);
+      expect(heard).not.toHaveBeenCalled();
+      AppLocalization.instance.removeListener(heard);
+    });
+
+    it('keeps the old language when the choice cannot be stored', async () => {
+      await start();
+      vi.spyOn(platform.preferences, 'set').mockRejectedValue(new Error('quota'));
+      expect(await AppLocalization.instance.changeLocale(burmeseChoice)).toBe(false);
+      expect(tr('dialog__ok')).toBe('OK');
+    });
+
+    it('ends on the last of two quick choices, whichever file arrives first', async () => {
+      await start();
+      const load = platform.assets.loadText.bind(platform.assets);
+      vi.spyOn(platform.assets, 'loadText').mockImplementation(async (path) => {
+        if (path.includes('my_')) await new Promise((done) => setTimeout(done, 20));
+        return load(path);
+      });
+      const toBurmese = AppLocalization.instance.changeLocale(burmeseChoice);
+      const backToEnglish = AppLocalization.instance.changeLocale({
+        languageCode: 'en',
+        countryCode: 'US',
+      });
+      expect(await Promise.all([toBurmese, backToEnglish])).toEqual([true, true]);
+      expect(tr('dialog__ok')).toBe('OK');
+      expect(JSON.parse(platform.preferences.entries.get('app_locale') ?? '')).toMatchObject({
+        language_code: 'en',
+      });
+    });
+
+    it('applies the stored table of the new language when the flag asks for it', async () => {
+      await storeTable('my', { dialog__ok: 'stored ok' });
+      await start({ app_language_translation_changes: 'true' });
+      await AppLocalization.instance.changeLocale(burmeseChoice);
+      expect(tr('dialog__ok')).toBe('stored ok');
+    });
+  });
+
   it('decodes a stored locale', () => {
     expect(
       AppLocalization.instance.fromEncodedString('{"language_code":"my","country_code":null}'),

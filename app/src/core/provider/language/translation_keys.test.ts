@@ -44,6 +44,9 @@ const namedKeys = [
   'search_tracking_code',
   'home__logout',
   'Delete Account',
+  'loading_dialog__sending',
+  'order__not_sent',
+  'payment__not_sent',
 ];
 
 function sourceFiles(folder: string): string[] {

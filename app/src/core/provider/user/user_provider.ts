@@ -2,6 +2,7 @@ import type { ApiStatus } from '../../api/common/api_status';
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
 import type { UserRepository } from '../../repository/user_repository';
+import { toUnicode } from '../../utils/zawgyi';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
 import { User } from '../../viewobject/user';
@@ -65,17 +66,22 @@ export class UserProvider extends MasterProvider<User> {
     passwordConfirmation: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, () =>
-      this._repository.postUserRegister(
+    const resource = await this._guarded(context, async () => {
+      // A name or address typed in Zawgyi would be stored garbled and print wrongly.
+      const [unicodeName, unicodeAddress] = await Promise.all([
+        toUnicode(name),
+        toUnicode(address),
+      ]);
+      return this._repository.postUserRegister(
         pushToken,
-        name,
+        unicodeName,
         email,
         phone,
-        address,
+        unicodeAddress,
         password,
         passwordConfirmation,
-      ),
-    );
+      );
+    });
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void showErrorDialog(context, resource.message);

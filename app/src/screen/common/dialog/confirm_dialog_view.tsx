@@ -7,6 +7,7 @@ import type { UiContext } from '../../../platform/navigation/types';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { ButtonWidgetRoundCorner } from '../button_widget_round_corner';
 import { DialogFrame, useDialogInkColor } from './dialog_frame';
+import { tr } from '../../../core/provider/language/app_localization';
 
 /** Receives the dialog's own context, so the action can close the dialog or work above it. */
 export type AgreeAction = (dialogContext: UiContext) => void;
@@ -31,13 +32,13 @@ export function ConfirmDialogBody({
   return (
     <DialogFrame
       icon={<ContactSupportOutlined sx={{ color: MasterColors.mainColor }} />}
-      title="Confirm"
+      title={tr('Confirm')}
       titleColor={ink}
       message={message}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${Dimesion.height16}px` }}>
         <ButtonWidgetRoundCorner
-          text="Cancel"
+          text={tr('Cancel')}
           color="#FAFAFA"
           textColor={MasterColors.black}
           hasBorder
@@ -46,7 +47,7 @@ export function ConfirmDialogBody({
           onPressed={() => context.navigator.pop()}
         />
         <ButtonWidgetRoundCorner
-          text="Ok"
+          text={tr('Ok')}
           color={okColor}
           textColor={okTextColor}
           width={Dimesion.height80}

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { MasterColor } from '../../../config/master_colors';
 import { MasterColors } from '../../../config/master_colors';
 import { Dimesion } from '../../../core/constant/dimesions';
+import { tr } from '../../../core/provider/language/app_localization';
 
 /** Dark grey on the light theme, white on a dark one: the titles and close icons of the dialogs. */
 export function useDialogInkColor(): MasterColor {
@@ -47,7 +48,7 @@ export function DialogFrame({
           {title}
         </Typography>
         {onClose && (
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: closeColor }}>
+          <IconButton aria-label={tr('Close')} onClick={onClose} sx={{ color: closeColor }}>
             <Close />
           </IconButton>
         )}

@@ -1,8 +1,7 @@
 import { MasterColors } from '../../../config/master_colors';
 import type { UiContext } from '../../../platform/navigation/types';
 import { type AgreeAction, ConfirmDialogBody } from './confirm_dialog_view';
-
-export const quitConfirmMessage = 'Are you sure You want To Quit';
+import { tr } from '../../../core/provider/language/app_localization';
 
 export interface QuitConfirmDialogViewProps {
   onAgree: AgreeAction;
@@ -12,7 +11,7 @@ export interface QuitConfirmDialogViewProps {
 export function QuitConfirmDialogView({ onAgree }: QuitConfirmDialogViewProps) {
   return (
     <ConfirmDialogBody
-      message={quitConfirmMessage}
+      message={tr('Are you sure You want To Quit')}
       okColor={MasterColors.iconRejectColor}
       okTextColor={MasterColors.black}
       onAgree={onAgree}

@@ -20,7 +20,7 @@ export function SuccessDialog({ message, onPressed }: SuccessDialogProps) {
   return (
     <DialogFrame
       icon={<CheckCircle sx={{ color: MasterColors.iconSuccessColor }} />}
-      title="Success"
+      title={tr('Success')}
       titleColor={ink}
       onClose={() => context.navigator.pop()}
       closeColor={ink}

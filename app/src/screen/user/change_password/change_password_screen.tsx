@@ -55,10 +55,14 @@ export function ChangePasswordScreen() {
               sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
             />
           </Box>
-          <MasterPasswordTextFieldWidget controller={oldPassword} hint="Old Password" />
-          <MasterPasswordTextFieldWidget controller={newPassword} hint="New Password" />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
-          <BigButton title="Change Password" color={MasterColors.buttonColor} onTap={change} />
+          <MasterPasswordTextFieldWidget controller={oldPassword} hint={tr('Old Password')} />
+          <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
+          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+          <BigButton
+            title={tr('Change Password')}
+            color={MasterColors.buttonColor}
+            onTap={change}
+          />
         </Box>
       </Box>
     </UserProviderScope>

@@ -42,11 +42,11 @@ export function ForgetPasswordScreen({ email }: { email: string }) {
         <ScreenAppBar title={tr('Forget Password')} />
         <AccountFormColumn onEnter={reset}>
           <AccountLogo screenShare={0.2} />
-          <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
-          <MasterTextFieldWidget controller={emailField} hint="Email" readOnly />
-          <MasterPasswordTextFieldWidget controller={newPassword} hint="New Password" />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
-          <BigButton title="Change Password" color={MasterColors.buttonColor} onTap={reset} />
+          <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
+          <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
+          <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
+          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+          <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={reset} />
         </AccountFormColumn>
       </Box>
     </UserProviderScope>

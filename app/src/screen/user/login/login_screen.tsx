@@ -75,12 +75,12 @@ export function LoginScreen() {
             component="h1"
             sx={{ fontWeight: 700, fontSize: Dimesion.font18, color: MasterColors.black }}
           >
-            Login
+            {tr('login__title')}
           </Typography>
-          <MasterTextFieldWidget controller={emailOrPhone} hint="Phone/Email" />
-          <MasterPasswordTextFieldWidget controller={password} hint="Password" />
+          <MasterTextFieldWidget controller={emailOrPhone} hint={tr('Phone/Email')} />
+          <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
           <FormControlLabel
-            label="Remember me"
+            label={tr('Remember me')}
             control={
               <Checkbox
                 checked={rememberMe}
@@ -93,15 +93,19 @@ export function LoginScreen() {
             }
             sx={{ color: MasterColors.black, alignSelf: 'flex-start' }}
           />
-          <BigButton title="Login" color={MasterColors.buttonColor} onTap={() => void login()} />
+          <BigButton
+            title={tr('login__button')}
+            color={MasterColors.buttonColor}
+            onTap={() => void login()}
+          />
           <LinkRow
-            text="If you forget Password"
-            link="Forget Password"
+            text={tr('If you forget Password')}
+            link={tr('login__forget_password')}
             onTap={() => void requestResetCode()}
           />
           <LinkRow
-            text="Don't have an account?"
-            link="Sign Up here"
+            text={tr("Don't have an account?")}
+            link={tr('Sign Up here')}
             onTap={() => void context.navigator.pushNamed('/signUp')}
           />
         </AccountFormColumn>

@@ -45,16 +45,16 @@ export function OTPConfirmScreen({ email }: { email: string }) {
         <AccountFormColumn onEnter={() => void confirm()}>
           <AccountLogo screenShare={0.2} />
           <AppNameInMainColour />
-          <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
-          <MasterTextFieldWidget controller={emailField} hint="Email" readOnly />
+          <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
+          <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
           <BigButton
-            title="Confrim OTP"
+            title={tr('Confrim OTP')}
             color={MasterColors.buttonColor}
             onTap={() => void confirm()}
           />
           <LinkRow
-            text="If you didn't get Code?"
-            link="Sent Again"
+            text={tr("If you didn't get Code?")}
+            link={tr('Sent Again')}
             onTap={() => void userProvider.recentOTP(context, emailField.text)}
           />
         </AccountFormColumn>

@@ -67,16 +67,20 @@ export function SignUpScreen() {
         <AccountFormColumn onEnter={() => void signUp()}>
           <AccountLogo screenShare={0.2} />
           <AppNameInMainColour />
-          <MasterTextFieldWidget controller={name} hint="Name" />
-          <MasterTextFieldWidget controller={email} hint="Email" />
-          <MasterTextFieldWidget controller={phone} hint="Phone" />
-          <MasterTextFieldWidget controller={address} hint="Address" />
-          <MasterPasswordTextFieldWidget controller={password} hint="Password" />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
-          <BigButton title="Sign Up" color={MasterColors.buttonColor} onTap={() => void signUp()} />
+          <MasterTextFieldWidget controller={name} hint={tr('Name')} />
+          <MasterTextFieldWidget controller={email} hint={tr('Email')} />
+          <MasterTextFieldWidget controller={phone} hint={tr('Phone')} />
+          <MasterTextFieldWidget controller={address} hint={tr('Address')} />
+          <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
+          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+          <BigButton
+            title={tr('Sign Up')}
+            color={MasterColors.buttonColor}
+            onTap={() => void signUp()}
+          />
           <LinkRow
-            text="Already Registered?"
-            link="Sign In here"
+            text={tr('Already Registered?')}
+            link={tr('Sign In here')}
             onTap={() => void context.navigator.pushNamed('/login')}
           />
         </AccountFormColumn>

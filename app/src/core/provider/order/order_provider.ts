@@ -1,0 +1,47 @@
+import type { PickedImage } from '../../../platform/image_picker/types';
+import type { UiContext } from '../../../platform/navigation/types';
+import type { OrderRepository } from '../../repository/order_repository';
+import { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
+import type { Order } from '../../viewobject/order';
+import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
+import { tr } from '../language/app_localization';
+import { runUpload } from './upload_action';
+
+/** The order history, and the payment upload of one order. */
+export class OrderProvider extends MasterProvider<Order, OrderRepository> {
+  private _started = false;
+
+  constructor(repository: OrderRepository) {
+    super(repository, LIST_OBJECT_SUBSCRIPTION);
+  }
+
+  /** The first load of the history; later ones are `refresh`. */
+  loadHistory(token: string): Promise<void> {
+    this._started = true;
+    return this.loadDataList({ requestPathHolder: new RequestPathHolder({ userToken: token }) });
+  }
+
+  /**
+   * A pull: empties the list and loads it again. While a load runs, the pull is left to it: the
+   * answers of two loads would both be appended and show every order twice.
+   */
+  refresh(): Promise<void> {
+    if (!this._started || this.isLoading) return Promise.resolve();
+    return this.loadDataList({ reset: true });
+  }
+
+  async makeOnliePayment(
+    context: UiContext,
+    file: PickedImage,
+    orderID: string,
+    token: string,
+  ): Promise<void> {
+    await runUpload(context, {
+      send: (onUploadProgress) =>
+        this.repository.makeOnliePayment(file, orderID, token, onUploadProgress),
+      notSentKey: 'payment__not_sent',
+      successMessage: (resource) => resource.data?.message || tr('payment__sent'),
+      onConfirmed: () => context.navigator.removeRoute(context.route),
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { TransportError } from '../api/transport_error';
+import type { ZawgyiEngine } from './zawgyi_engine';
+
+/** The detector's judgement above which a text counts as Zawgyi with high confidence. */
+export const zawgyiThreshold = 0.95;
+
+// Where Zawgyi and Unicode differ; a text without these code points is never looked at.
+const myanmarCodePoints = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
+
+let engine: Promise<ZawgyiEngine> | undefined;
+
+function loadEngine(): Promise<ZawgyiEngine> {
+  if (!engine) {
+    const loading = import('./zawgyi_engine').then(
+      ({ createZawgyiEngine }) => createZawgyiEngine(),
+      // A chunk that cannot be fetched is a request that could not be sent.
+      (error: unknown) => Promise.reject(new TransportError('unreachable', { cause: error })),
+    );
+    // The next attempt fetches it afresh.
+    loading.catch(() => {
+      if (engine === loading) engine = undefined;
+    });
+    engine = loading;
+  }
+  return engine;
+}
+
+/**
+ * A text typed on a phone that writes Zawgyi, in Unicode; Unicode, English and any text the
+ * detector is not sure of come back unchanged. Rejects with a `TransportError` when the
+ * converter's code cannot be loaded.
+ */
+export async function toUnicode(text: string): Promise<string> {
+  if (!myanmarCodePoints.test(text)) return text;
+  const { zawgyiProbability, zawgyiToUnicode } = await loadEngine();
+  return zawgyiProbability(text) > zawgyiThreshold ? zawgyiToUnicode(text) : text;
+}

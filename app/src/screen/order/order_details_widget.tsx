@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { MasterColors } from '../../config/master_colors';
+import { textForm } from '../../core/viewobject/common/json_reader';
+import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
+import type { Order } from '../../core/viewobject/order';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NetworkImage } from '../common/network_image';
+import { statusText } from './order_list_item';
+
+interface OrderAction {
+  readonly label: string;
+  readonly route: string;
+}
+
+/** The actions an order offers once its invoice is sent; the comparisons are exact. */
+export function orderActions(order: Order): { actions: OrderAction[]; spread: boolean } {
+  const awaitsOnlinePayment = order.paymentMethod === 'online' && order.paymentStatus === 'Invoice';
+  const actions: OrderAction[] = [];
+  if (order.sentInvoice === 1) {
+    if (awaitsOnlinePayment) actions.push({ label: ' Make Payment', route: '/makeOnlinePayment' });
+    actions.push({ label: 'Get Invoice', route: '/invoice' });
+  }
+  return { actions, spread: awaitsOnlinePayment };
+}
+
+const badgeSx = {
+  width: 130,
+  height: 30,
+  borderRadius: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: '0 0 auto',
+} as const;
+
+/** The card at the top of the order details: number, date, destination, status, payment photo. */
+export function OrderDetailsWidget({ order }: { order: Order }) {
+  const context = useUiContext();
+  const { actions, spread } = orderActions(order);
+  return (
+    <Paper elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ width: 147, overflowX: 'auto', whiteSpace: 'nowrap' }}>
+          <Typography variant="subtitle2" component="span">
+            {`Order Number  #${order.orderNumber ?? ''}`}
+          </Typography>
+        </Box>
+        <Typography variant="caption">{order.createdAt ?? ''}</Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body2">{`Name : ${textForm(order.destinationName)}`}</Typography>
+          <Typography variant="body2">{`Phone :  ${textForm(order.destinationPhone)}`}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              maxWidth: '40vw',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {`Address :  ${textForm(order.destinationAddress)}`}
+          </Typography>
+          <Box sx={{ ...badgeSx, mt: 1.5, mx: 'auto', bgcolor: MasterColors.secondary200 }}>
+            <Typography variant="body2" noWrap sx={{ whiteSpace: 'pre' }}>
+              {`  ${statusText(order.status)}`}
+            </Typography>
+          </Box>
+        </Box>
+        {order.paymentPhoto !== 'null' && (
+          <NetworkImage
+            src={order.paymentPhoto}
+            alt="Payment photo"
+            fallback="assets/images/logo.jpg"
+            spinner
+            sx={{ width: 100, height: 150, borderRadius: 2, overflow: 'hidden', flex: '0 0 auto' }}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{
+          mt: 1.5,
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          justifyContent: spread ? 'space-between' : 'center',
+        }}
+      >
+        {actions.map((action) => (
+          <ButtonBase
+            key={action.route}
+            onClick={() =>
+              void context.navigator.pushNamed(action.route, new OrderDetailsIntentHolder(order))
+            }
+            sx={{ ...badgeSx, bgcolor: MasterColors.mainColor }}
+          >
+            <Typography
+              variant="body2"
+              component="span"
+              sx={{ color: MasterColors.white, whiteSpace: 'pre', textAlign: 'center' }}
+            >
+              {action.label}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Paper>
+  );
+}

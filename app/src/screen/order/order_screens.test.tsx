@@ -1,0 +1,167 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MasterApiService } from '../../core/api/master_api_service';
+import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
+import type { OrderDao } from '../../core/db/order_dao';
+import { OrderRepository } from '../../core/repository/order_repository';
+import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
+import type { Order } from '../../core/viewobject/order';
+import { anOrder, aProduct } from '../../core/viewobject/test_builders';
+import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import {
+  answerJson,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../testing/loopback_server';
+// Loaded up front: the route table loads its screens lazily.
+import './order_details_view';
+import './order_list_view';
+import './waiting_order_list_view';
+
+let server: LoopbackServer;
+let answer: { status: number; body: unknown } = { status: 200, body: { data: [] } };
+let served = 0;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((_request, response) => {
+    served += 1;
+    answerJson(response, answer.status, answer.body);
+  });
+  const { scope } = await appForFile();
+  const api = new MasterApiService({ apiBaseUrl: server.url, requestTimeoutMs: 5000 });
+  scope.provide(OrderRepository, new OrderRepository(api, {} as OrderDao));
+  await MasterSharedPreferences.instance.setLoginUserData(
+    '7',
+    'Aye Aye',
+    'aye@example.com',
+    'bearer-7',
+    '09 777 123',
+    'customer',
+    'Yangon',
+  );
+});
+
+afterAll(() => server.close());
+
+async function openDetails(order: Order): Promise<AppHarness> {
+  const app = await renderApp('/orderDetails', { args: new OrderDetailsIntentHolder(order) });
+  await screen.findByRole('heading', { name: 'order_detail' });
+  return app;
+}
+
+const actionRow = (name: string) => screen.getByRole('button', { name }).parentElement;
+
+describe('OrderDetailsView', () => {
+  it.each([
+    ['no invoice sent', { sentInvoice: 0 }, [], undefined],
+    [
+      'an invoice paid otherwise',
+      { sentInvoice: 1, paymentMethod: 'cash' },
+      ['Get Invoice'],
+      'center',
+    ],
+    [
+      'an invoice to pay online',
+      { sentInvoice: 1, paymentMethod: 'online', paymentStatus: 'Invoice' },
+      ['Make Payment', 'Get Invoice'],
+      'space-between',
+    ],
+    [
+      'online, but no invoice sent',
+      { sentInvoice: 0, paymentMethod: 'online', paymentStatus: 'Invoice' },
+      [],
+      undefined,
+    ],
+    [
+      'an invoice already paid online',
+      { sentInvoice: 1, paymentMethod: 'online', paymentStatus: 'Paid' },
+      ['Get Invoice'],
+      'center',
+    ],
+  ])('%s shows %j', async (_case, fields, labels, justify) => {
+    await openDetails(anOrder(fields));
+    const shown = ['Make Payment', 'Get Invoice'].filter((name) =>
+      screen.queryByRole('button', { name }),
+    );
+    expect(shown).toEqual(labels);
+    if (justify) expect(actionRow(labels[0]!)).toHaveStyle({ justifyContent: justify });
+  });
+
+  it('the actions push their routes with the same order', async () => {
+    const order = anOrder({ sentInvoice: 1, paymentMethod: 'online', paymentStatus: 'Invoice' });
+    const app = await openDetails(order);
+    await userEvent.click(screen.getByRole('button', { name: 'Get Invoice' }));
+    const top = app.navigator.routes.at(-1);
+    expect(top?.settings.name).toBe('/invoice');
+    expect((top?.settings.arguments as OrderDetailsIntentHolder).order).toBe(order);
+  });
+
+  it.each([
+    ['the text "null"', 'null', undefined],
+    ['none (JSON null)', undefined, 'http://assets.test/assets/images/logo.jpg'],
+  ])('a payment photo of %s', async (_case, paymentPhoto, src) => {
+    await openDetails(anOrder({ paymentPhoto }));
+    const photo = screen.queryByRole('img', { name: 'Payment photo' });
+    if (src === undefined) expect(photo).toBeNull();
+    else expect(photo).toHaveAttribute('src', src);
+  });
+
+  it('shows the label without a strip for no photos, and one card per product line', async () => {
+    await openDetails(
+      anOrder({
+        orderProductImage: [],
+        orderProducts: [aProduct(), aProduct({ weight: '4' }), aProduct()],
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Product Images' })).toBeVisible();
+    expect(screen.queryByRole('list', { name: 'Product Images' })).toBeNull();
+    const lines = within(screen.getByRole('list', { name: 'Product lines' })).getAllByRole(
+      'listitem',
+    );
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toHaveTextContent('Weight : 4');
+  });
+});
+
+describe('the order lists', () => {
+  it.each([
+    ['/waitingorderList', 'Waiting Order List', { status: 500, body: {} }],
+    ['/waitingorderList', 'Waiting Order List', { status: 200, body: { data: [] } }],
+    ['/orderList', 'order_history', { status: 500, body: {} }],
+    ['/orderList', 'order_history', { status: 200, body: { data: [{ id: 1 }] } }],
+  ])('%s shows "No data" after an answer of %j', async (route, title, reply) => {
+    answer = reply;
+    served = 0;
+    await renderApp(route);
+    await screen.findByRole('heading', { name: title });
+    await waitFor(() => expect(served).toBe(1));
+    // The answer has been read once the list's provider has been told.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText('No data')).toBeVisible();
+  });
+
+  it('a card shows the order; tapping the third opens the third order of the reply', async () => {
+    const order = (id: number, fields: object = {}) => ({
+      id,
+      order_number: `BC-${id}`,
+      destination_name: `Customer ${id}`,
+      status: 'pending',
+      order_product_images: [],
+      ...fields,
+    });
+    answer = {
+      status: 200,
+      body: { data: [order(1), order(2, { status: null, order_number: null }), order(3)] },
+    };
+    const app = await renderApp('/orderList');
+    const third = await screen.findByRole('button', { name: /Customer 3/ });
+    const second = screen.getByRole('button', { name: /Customer 2/ });
+    expect(third).toHaveTextContent('Pending');
+    expect(second).not.toHaveTextContent('Pending');
+    expect(second).not.toHaveTextContent('BC-');
+    await userEvent.click(third);
+    const top = app.navigator.routes.at(-1);
+    expect(top?.settings.name).toBe('/orderDetails');
+    expect((top?.settings.arguments as OrderDetailsIntentHolder).order.orderID).toBe('3');
+  });
+});

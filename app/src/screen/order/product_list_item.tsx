@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { textForm } from '../../core/viewobject/common/json_reader';
+import type { Product } from '../../core/viewobject/product';
+
+/** The height of one product line's card on the order details. */
+export const productListItemHeight = 72;
+
+/** One product line of an order: weight and total on the left, quantity on the right. */
+export function ProductListItem({ product }: { product: Product }) {
+  return (
+    <Paper
+      component="li"
+      elevation={1}
+      sx={{
+        listStyle: 'none',
+        height: productListItemHeight,
+        borderRadius: 2,
+        px: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" noWrap>{`Weight : ${textForm(product.weight)}`}</Typography>
+        <Typography variant="body2" noWrap>{`Total : ${textForm(product.total)}`}</Typography>
+      </Box>
+      <Typography variant="body2" noWrap>
+        {`Quantity : ${product.quantity === undefined ? '' : textForm(product.quantity)}`}
+      </Typography>
+    </Paper>
+  );
+}

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { Dimesion } from '../../core/constant/dimesions';
+import { tr } from '../../core/provider/language/app_localization';
+import { currentPlatform } from '../../platform';
+import type { PickedImage } from '../../platform/image_picker/types';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { useObjectUrl } from '../common/use_object_url';
+import { pickImage } from './pick_image';
+
+export interface SelectImageWidgetProps {
+  onPicked: (image: PickedImage) => void;
+}
+
+const boxSx = {
+  width: '100%',
+  height: 220,
+  borderRadius: `${Dimesion.radius10}px`,
+  overflow: 'hidden',
+} as const;
+
+/** Picks one image from the gallery and shows it; once shown, it stays until the screen is left. */
+export function SelectImageWidget({ onPicked }: SelectImageWidgetProps) {
+  const context = useUiContext();
+  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  const url = useObjectUrl(picked?.blob);
+
+  if (picked) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt="Payment screenshot"
+        sx={{ ...boxSx, objectFit: 'cover', display: 'block' }}
+      />
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={() =>
+        void pickImage(context, 'gallery').then((image) => {
+          if (!image) return;
+          setPicked(image);
+          onPicked(image);
+        })
+      }
+      sx={{ ...boxSx, bgcolor: '#E0E0E0', flexDirection: 'column', gap: 1 }}
+    >
+      <Box
+        component="img"
+        src={currentPlatform().assets.url('assets/images/icons/input.svg')}
+        alt=""
+        sx={{ width: 48, height: 48 }}
+      />
+      <Typography variant="body2" component="span">
+        {tr('upload_payment_ss')}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,230 @@
+// Order screen figures of the production build, in the machine's Chromium with a phone viewport:
+// the JS that opening the order form loads (gzip), and, for a customer with 2,000 orders and the
+// CPU slowed 4x, the time from the history's reply to the drawn list and the longest main-thread
+// task while scrolling the list to its end. Used by bench_app.mjs, which starts the stand-in.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+// The functions handed to page.evaluate run in the browser.
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
+
+const historySize = 2000;
+const password = 'bench-password';
+
+// A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
+const photo = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function ok(response) {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return response.json();
+}
+
+/** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
+async function seedCustomer(url) {
+  const email = `orders.${Date.now()}@example.com`;
+  await ok(
+    await fetch(`${url}/api/v1/register`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        name: 'Bench Customer',
+        email,
+        phone: `09${String(Date.now()).slice(-9)}`,
+        address: 'No. 5, Bogyoke Road, Yangon',
+        password,
+        password_confirmation: password,
+        fcm_key: '',
+      }),
+    }),
+  );
+  const outbox = await ok(await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`));
+  const login = await ok(
+    await fetch(`${url}/api/v1/otp/confirm`, {
+      method: 'POST',
+      body: new URLSearchParams({ otp: outbox.at(-1)?.code ?? '', email }),
+    }),
+  );
+  const form = new FormData();
+  const fields = {
+    shipping_type: 'air',
+    destination_name: 'Ko Aung',
+    destination_phone: '09 420 111 222',
+    destination_address: 'No. 5, Bogyoke Road, Yangon',
+    sender_name: 'Kim Min-jun',
+    sender_phone: '010-1234-5678',
+    sender_address: '12 Sejong-daero, Seoul',
+    pickup: '1',
+    order_products: JSON.stringify([
+      { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
+      { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
+    ]),
+    remarks: 'Handle with care',
+    korea_pickup_date: '2026-03-05',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const name of ['IMG_1.jpg', 'IMG_2.jpg']) {
+    form.append('order_images[]', new Blob([photo], { type: 'image/jpeg' }), name);
+  }
+  const headers = { authorization: `Bearer ${login.token}` };
+  await ok(await fetch(`${url}/api/v1/order`, { method: 'POST', headers, body: form }));
+  const history = await ok(await fetch(`${url}/api/v1/order`, { headers }));
+  return { email, pattern: history.data[0] };
+}
+
+/** The history reply of a customer with `count` orders, each shaped as the stand-in sends one. */
+function bigHistory(pattern, count) {
+  const data = Array.from({ length: count }, (_, i) => ({
+    ...pattern,
+    id: i + 1,
+    order_number: `BC-2026-${String(i + 1).padStart(6, '0')}`,
+    destination_name: `Customer ${i + 1}`,
+  }));
+  return JSON.stringify({ status: true, message: '', data });
+}
+
+async function loggedInPage(browser, url, email) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.6,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Log In' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('heading', { name: 'User Data' }).waitFor();
+  return page;
+}
+
+/** The scripts that opening "New Order" from the dashboard loads. */
+async function orderFormScripts(browser, url, email, distDir) {
+  const page = await loggedInPage(browser, url, email);
+  const scripts = new Set();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.add(new URL(response.url()).pathname);
+    }
+  });
+  await page.getByRole('button', { name: 'New Order' }).click();
+  await page.getByRole('heading', { name: 'New Order' }).waitFor();
+  await page.getByRole('button', { name: 'Add a product line' }).click();
+  await page.getByText('Product Add').waitFor();
+  await page.context().close();
+  return [...scripts].map((path) => {
+    const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
+    return { path, gzip: gzipSync(bytes).length };
+  });
+}
+
+/** Reply to drawn list, and the longest task while scrolling to the end, CPU slowed 4x. */
+async function historyFigures(browser, url, email, body) {
+  const page = await loggedInPage(browser, url, email);
+  // The reply comes a moment after the screen has opened, as it does over a real link, so the
+  // figure holds the list's work alone, not the opening of the screen.
+  await page.route('**/api/v1/order', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    await new Promise((done) => setTimeout(done, 1500));
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+  await page.evaluate(() => {
+    // The reply counts as arrived when its whole body has been read.
+    const text = Response.prototype.text;
+    Response.prototype.text = async function () {
+      const result = await text.call(this);
+      if (this.url.endsWith('/api/v1/order')) window.__replyAt = performance.now();
+      return result;
+    };
+    // The cards reach the document when React commits them, before the frame that shows them.
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('.order-list-item')) {
+        window.__committedAt = performance.now();
+        observer.disconnect();
+        // The next frame after the cards exist is the one that shows them.
+        requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Order History' }).click();
+  const firstCard = page.getByText('Name : Customer 1', { exact: true });
+  await firstCard.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__drawnAt !== undefined);
+  const toList = await page.evaluate(() => ({
+    total: window.__drawnAt - window.__replyAt,
+    toCommit: window.__committedAt - window.__replyAt,
+  }));
+  const loadTasks = await page.evaluate(() => window.__longTasks.splice(0));
+  const scroll = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        // The history's pull-to-refresh area: the scrolling ancestor of its cards.
+        let scroller = [...document.querySelectorAll('li')].find((li) =>
+          li.textContent.includes('Name : Customer 1'),
+        );
+        while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        let frames = 0;
+        const step = () => {
+          frames += 1;
+          // Two cards a frame: a fast fling, some 20,000 px a second at 60 frames a second.
+          scroller.scrollTop += 336;
+          if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
+            requestAnimationFrame(step);
+          } else {
+            // Let the last frame's work land in the task list.
+            setTimeout(() => done({ frames, tasks: window.__longTasks.splice(0) }), 500);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.getByText(`Name : Customer ${historySize}`, { exact: true }).waitFor();
+  await page.context().close();
+  return { toList, loadTasks, scroll };
+}
+
+export async function orderFigures(url, executablePath, flags, distDir) {
+  const browser = await chromium.launch({ executablePath, args: flags });
+  try {
+    const { email, pattern } = await seedCustomer(url);
+    const kb = (n) => (n / 1024).toFixed(1);
+
+    const scripts = await orderFormScripts(browser, url, email, distDir);
+    console.log('\nJS loaded by opening the order form and its product sheet (production build):');
+    for (const s of scripts) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
+    console.log(`  total: ${kb(scripts.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
+
+    const { toList, loadTasks, scroll } = await historyFigures(
+      browser,
+      url,
+      email,
+      bigHistory(pattern, historySize),
+    );
+    const longest = (tasks) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+    console.log(`\nOrder history of ${historySize} orders, CPU slowed 4x:`);
+    console.log(
+      `  reply to drawn list: ${Math.round(toList.total)} ms (aim: at most 300 ms); ` +
+        `${Math.round(toList.toCommit)} ms of it reading the reply and building the cards`,
+    );
+    console.log(
+      `  tasks over 50 ms while loading: ${loadTasks.length}, longest ${Math.round(longest(loadTasks))} ms`,
+    );
+    console.log(
+      `  scrolling to the end (${scroll.frames} frames): ${scroll.tasks.length} tasks over 50 ms, ` +
+        `longest ${Math.round(longest(scroll.tasks))} ms (aim: none over 50 ms)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
