@@ -1,6 +1,7 @@
-// First-screen and order-screen figures of the production build: the gzip size of every JS file the browser loads
-// before the loading screen shows, and Lighthouse mobile scores of that screen in the machine's
-// Chromium. Needs a build (npm run build).
+// First-screen, order-screen and invoice-screen figures of the production build: the gzip size
+// of every JS file the browser loads before the loading screen shows, Lighthouse mobile scores of
+// that screen in the machine's Chromium, and the order and invoice figures. Needs a build
+// (npm run build).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -111,6 +113,7 @@ try {
     console.log(`  ${id}: ${score} (aim: at least 95)`);
 
   await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
 } finally {
   service.stop();
   rmSync(dataDir, { recursive: true, force: true });
