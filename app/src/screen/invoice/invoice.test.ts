@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InvoiceModelFields } from '../../core/viewobject/invoice_model';
@@ -54,9 +54,9 @@ async function print(invoice: Invoice, format: PageFormat = pageFormats.A4): Pro
     .filter((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.png'))
     .sort()
     .map((entry) => {
-      const head = execFileSync('file', [join(folder, entry)], { encoding: 'utf8' });
-      const [, width, height] = /(\d+) x (\d+)/.exec(head) ?? [];
-      return { width: Number(width), height: Number(height) };
+      // A PNG starts with its size: width and height at bytes 16 and 20.
+      const png = readFileSync(join(folder, entry));
+      return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
     });
   const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
   return { pages, fonts, renders };
