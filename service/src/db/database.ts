@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 
@@ -140,8 +141,24 @@ export function openDatabase(dataDir: string, bankAccount: BankAccountSettings):
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  migrate(db);
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at)');
   seed(db, bankAccount);
   return db;
+}
+
+/** Brings a data folder of an earlier version up to the schema above. */
+function migrate(db: Db): void {
+  const tokenColumns = db.prepare<[], { name: string }>(
+    "SELECT name FROM pragma_table_info('tokens')",
+  );
+  if (!tokenColumns.all().some((column) => column.name === 'last_used_at')) {
+    // Tokens from before their use was recorded count as used now, and so lapse in due course.
+    db.transaction(() => {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
+    })();
+  }
 }
 
 function seed(db: Db, bankAccount: BankAccountSettings): void {

@@ -87,12 +87,22 @@ export interface OrderRecord {
   images: string[];
 }
 
+// No 0, O, 1 or I, which read alike. Ten random characters give 50 bits: the public search is
+// the only way in, and it is rate-limited, so a code cannot be come upon by trying.
 const trackingAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const trackingRandomLength = 10;
 
 function newTrackingCode(): string {
   let code = 'BCT';
-  for (let i = 0; i < 9; i += 1) code += trackingAlphabet[randomInt(trackingAlphabet.length)];
+  for (let i = 0; i < trackingRandomLength; i += 1) {
+    code += trackingAlphabet[randomInt(trackingAlphabet.length)];
+  }
   return code;
+}
+
+/** A code as people type it: in any case, with blanks or dashes between groups. */
+function trackingKey(code: string): string {
+  return code.normalize('NFKC').replace(/[\s-]/g, '').toUpperCase();
 }
 
 /** Sum of the line prices, written without needless decimals; absent when one is no number. */
@@ -131,8 +141,9 @@ export class OrderStore {
         'INSERT INTO order_images (order_id, position, file_name) VALUES (?, ?, ?)',
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
-      byCode: db.prepare<[string, string], OrderRow>(
-        'SELECT * FROM orders WHERE order_number = ? OR tracking_code = ? LIMIT 1',
+      byNumber: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?'),
+      byTrackingCode: db.prepare<[string], OrderRow>(
+        'SELECT * FROM orders WHERE tracking_code = ?',
       ),
       ofUser: db.prepare<[number], OrderRow>(
         'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC',
@@ -244,15 +255,15 @@ export class OrderStore {
     return this.statements.byId.get(id);
   }
 
-  /** By order number or tracking code, either typed in any case. */
-  findByCode(code: string): OrderRow | undefined {
-    const normalised = code.trim().toUpperCase();
-    return this.statements.byCode.get(normalised, normalised);
+  /** The order of a tracking code; order numbers count upwards, so they find nothing here. */
+  findByTrackingCode(code: string): OrderRow | undefined {
+    return this.statements.byTrackingCode.get(trackingKey(code));
   }
 
-  /** An order named by its id or by its number or tracking code, as the operator types it. */
+  /** An order named by its id, its number or its tracking code, as the operator types it. */
   findByIdOrCode(text: string): OrderRow | undefined {
-    return /^\d+$/.test(text) ? this.find(Number(text)) : this.findByCode(text);
+    if (/^\d+$/.test(text)) return this.find(Number(text));
+    return this.statements.byNumber.get(text.trim().toUpperCase()) ?? this.findByTrackingCode(text);
   }
 
   products(orderId: number): ProductRow[] {
