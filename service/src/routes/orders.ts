@@ -6,6 +6,7 @@ import { FieldReader } from '../http/field_reader.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { categoryJson, orderJson } from '../http/present.js';
+import { AnswerCache } from '../services/answer_cache.js';
 import type { CatalogStore } from '../store/catalog.js';
 import { shippingTypes, type NewProductLine, type ShippingType } from '../store/orders.js';
 
@@ -181,19 +182,28 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
     }
   }
 
+  const lists = new AnswerCache(64 * 1024 * 1024);
   for (const [path, waitingOnly] of [
     ['/api/v1/order', false],
     ['/api/v1/wait/order', true],
   ] as const) {
-    app.get(path, { preHandler: authenticated }, async (request) => {
+    app.get(path, { preHandler: authenticated }, async (request, reply) => {
+      const userId = accountOf(request).id;
       const origin = requestOrigin(request);
-      const account = catalog.paymentAccount();
-      const list = orders.listForUser(accountOf(request).id, waitingOnly);
-      return {
-        status: true,
-        message: '',
-        data: list.map((record) => orderJson(record, account, origin)),
-      };
+      const body = lists.answer(
+        `${userId} ${String(waitingOnly)} ${origin}`,
+        orders.revisionOf(userId),
+        () => {
+          const account = catalog.paymentAccount();
+          const list = orders.listForUser(userId, waitingOnly);
+          return JSON.stringify({
+            status: true,
+            message: '',
+            data: list.map((record) => orderJson(record, account, origin)),
+          });
+        },
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     });
   }
 

@@ -141,6 +141,9 @@ export class OrderStore {
         'INSERT INTO order_images (order_id, position, file_name) VALUES (?, ?, ?)',
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+      revisionOfUser: db
+        .prepare<[number], number>('SELECT orders_revision FROM users WHERE id = ?')
+        .pluck(),
       byNumber: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?'),
       byTrackingCode: db.prepare<[string], OrderRow>(
         'SELECT * FROM orders WHERE tracking_code = ?',
@@ -152,14 +155,13 @@ export class OrderStore {
         'SELECT * FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC',
       ),
       productsOfUser: db.prepare<[number], ProductRow>(
-        `SELECT p.id, p.order_id, p.category_id, p.category_name, p.approximate_weight, p.price,
-           p.quantity
-         FROM order_products p JOIN orders o ON o.id = p.order_id
-         WHERE o.user_id = ? ORDER BY p.order_id, p.position`,
+        `SELECT id, order_id, category_id, category_name, approximate_weight, price, quantity
+         FROM order_products WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)
+         ORDER BY order_id, position`,
       ),
       imagesOfUser: db.prepare<[number], { order_id: number; file_name: string }>(
-        `SELECT i.order_id, i.file_name FROM order_images i JOIN orders o ON o.id = i.order_id
-         WHERE o.user_id = ? ORDER BY i.order_id, i.position`,
+        `SELECT order_id, file_name FROM order_images
+         WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?) ORDER BY order_id, position`,
       ),
       productsOfOrder: db.prepare<[number], ProductRow>(
         `SELECT id, order_id, category_id, category_name, approximate_weight, price, quantity
@@ -249,6 +251,11 @@ export class OrderStore {
       products: products.get(order.id) ?? [],
       images: images.get(order.id) ?? [],
     }));
+  }
+
+  /** Moves whenever anything of the user's orders changes (see the triggers). */
+  revisionOf(userId: number): number {
+    return this.statements.revisionOfUser.get(userId) ?? 0;
   }
 
   find(id: number): OrderRow | undefined {
