@@ -1,6 +1,6 @@
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -81,6 +81,9 @@ export function discardRest(raw: IncomingMessage): void {
   raw.resume();
 }
 
+/** Enough of a file's start to tell every format we take (WebP's mark ends at byte 12). */
+const signatureBytes = 12;
+
 class NotAnImage extends Error {}
 class FileTooLarge extends Error {}
 
@@ -102,7 +105,7 @@ class ImageGate extends Transform {
     if (this.size > this.maxBytes) return next(new FileTooLarge());
     if (!this.kind) {
       this.head = Buffer.concat([this.head, chunk]);
-      if (this.head.length >= 16 && !this.judge()) return next(new NotAnImage());
+      if (this.head.length >= signatureBytes && !this.judge()) return next(new NotAnImage());
     }
     next(null, chunk);
   }
@@ -116,6 +119,10 @@ class ImageGate extends Transform {
     this.head = Buffer.alloc(0);
     return this.kind !== undefined;
   }
+}
+
+function closed(output: WriteStream): Promise<void> {
+  return new Promise((done) => (output.closed ? done() : output.once('close', () => done())));
 }
 
 /**
@@ -150,6 +157,7 @@ export function readMultipart(
     const fields: Record<string, string> = Object.create(null) as Record<string, string>;
     const files: ReceivedFile[] = [];
     const writing: Promise<void>[] = [];
+    const outputs: WriteStream[] = [];
     const paths: string[] = [];
     // Ends every file still being written when the form is refused.
     const abort = new AbortController();
@@ -164,9 +172,12 @@ export function readMultipart(
       raw.unpipe(busboy);
       abort.abort();
       discardRest(raw);
+      // A file still being opened would appear after its removal; each is closed first.
       void Promise.allSettled(writing)
+        .then(() => Promise.all(outputs.map(closed)))
         .then(() => uploads?.discard(paths))
-        .finally(() => reject(refusal));
+        .catch((error: unknown) => request.log.error({ err: error }, 'a refused upload stayed'))
+        .then(() => reject(refusal));
     };
 
     raw.on('data', (chunk: Buffer) => {
@@ -177,17 +188,25 @@ export function readMultipart(
       if (!raw.readableEnded) fail(new Refusal(400, 'The request ended before the form did.'));
     });
 
+    // Parts already parsed keep coming after a refusal; they are let go unread.
     busboy.on('field', (name, value, _nameTruncated, valueTruncated) => {
+      if (settled) return;
       if (!name) return fail(new Refusal(400, 'The form is malformed: a part has no name.'));
-      textBytes += value.length;
+      textBytes += Buffer.byteLength(value);
       if (valueTruncated || textBytes > fieldBytes) {
         return fail(new Refusal(413, `The field "${name}" is too long.`, name));
       }
       fields[name] ??= value;
     });
 
-    busboy.on('file', (name, stream, fileName) => {
+    busboy.on('file', (name, stream, sentName: string | undefined) => {
+      // A part cut off errors its stream; the form's own error event reports it.
       stream.on('error', () => undefined);
+      if (settled) {
+        stream.resume();
+        return;
+      }
+      const fileName = sentName ?? '';
       if (!name) {
         stream.resume();
         return fail(new Refusal(400, 'The form is malformed: a part has no name.'));
@@ -211,11 +230,13 @@ export function readMultipart(
         return fail(new Refusal(422, `The file name of the ${which} is not allowed.`, name));
       }
       const path = uploads.incomingPath();
+      const output = createWriteStream(path, { flags: 'wx' });
       paths.push(path);
+      outputs.push(output);
       const gate = new ImageGate(rule.maxFileBytes);
       const position = fileCount - 1;
       writing.push(
-        pipeline(stream, gate, createWriteStream(path, { flags: 'wx' }), {
+        pipeline(stream, gate, output, {
           signal: abort.signal,
         }).then(
           () => {

@@ -83,6 +83,8 @@ export function parseProductLines(text: string, catalog: CatalogStore): NewProdu
   });
 }
 
+const addressRule = { kind: 'text', max: 1000 } as const;
+
 const orderPhotos: UploadRule = {
   field: 'order_images[]',
   noun: 'photo',
@@ -115,15 +117,13 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
     const destinationPhone = reader.text('destination_phone', { label: 'destination phone' });
     const destinationAddress = reader.text('destination_address', {
       label: 'destination address',
-      kind: 'text',
-      max: 1000,
+      ...addressRule,
     });
     const senderName = reader.text('sender_name', { label: 'sender name' });
     const senderPhone = reader.text('sender_phone', { label: 'sender phone' });
     const senderAddress = reader.text('sender_address', {
       label: 'sender address',
-      kind: 'text',
-      max: 1000,
+      ...addressRule,
     });
     const pickup = reader.text('pickup', { label: 'pickup' });
     const productsText = reader.text('order_products', {
