@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
-import { Client, newCustomer } from './test/harness.js';
+import { Client, newCustomer, placeOrder } from './test/harness.js';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'cargo-service-'));
@@ -173,20 +173,31 @@ describe('server', () => {
     }
   });
 
-  it('keeps the sessions of a data folder from before token use was recorded', async () => {
+  it('takes over a data folder from before token use and order revisions were recorded', async () => {
     const dataDir = tempDir();
     const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
-    const customer = await newCustomer(new Client(first.url));
+    const client = new Client(first.url);
+    const customer = await newCustomer(client);
+    const order = await placeOrder(client, customer);
     await first.app.close();
     const db = new Database(join(dataDir, 'cargo.sqlite'));
+    const triggers = db
+      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'trigger'")
+      .pluck()
+      .all();
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
     db.exec('DROP INDEX tokens_by_last_use; ALTER TABLE tokens DROP COLUMN last_used_at');
+    db.exec('ALTER TABLE users DROP COLUMN orders_revision');
     db.close();
 
-    const second = await start({ DATA_DIR: dataDir });
+    const second = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
     try {
-      expect((await new Client(second.url).get('/api/v1/categories', customer.token)).status).toBe(
-        200,
-      );
+      const again = new Client(second.url);
+      const listed = () =>
+        again.get<{ data: { status: string }[] }>('/api/v1/order', customer.token);
+      expect((await listed()).body.data.map((row) => row.status)).toEqual(['pending']);
+      await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
+      expect((await listed()).body.data.map((row) => row.status)).toEqual(['shipped']);
     } finally {
       await second.app.close();
       rmSync(dataDir, { recursive: true, force: true });
