@@ -1,5 +1,6 @@
 import { appSettings } from '../../config/app_settings';
 import type { AppSettings } from '../../config/app_settings';
+import { requireMap } from '../viewobject/common/json_reader';
 import type { JsonValue } from '../viewobject/common/master_object';
 import { Login } from '../viewobject/login';
 import { ApiStatus } from './common/api_status';
@@ -47,6 +48,8 @@ export interface ApiRequest {
 
 export interface ApiReply {
   readonly status: number;
+  /** The status line's reason phrase. */
+  readonly reason: string;
   /** Only exactly 200 is a success. */
   readonly ok: boolean;
   /** The decoded JSON body; null when a failure's body is empty or not JSON. */
@@ -71,8 +74,9 @@ function decodeJson(text: string): JsonValue | undefined {
   }
 }
 
-const readLogin = (body: JsonValue): Login => new Login().fromMap(body);
-const readStatus = (body: JsonValue): ApiStatus => new ApiStatus().fromMap(body);
+// A successful answer must be the record itself: a null or a bare value is no login either.
+const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
+const readStatus = (body: JsonValue): ApiStatus => ApiStatus.fromReply(body);
 const errorReturn = new ErrorReturn();
 
 function failure<T>(message = ''): MasterResource<T> {
@@ -146,6 +150,7 @@ export class MasterApiService {
     try {
       let text: string;
       let status: number;
+      let reason: string;
       try {
         const response = await fetch(url, {
           method: request.method,
@@ -155,6 +160,7 @@ export class MasterApiService {
           signal: abort.signal,
         });
         status = response.status;
+        reason = response.statusText;
         text = await response.text();
       } catch (error) {
         throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
@@ -162,14 +168,14 @@ export class MasterApiService {
       const body = decodeJson(text);
       if (status === 200) {
         if (body === undefined) throw new TransportError('bad_body');
-        return { status, ok: true, body };
+        return { status, reason, ok: true, body };
       }
       const separator = request.failureLog ?? '-----error-----';
       if (separator !== false) {
         console.log(separator);
         console.log(`${status} ${text}`);
       }
-      return { status, ok: false, body: body ?? null };
+      return { status, reason, ok: false, body: body ?? null };
     } catch (error) {
       if (error instanceof TransportError) console.log('-----error-----', error.kind);
       throw error;
@@ -320,6 +326,26 @@ export class MasterApiService {
     if (!reply.ok) return failure();
     const status = this._parse(reply.body, readStatus);
     return new MasterResource(MasterStatus.SUCCESS, status.message ?? '');
+  }
+
+  /**
+   * The login check: the remembered credentials as a multipart form. Resolves with the answer's
+   * status line; an accepted answer must read as a login, and is then dropped unseen.
+   */
+  async postLoginCheck(
+    emailOrPhone: string,
+    pushToken: string,
+    password: string,
+  ): Promise<Pick<ApiReply, 'status' | 'reason'>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/login',
+      accept: true,
+      body: { kind: 'multipart', fields: { emailOrPhone, fcm_key: pushToken, password } },
+      failureLog: false,
+    });
+    if (reply.ok) this._parse(reply.body, readLogin);
+    return { status: reply.status, reason: reply.reason };
   }
 
   /** A status answer whose message is also the resource's; a failure has the field reading. */

@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { CheckUser } from '../../check_user';
 import { Dimesion } from '../../core/constant/dimesions';
 import { tr } from '../../core/provider/language/app_localization';
-import { useValueHolder } from '../../core/provider/provider_dependencies';
+import { MasterApiService } from '../../core/api/master_api_service';
+import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
 import { HiveDAO } from '../../hive/hive_dao';
 import { currentPlatform } from '../../platform';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -26,11 +27,12 @@ export function AppLoadingView() {
   const context = useUiContext();
   // The first lookup of the login state subscribes its provider; earlier holders are buffered.
   useValueHolder();
+  const apiService = useRead(MasterApiService);
   const checkPassed = useRef(false);
 
   useEffect(() => {
     let current = true;
-    new CheckUser(HiveDAO.instance).checkUser().then(
+    new CheckUser(HiveDAO.instance, apiService).checkUser().then(
       (passed) => {
         if (current) checkPassed.current = passed;
       },
@@ -52,7 +54,7 @@ export function AppLoadingView() {
       current = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, [context, apiService]);
 
   return (
     <Box component="main" sx={{ height: '100%', overflow: 'hidden' }}>

@@ -5,11 +5,13 @@ import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { CheckUser } from '../../check_user';
+import { MasterApiService } from '../../core/api/master_api_service';
 import { tr } from '../../core/provider/language/app_localization';
 import {
   UserProviderScope,
   useOwnedUserProvider,
 } from '../../core/provider/user/user_provider_scope';
+import { useRead } from '../../core/provider/provider_dependencies';
 import { HiveDAO } from '../../hive/hive_dao';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -51,7 +53,10 @@ export interface HomeDashboardViewWidgetProps {
 export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetProps) {
   const context = useUiContext();
   const userProvider = useOwnedUserProvider();
-  const [ownCheck] = useState<LoginCheck>(() => loginCheck ?? new CheckUser(HiveDAO.instance));
+  const apiService = useRead(MasterApiService);
+  const [ownCheck] = useState<LoginCheck>(
+    () => loginCheck ?? new CheckUser(HiveDAO.instance, apiService),
+  );
 
   const open = (row: HomeButtonRow): void => {
     if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route);

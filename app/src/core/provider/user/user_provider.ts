@@ -1,17 +1,16 @@
 import type { ApiStatus } from '../../api/common/api_status';
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
-import { TransportError } from '../../api/transport_error';
 import type { UserRepository } from '../../repository/user_repository';
 import { MasterProgressDialog } from '../../utils/master_progress_dialog';
 import { Utils } from '../../utils/utils';
-import { RecordFormatError } from '../../viewobject/common/json_reader';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
 import { User } from '../../viewobject/user';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
 import { showSuccessDialog } from '../../../screen/common/dialog/success_dialog';
+import { failureMessage } from '../common/failure_message';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
 import { tr } from '../language/app_localization';
 
@@ -20,15 +19,6 @@ export const UNCONFIRMED_OTP_MESSAGE = 'Please confirm your otp';
 
 function isSuccess<T>(resource: MasterResource<T>): boolean {
   return resource.status === MasterStatus.SUCCESS;
-}
-
-/** The text of the error dialog for a call that ended without a usable answer. */
-function failureText(error: unknown): string {
-  if (error instanceof TransportError) {
-    return tr(error.couldNotSend ? 'error_dialog__no_internet' : 'error_dialog__server');
-  }
-  if (error instanceof RecordFormatError) return tr('error_dialog__server');
-  return tr('error_dialog__unexpected');
 }
 
 /**
@@ -201,7 +191,7 @@ export class UserProvider extends MasterProvider<User> {
       resource = await call();
     } catch (error) {
       MasterProgressDialog.dismissDialog();
-      void showErrorDialog(context, failureText(error));
+      void showErrorDialog(context, failureMessage(error));
       return undefined;
     }
     MasterProgressDialog.dismissDialog();
