@@ -1,11 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fake';
-import { createFakeUiContext } from '../../../platform/navigation/fake';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import type { UiContext } from '../../../platform/navigation/types';
-import { InAppTheme } from '../../../testing/fake_navigator';
+import { renderNavigator } from '../../../testing/navigator_harness';
 import { ApiStatus } from '../../api/common/api_status';
 import { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
@@ -53,12 +51,7 @@ const refusal = (message: string) => new MasterResource<unknown>(MasterStatus.ER
 
 function setup() {
   platform.connectivity.setConnectionType('wifi');
-  const fake = createFakeUiContext();
-  render(
-    <InAppTheme>
-      <NavigatorHost navigator={fake.navigator} />
-    </InAppTheme>,
-  );
+  const fake = renderNavigator();
   const api = new AnsweringApi();
   const provider = new UserProvider(new UserRepository(api));
   const routes = () =>

@@ -3,10 +3,7 @@ import { MasterColors } from '../../../config/master_colors';
 import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
 import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { HiveDAO } from '../../../hive/hive_dao';
 import { currentPlatform } from '../../../platform';
 import { useUiContext } from '../../../platform/navigation/ui_context';
@@ -34,33 +31,31 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('Password Change')} />
-        <Box
-          component="main"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: `${Dimesion.height16}px`,
-            px: `${Dimesion.height20}px`,
-            pb: `${Dimesion.height20}px`,
-          }}
-        >
-          <Box sx={{ height: '20vh', display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="img"
-              src={currentPlatform().assets.url('assets/images/logo.jpg')}
-              alt={tr('app_name')}
-              sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
-            />
-          </Box>
-          <MasterPasswordTextFieldWidget controller={oldPassword} hint="Old Password" />
-          <MasterPasswordTextFieldWidget controller={newPassword} hint="New Password" />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
-          <BigButton title="Change Password" color={MasterColors.buttonColor} onTap={change} />
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('Password Change')} />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${Dimesion.height16}px`,
+          px: `${Dimesion.height20}px`,
+          pb: `${Dimesion.height20}px`,
+        }}
+      >
+        <Box sx={{ height: '20vh', display: 'flex', justifyContent: 'center' }}>
+          <Box
+            component="img"
+            src={currentPlatform().assets.url('assets/images/logo.jpg')}
+            alt={tr('app_name')}
+            sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+          />
         </Box>
+        <MasterPasswordTextFieldWidget controller={oldPassword} hint="Old Password" />
+        <MasterPasswordTextFieldWidget controller={newPassword} hint="New Password" />
+        <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
+        <BigButton title="Change Password" color={MasterColors.buttonColor} onTap={change} />
       </Box>
-    </UserProviderScope>
+    </Box>
   );
 }

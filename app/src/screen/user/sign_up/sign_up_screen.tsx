@@ -2,10 +2,7 @@ import Box from '@mui/material/Box';
 import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
 import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { OTPIntentHolder } from '../../../core/viewobject/holder/intent_holder/otp_intent_holder';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
@@ -61,26 +58,24 @@ export function SignUpScreen() {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('SignUp')} />
-        <AccountFormColumn onEnter={() => void signUp()}>
-          <AccountLogo screenShare={0.2} />
-          <AppNameInMainColour />
-          <MasterTextFieldWidget controller={name} hint="Name" />
-          <MasterTextFieldWidget controller={email} hint="Email" />
-          <MasterTextFieldWidget controller={phone} hint="Phone" />
-          <MasterTextFieldWidget controller={address} hint="Address" />
-          <MasterPasswordTextFieldWidget controller={password} hint="Password" />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
-          <BigButton title="Sign Up" color={MasterColors.buttonColor} onTap={() => void signUp()} />
-          <LinkRow
-            text="Already Registered?"
-            link="Sign In here"
-            onTap={() => void context.navigator.pushNamed('/login')}
-          />
-        </AccountFormColumn>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('SignUp')} />
+      <AccountFormColumn onEnter={() => void signUp()}>
+        <AccountLogo screenShare={0.2} />
+        <AppNameInMainColour />
+        <MasterTextFieldWidget controller={name} hint="Name" />
+        <MasterTextFieldWidget controller={email} hint="Email" />
+        <MasterTextFieldWidget controller={phone} hint="Phone" />
+        <MasterTextFieldWidget controller={address} hint="Address" />
+        <MasterPasswordTextFieldWidget controller={password} hint="Password" />
+        <MasterPasswordTextFieldWidget controller={confirmation} hint="Confirm Password" />
+        <BigButton title="Sign Up" color={MasterColors.buttonColor} onTap={() => void signUp()} />
+        <LinkRow
+          text="Already Registered?"
+          link="Sign In here"
+          onTap={() => void context.navigator.pushNamed('/login')}
+        />
+      </AccountFormColumn>
+    </Box>
   );
 }
