@@ -3,6 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { MasterColors } from './config/master_colors';
 import { themeData } from './config/master_theme_data';
+import { onRouteFailed } from './config/route/route_failure';
 import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
 import { buildProviders, ProvidersHost } from './core/provider/provider_dependencies';
@@ -28,7 +29,7 @@ export function MainApp() {
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorHost navigator={navigator} />
+        <NavigatorHost navigator={navigator} onRouteFailed={onRouteFailed} />
       </ThemeProvider>
     </ProvidersHost>
   );

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createFakeUiContext, type FakeUiContext } from '../platform/navigation/fake';
 import type { GenerateRoute } from '../platform/navigation/app_navigator';
-import { NavigatorHost } from '../platform/navigation/navigator_host';
+import { NavigatorHost, type RouteFailureHandler } from '../platform/navigation/navigator_host';
 import { InAppTheme } from './in_app_theme';
 
 export interface NavigatorHarness extends FakeUiContext {
@@ -10,11 +10,14 @@ export interface NavigatorHarness extends FakeUiContext {
 }
 
 /** The app's navigator over a fake back key, drawn by its host in the app's theme. */
-export function renderNavigator(generateRoute?: GenerateRoute): NavigatorHarness {
+export function renderNavigator(
+  generateRoute?: GenerateRoute,
+  onRouteFailed?: RouteFailureHandler,
+): NavigatorHarness {
   const fake = createFakeUiContext(generateRoute);
   render(
     <InAppTheme>
-      <NavigatorHost navigator={fake.navigator} />
+      <NavigatorHost navigator={fake.navigator} onRouteFailed={onRouteFailed} />
     </InAppTheme>,
   );
   const run = <T,>(action: () => T): T => {

@@ -1,19 +1,21 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
+import { retryableLazy } from '../../platform/navigation/retryable_lazy';
 import type { RouteSettings, RouteSpec } from '../../platform/navigation/types';
 import { AppLoadingView } from '../../screen/app_loading/app_loading_view';
+import { ScreenLoadingIndicator } from '../../screen/common/screen_loading_indicator';
 
 // Only the loading screen and the guest dashboard are in the first bundle; every other screen
-// is loaded when its route first opens.
+// is loaded when its route first opens, and loaded again at the next opening if that failed.
 function lazyScreen<P extends object>(
   load: () => Promise<Record<string, ComponentType<P>>>,
   name: string,
 ): ComponentType<P> {
-  return lazy(async () => {
+  return retryableLazy(async () => {
     const screen = (await load())[name];
     if (!screen) throw new Error(`Screen ${name} is missing from its module`);
-    return { default: screen };
+    return screen;
   });
 }
 
@@ -70,7 +72,11 @@ const CustomerReplyScreen = lazyScreen(
 );
 
 function page(settings: RouteSettings, screen: ReactNode): RouteSpec {
-  return { kind: 'page', settings, build: () => <Suspense fallback={null}>{screen}</Suspense> };
+  return {
+    kind: 'page',
+    settings,
+    build: () => <Suspense fallback={<ScreenLoadingIndicator />}>{screen}</Suspense>,
+  };
 }
 
 /** Every unlisted name, and a listed one without its argument, opens the loading screen. */

@@ -1,8 +1,11 @@
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import type ModalRouteViewType from './modal_route_view';
+import { PlainModalRouteView } from './plain_modal_route_view';
+import { retryableLazy } from './retryable_lazy';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
@@ -16,7 +19,13 @@ export async function loadModalRouteView(): Promise<ModalRouteViewComponent> {
   return loadedModalRouteView;
 }
 
-const LazyModalRouteView = lazy(async () => ({ default: await loadModalRouteView() }));
+const LazyModalRouteView = retryableLazy(loadModalRouteView);
+
+/** What the app does when a route's content fails to draw, for example when its code is missing. */
+export type RouteFailureHandler = (route: RouteEntry, error: unknown) => void;
+
+/** Without a handler of the app's, a failed route is simply closed. */
+const closeFailedRoute: RouteFailureHandler = (route) => route.context.navigator.removeRoute(route);
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(8%); }
@@ -25,17 +34,34 @@ const pageEnter = keyframes`
 
 const prefetchDelayMs = 1500;
 
+export interface NavigatorHostProps {
+  readonly navigator: AppNavigator;
+  readonly onRouteFailed?: RouteFailureHandler;
+}
+
 /** Draws the navigator's stack and turns the back key into `maybePop`. */
-export function NavigatorHost({ navigator }: { navigator: AppNavigator }): ReactNode {
+export function NavigatorHost({
+  navigator,
+  onRouteFailed = closeFailedRoute,
+}: NavigatorHostProps): ReactNode {
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
   useEffect(() => {
-    const prefetch = setTimeout(() => void loadModalRouteView(), prefetchDelayMs);
+    // Offline the frame stays missing; the first dialog then tries again.
+    const prefetch = setTimeout(
+      () => void loadModalRouteView().catch(() => undefined),
+      prefetchDelayMs,
+    );
     return () => clearTimeout(prefetch);
   }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (
-    <RouteView key={route.id} route={route} covered={index < lastPage} />
+    <RouteView
+      key={route.id}
+      route={route}
+      covered={index < lastPage}
+      onRouteFailed={onRouteFailed}
+    />
   ));
 }
 
@@ -50,12 +76,21 @@ interface RouteViewProps {
   readonly route: RouteEntry;
   /** A full-screen page stands above this route. */
   readonly covered: boolean;
+  readonly onRouteFailed: RouteFailureHandler;
 }
 
-const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): ReactNode {
+const ignoreFrameFailure = (): void => undefined;
+
+const RouteView = memo(function RouteView({
+  route,
+  covered,
+  onRouteFailed,
+}: RouteViewProps): ReactNode {
   const content = (
     <UiContextReact.Provider value={route.context}>
-      {route.spec.build(route.context)}
+      <RouteErrorBoundary onError={(error) => onRouteFailed(route, error)}>
+        {route.spec.build(route.context)}
+      </RouteErrorBoundary>
     </UiContextReact.Provider>
   );
   const navigator = route.context.navigator;
@@ -71,12 +106,22 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
   switch (route.kind) {
     case 'dialog':
     case 'sheet':
+      // Without the full frame's code the dialog still shows, in the plain frame.
       return (
-        <Suspense fallback={null}>
-          <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
-            {content}
-          </ModalRouteView>
-        </Suspense>
+        <RouteErrorBoundary
+          onError={ignoreFrameFailure}
+          fallback={
+            <PlainModalRouteView kind={route.kind} open={!covered} onClose={close}>
+              {content}
+            </PlainModalRouteView>
+          }
+        >
+          <Suspense fallback={null}>
+            <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
+              {content}
+            </ModalRouteView>
+          </Suspense>
+        </RouteErrorBoundary>
       );
     case 'page':
     case 'plainPage':
