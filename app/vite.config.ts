@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstFrameBoot } from './build_plugins/first_frame_boot';
 
 export default defineConfig({
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstFrameBoot()],
   build: {
     outDir: 'dist',
     target: 'es2020',
@@ -24,7 +25,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build_plugins/**/*.test.ts'],
     restoreMocks: true,
   },
 });

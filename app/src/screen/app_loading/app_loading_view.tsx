@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CheckUser } from '../../check_user';
 import { Dimesion } from '../../core/constant/dimesions';
 import { tr } from '../../core/provider/language/app_localization';
@@ -10,13 +10,14 @@ import { HiveDAO } from '../../hive/hive_dao';
 import { currentPlatform } from '../../platform';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NoLoginDashboardViewWidget } from '../dashboard/no_login_dashboard_view_widget';
+import { takeFirstFrame } from './first_frame';
 
 /** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
 export const decisionDelayMs = 5000;
 
 // Grows from a speck rather than from exactly nothing: the browser then paints the logo in the
 // first frame and counts it as the screen's first content; the growth itself runs off the main
-// thread.
+// thread. The page's own first frame (index.html) grows the same way.
 const grow = keyframes`
   from { transform: scale(0.01); }
   to { transform: scale(1); }
@@ -29,6 +30,7 @@ export function AppLoadingView() {
   useValueHolder();
   const apiService = useRead(MasterApiService);
   const checkPassed = useRef(false);
+  const [firstFrame] = useState(takeFirstFrame);
 
   useEffect(() => {
     let current = true;
@@ -56,6 +58,15 @@ export function AppLoadingView() {
     };
   }, [context, apiService]);
 
+  useEffect(() => {
+    if (!firstFrame) return undefined;
+    firstFrame.querySelector('img')?.setAttribute('alt', tr('app_name'));
+    return () => firstFrame.remove();
+  }, [firstFrame]);
+
+  // The page's frame stands above this one and already shows the growing logo: drawing it again
+  // here would only add a second image to the first paint.
+  if (firstFrame) return <Box sx={{ height: '100%' }} />;
   return (
     <Box component="main" sx={{ height: '100%', overflow: 'hidden' }}>
       <Box
