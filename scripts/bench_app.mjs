@@ -123,11 +123,15 @@ async function lighthouseRun(url, chromePath, categories) {
 }
 
 /** Chromium's own verdict on installing the app, and whether it then starts offline. */
-async function installability(url, executablePath) {
-  const browser = await chromium.launch({ executablePath, args: browserFlags.slice(1) });
+async function installability(url, executablePath, profileDir) {
+  // An incognito profile can install nothing; this one is fresh and thrown away afterwards.
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    args: browserFlags.slice(1),
+    viewport: { width: 412, height: 915 },
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     const serviceWorker = await page.evaluate(() =>
       Promise.race([
@@ -156,7 +160,7 @@ async function installability(url, executablePath) {
       offlineStart,
     };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
@@ -202,7 +206,7 @@ try {
   }
 
   // Lighthouse 12 no longer audits installability; this is the check it used to read.
-  const install = await installability(appUrl, chromePath);
+  const install = await installability(appUrl, chromePath, join(work, 'profile'));
   console.log('\nInstallable app (Chromium):');
   console.log(
     `  installable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}`,

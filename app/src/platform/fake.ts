@@ -4,6 +4,7 @@ import { FakeBoxStore } from './boxes/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeOfflineApp } from './offline_app/fake';
 import type { Platform } from './platform';
 import { FakePreferencesStore } from './preferences/fake';
 import { FakePrinter } from './print/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   printer: FakePrinter;
   appLifecycle: FakeAppLifecycle;
   push: FakePushMessaging;
+  offlineApp: FakeOfflineApp;
 }
 
 /** Every port as an in-memory fake; the boxes write through to the fake preferences. */
@@ -40,6 +42,7 @@ export function createFakePlatform(): FakePlatform {
     printer: new FakePrinter(),
     appLifecycle: new FakeAppLifecycle(),
     push: new FakePushMessaging(),
+    offlineApp: new FakeOfflineApp(),
   };
 }
 

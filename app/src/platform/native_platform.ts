@@ -4,6 +4,7 @@ import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { nativeClipboard } from './clipboard/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeImagePicker } from './image_picker/native';
+import { nativeOfflineApp } from './offline_app/native';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferences/native';
 import { nativePrinter } from './print/native';
@@ -25,5 +26,6 @@ export function createNativePlatform(): Platform {
     printer: nativePrinter,
     appLifecycle: nativeAppLifecycle,
     push: createNativePushMessaging(),
+    offlineApp: nativeOfflineApp,
   };
 }

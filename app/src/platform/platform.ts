@@ -4,6 +4,7 @@ import type { BoxStore } from './boxes/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
 import type { ImagePicker } from './image_picker/types';
+import type { OfflineApp } from './offline_app/types';
 import type { PreferencesStore } from './preferences/types';
 import type { Printer } from './print/types';
 import type { FirebaseOptions, PushMessaging } from './push/types';
@@ -23,6 +24,7 @@ export interface Platform {
   printer: Printer;
   appLifecycle: AppLifecycle;
   push: PushMessaging;
+  offlineApp: OfflineApp;
 }
 
 export interface PlatformOptions {

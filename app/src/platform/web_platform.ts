@@ -4,6 +4,7 @@ import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { WebClipboard } from './clipboard/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebImagePicker } from './image_picker/web';
+import { ServiceWorkerOfflineApp } from './offline_app/web';
 import type { Platform, PlatformOptions } from './platform';
 import { WebPreferencesStore } from './preferences/web';
 import { WebPrinter } from './print/web';
@@ -27,6 +28,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     printer: new WebPrinter(),
     appLifecycle: new WebAppLifecycle(),
     push: webPush(options, preferences),
+    offlineApp: new ServiceWorkerOfflineApp(),
   };
 }
 
