@@ -59,6 +59,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Log lines name the class ("UserProvider Init 3"), in the built app as in development.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

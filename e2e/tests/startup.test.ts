@@ -108,7 +108,7 @@ test('an operator push shows a banner, with "Hello" and "noti" when title and bo
   await expect(page.getByText('Hello', { exact: true })).toHaveCount(1);
 });
 
-test('the browser back button at the guest screen leaves the app alone and logs nothing secret', async ({
+test('the browser back button at the guest screen leaves the app alone; the log names classes and nothing secret', async ({
   page,
   consoleLines,
 }) => {
@@ -118,4 +118,6 @@ test('the browser back button at the guest screen leaves the app alone and logs 
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   expect(page.url()).not.toMatch(/token|password/i);
   for (const line of consoleLines) expect(line).not.toMatch(/Bearer|Authorization|password/i);
+  // The production build keeps class names for these lines.
+  expect(consoleLines).toContainEqual(expect.stringMatching(/ UserProvider Init \d+ /));
 });

@@ -2,24 +2,17 @@ import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
-import type ModalRouteViewType from './modal_route_view';
 import { PlainModalRouteView } from './plain_modal_route_view';
 import { retryableLazy } from './retryable_lazy';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
-type ModalRouteViewComponent = typeof ModalRouteViewType;
-
-let loadedModalRouteView: ModalRouteViewComponent | undefined;
-
 /** Dialogs and sheets are not needed for the first screen; their code arrives just after it. */
-export async function loadModalRouteView(): Promise<ModalRouteViewComponent> {
-  loadedModalRouteView ??= (await import('./modal_route_view')).default;
-  return loadedModalRouteView;
-}
+const ModalRouteView = retryableLazy(async () => (await import('./modal_route_view')).default);
 
-const LazyModalRouteView = retryableLazy(loadModalRouteView);
+/** Loads the dialog frame ahead of the first dialog. */
+export const loadModalRouteView = (): Promise<void> => ModalRouteView.preload();
 
 /** What the app does when a route's content fails to draw, for example when its code is missing. */
 export type RouteFailureHandler = (route: RouteEntry, error: unknown) => void;
@@ -102,7 +95,6 @@ const RouteView = memo(function RouteView({
       navigator.removeRoute(route);
     }
   };
-  const ModalRouteView = loadedModalRouteView ?? LazyModalRouteView;
   switch (route.kind) {
     case 'dialog':
     case 'sheet':

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /** Code that did not arrive: no network, a load that stalled, or files a new release removed. */
 export class CodeLoadError extends Error {
@@ -31,28 +31,48 @@ function withTimeout<T>(load: Promise<T>, timeoutMs: number): Promise<T> {
   });
 }
 
+/** A lazily loaded component that can also be asked to load ahead of its first render. */
+export interface RetryableComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Loads the code now; a later render then draws at once. Rejects when the code did not come. */
+  preload(): Promise<void>;
+}
+
 /**
- * A component whose code is loaded at its first render, like `React.lazy`, except that a failed
- * load is not kept: after `forgetFailedLoads` the next render loads the code again.
+ * A component whose code is loaded at its first render (or `preload`), like `React.lazy`, except
+ * that a failed load is not kept: after `forgetFailedLoads` the next render loads the code again.
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
   timeoutMs = codeLoadTimeoutMs,
-): ComponentType<P> {
+): RetryableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   let current: LazyExoticComponent<ComponentType<P>>;
-  const attempt = () => {
-    current = lazy(async () => {
-      try {
-        return { default: await withTimeout(load(), timeoutMs) };
-      } catch (error) {
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= withTimeout(load(), timeoutMs).then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
         forgetters.add(attempt);
         throw new CodeLoadError('A part of the app could not be loaded', { cause: error });
-      }
-    });
+      },
+    );
+    return pending;
+  };
+  const attempt = () => {
+    pending = undefined;
+    current = lazy(async () => ({ default: await start() }));
   };
   attempt();
-  return function Retryable(props: P) {
-    const Loading = current;
-    return <Loading {...props} />;
+  function Retryable(props: P): ReactNode {
+    const Component = loaded ?? current;
+    return <Component {...props} />;
+  }
+  Retryable.preload = async (): Promise<void> => {
+    await start();
   };
+  return Retryable;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { CheckUser } from '../../check_user';
 import { Dimesion } from '../../core/constant/dimesions';
 import { tr } from '../../core/provider/language/app_localization';
@@ -8,9 +8,16 @@ import { MasterApiService } from '../../core/api/master_api_service';
 import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
 import { HiveDAO } from '../../hive/hive_dao';
 import { currentPlatform } from '../../platform';
+import { retryableLazy } from '../../platform/navigation/retryable_lazy';
 import { useUiContext } from '../../platform/navigation/ui_context';
-import { NoLoginDashboardViewWidget } from '../dashboard/no_login_dashboard_view_widget';
+import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
 import { takeFirstFrame } from './first_frame';
+
+// Needed only at the decision: its code comes while the logo grows, not before the first screen.
+const GuestDashboard = retryableLazy(
+  async () =>
+    (await import('../dashboard/no_login_dashboard_view_widget')).NoLoginDashboardViewWidget,
+);
 
 /** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
 export const decisionDelayMs = 5000;
@@ -34,6 +41,7 @@ export function AppLoadingView() {
 
   useEffect(() => {
     let current = true;
+    void GuestDashboard.preload().catch(() => undefined);
     new CheckUser(HiveDAO.instance, apiService).checkUser().then(
       (passed) => {
         if (current) checkPassed.current = passed;
@@ -48,7 +56,11 @@ export function AppLoadingView() {
       } else {
         void context.navigator.pushReplacement({
           kind: 'plainPage',
-          build: () => <NoLoginDashboardViewWidget />,
+          build: () => (
+            <Suspense fallback={<ScreenLoadingIndicator />}>
+              <GuestDashboard />
+            </Suspense>
+          ),
         });
       }
     }, decisionDelayMs);
