@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { newAccountFields, noInternetText, openGuestDashboard } from '../support/accounts';
+import {
+  fillSignUp,
+  newAccountFields,
+  noInternetText,
+  openGuestDashboard,
+} from '../support/accounts';
+import { onlyDialogSays } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 
 /** Uncaught errors of the page from now on. */
@@ -7,16 +13,6 @@ function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** One dialog says `text`; its OK closes it and leaves no spinner behind. */
-async function dialogSays(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toHaveCount(1);
-  await expect(dialog).toContainText(text);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 const visible = (page: Page) => ({
@@ -46,23 +42,14 @@ test.describe('with its service worker', () => {
     await on.textbox('Phone/Email').fill('aung@example.com');
     await on.textbox('Password').fill('secret-pass-1');
     await on.button('Login').click();
-    await dialogSays(page, noInternetText);
+    await onlyDialogSays(page, noInternetText);
 
     const account = newAccountFields();
     await on.button('Sign Up here').click();
     await expect(on.heading('Sign Up')).toBeVisible();
-    for (const [name, value] of [
-      ['Name', account.name],
-      ['Email', account.email],
-      ['Phone', account.phone],
-      ['Address', account.address],
-      ['Password', account.password],
-      ['Confirm Password', account.password],
-    ]) {
-      await on.textbox(name ?? '').fill(value ?? '');
-    }
+    await fillSignUp(page, account);
     await on.button('Sign Up').click();
-    await dialogSays(page, noInternetText);
+    await onlyDialogSays(page, noInternetText);
     await expect(on.textbox('Address')).toHaveValue(account.address);
 
     await page.goBack();
@@ -81,7 +68,7 @@ test('without a service worker, offline, "Log In" says there is no internet inst
   await openGuestDashboard(page);
   await page.context().setOffline(true);
   await on.button('Log In').click();
-  await dialogSays(page, noInternetText);
+  await onlyDialogSays(page, noInternetText);
   await expect(on.button('Track Your Order')).toBeVisible();
 
   await page.context().setOffline(false);
@@ -92,7 +79,7 @@ test('without a service worker, offline, "Log In" says there is no internet inst
   // The next screen's code cannot come: the screen below keeps what was typed.
   await page.context().setOffline(true);
   await on.button('Sign Up here').click();
-  await dialogSays(page, noInternetText);
+  await onlyDialogSays(page, noInternetText);
   await expect(on.textbox('Phone/Email')).toHaveValue('aung@example.com');
   await page.context().setOffline(false);
   await on.button('Sign Up here').click();
@@ -110,11 +97,11 @@ test("a dialog shows even when the dialog frame's code cannot come, and the next
   await openGuestDashboard(page);
   await on.button('Log In').click();
   await on.button('Login').click();
-  await dialogSays(page, 'Please enter your email or phone number.');
+  await onlyDialogSays(page, 'Please enter your email or phone number.');
 
   await page.unroute(frame);
   await on.textbox('Phone/Email').fill('aung@example.com');
   await on.button('Login').click();
-  await dialogSays(page, 'Please enter your password.');
+  await onlyDialogSays(page, 'Please enter your password.');
   expect(errors).toEqual([]);
 });
