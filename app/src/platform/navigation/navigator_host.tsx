@@ -40,7 +40,7 @@ export function NavigatorHost({
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
   useEffect(() => {
-    // Offline the frame stays missing; the first dialog then tries again.
+    // Offline the frame stays missing: the first dialog uses the plain one, the next retries.
     const prefetch = setTimeout(
       () => void loadModalRouteView().catch(() => undefined),
       prefetchDelayMs,
