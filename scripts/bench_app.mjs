@@ -82,19 +82,26 @@ function withLogoPage(dir) {
   );
 }
 
+// Runs in the page: the scripts that had arrived when the app first drew into its root. Code the
+// loading screen asks for once it stands (the guest dashboard's) is not counted.
+const scriptsAtFirstDraw = `window.scriptsAtFirstDraw = new Promise((done) => {
+  new MutationObserver((_changes, observer) => {
+    if (!document.getElementById('root')?.firstElementChild) return;
+    observer.disconnect();
+    done(performance.getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')));
+  }).observe(document, { childList: true, subtree: true });
+});`;
+
 async function firstScreenScripts(url, executablePath) {
   const browser = await chromium.launch({ executablePath, args: browserFlags.slice(1) });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  const scripts = new Set();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script')
-      scripts.add(new URL(response.url()).pathname);
-  });
+  await page.addInitScript({ content: scriptsAtFirstDraw });
   await page.goto(url);
-  // The app has drawn its loading screen below the page's own first frame.
-  await page.locator('#root > *').first().waitFor({ state: 'attached' });
+  const scripts = await page.evaluate('window.scriptsAtFirstDraw');
   await browser.close();
-  return [...scripts].map((path) => {
+  return scripts.map((path) => {
     const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
     return { path, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
