@@ -18,7 +18,9 @@ import type { RunningService } from '../support/service';
 
 // Every request the app makes, walked through every fault: the user sees the error the rules
 // give (or nothing, at start), no progress dialog or spinner stays up, what was typed stays,
-// nothing breaks the page, and once the fault is gone the same step succeeds.
+// nothing breaks the page, and once the fault is gone the same step succeeds. A new request is
+// one more row: how to get to it, its path, what the user sees for each fault. A list load that
+// fails says nothing and shows its "No Data": a silent outcome whose `stays` is that text.
 
 interface App {
   readonly page: Page;
@@ -45,6 +47,8 @@ interface Operation {
   stays(page: Page): Locator;
   /** The fields that must still hold what was typed, by their hint. */
   typed?(app: App): readonly (readonly [string, string])[];
+  /** Anything else the user made that must still be on screen (product lines, photos). */
+  kept?(app: App): readonly Locator[];
   /** After a fault's dialog has closed: puts the screen back for the next attempt. */
   after?(page: Page): Promise<void>;
   /** What the same step shows once nothing fails. */
@@ -311,6 +315,7 @@ test.describe('every request through every fault', () => {
           for (const [name, value] of operation.typed?.(app) ?? []) {
             await expect(textbox(page, name)).toHaveValue(value);
           }
+          for (const made of operation.kept?.(app) ?? []) await expect(made).toBeVisible();
           proxy.clear();
         });
       }
