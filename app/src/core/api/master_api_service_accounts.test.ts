@@ -214,12 +214,53 @@ describe('account answers', () => {
     const result = await api.deleteAccount(TOKEN);
     expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
   });
+});
 
-  it('a login answer of the wrong shape is a bad_body transport error', async () => {
-    answer = { status: 200, body: ['not', 'a', 'login'] };
-    const error = await api.postUserLogin('', 'a', PASSWORD).catch((e: unknown) => e);
+describe('an accepted answer that does not read as the record is the server-did-not-answer failure', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['login', () => api.postUserLogin('', 'a', PASSWORD)],
+    ['registration', () => api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD)],
+    ['OTP confirmation', () => api.otpConfirm('1', 'e')],
+    ['OTP resend', () => api.recentOTP('e')],
+    ['password reset', () => api.forgetPassword('1', 'e', 'n', 'n')],
+    ['password change', () => api.postChangePassword(TOKEN, PASSWORD, 'n', 'n')],
+    ['logout', () => api.postUserLogout(TOKEN)],
+    ['deletion', () => api.deleteAccount(TOKEN)],
+    ['the login check', () => api.postLoginCheck('e', '', PASSWORD)],
+  ];
+  const bodies: [string, Answer][] = [
+    ['a member of the wrong type', { status: 200, body: { data: 42, message: 7 } }],
+    ['a bare number', { status: 200, body: 42 }],
+    ['null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [] }],
+    ['a text that is not JSON', { status: 200, body: 'OK', raw: true }],
+  ];
+  const cases = operations.flatMap(([name, send]) =>
+    bodies.map(([body, given]) => [name, body, send, given] as const),
+  );
+
+  it.each(cases)('%s answered with %s', async (_name, _body, send, given) => {
+    answer = given;
+    const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe('bad_body');
+  });
+
+  it('the login check answers with the status line; a refusal is not an error', async () => {
+    answer = { status: 401, body: { message: 'Unauthenticated.' } };
+    expect(await api.postLoginCheck('e', '', PASSWORD)).toEqual({
+      status: 401,
+      reason: 'Unauthorized',
+    });
+    answer = { status: 200, body: { token: TOKEN, data: userJson } };
+    expect(await api.postLoginCheck('e', '', PASSWORD)).toEqual({ status: 200, reason: 'OK' });
+    const [, accepted] = seen;
+    expect(accepted?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartFields(accepted!)).toEqual([
+      ['emailOrPhone', 'e'],
+      ['fcm_key', ''],
+      ['password', PASSWORD],
+    ]);
   });
 });
 
