@@ -1,16 +1,73 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrameBoot } from './build_plugins/first_frame_boot';
+
+// The installable app: its manifest, and a service worker that keeps every built file (the
+// page, each screen's code, fonts, language files, artwork) for offline starts. It never keeps
+// the service's answers or uploaded photos: those pass it by, and the app's own data rules
+// decide about them. A new release waits until the next start (the app asks it to take over
+// then), so it never lands in the middle of a form.
+const installableApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  // The icons and the manifest are among the built files the worker keeps anyway.
+  includeManifestIcons: false,
+  manifest: {
+    id: './',
+    name: 'Bridge Cargo',
+    short_name: 'Bridge Cargo',
+    description: 'Ship your goods from Korea to Myanmar and follow every order.',
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#EAEAEA',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,json,svg,png,jpg}'],
+    // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/(api|uploads|dev)\//],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+  },
+});
 
 export default defineConfig({
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstFrameBoot(), installableApp],
   build: {
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Log lines name the class ("UserProvider Init 3"), in the built app as in development.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -24,7 +81,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build_plugins/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -3,6 +3,7 @@ import { findChromium } from './support/chromium';
 
 export default defineConfig({
   testDir: 'tests',
+  globalSetup: './support/global_setup.ts',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -13,6 +14,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // Each test meets the app as a first visit over the network; the tests of the offline app
+    // let its service worker in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

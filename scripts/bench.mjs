@@ -1,5 +1,6 @@
 // `npm run bench`: builds, then prints the stand-in's throughput and the app's first-screen
-// figures (JS before the first screen, Lighthouse mobile scores of the loading screen).
+// figures (JS before the first screen, first paint against a logo-only page, Lighthouse mobile
+// scores of the loading screen, installability and an offline start).
 import { spawnSync } from 'node:child_process';
 
 function run(args) {

@@ -11,6 +11,15 @@ const jobs = [
   { source: 'logo.svg', out: 'public/assets/images/logo.jpg', type: 'jpeg', quality: 82 },
   { source: 'noimg.svg', out: 'public/assets/images/noimg.png', type: 'png' },
   { source: 'company.svg', out: 'public/assets/images/company.png', type: 'png' },
+  // The installed app's icons.
+  { source: 'app_icon.svg', out: 'public/icons/icon-192.png', type: 'png', size: 192 },
+  { source: 'app_icon.svg', out: 'public/icons/icon-512.png', type: 'png', size: 512 },
+  {
+    source: 'app_icon_maskable.svg',
+    out: 'public/icons/icon-maskable-512.png',
+    type: 'png',
+    size: 512,
+  },
 ];
 
 /** The wordmark is set in Kanit, embedded so that the page needs no font from elsewhere. */
@@ -40,7 +49,9 @@ try {
   for (const job of jobs) {
     const svg = await readFile(`${root}app/artwork/${job.source}`, 'utf8');
     const { width, height } = sizeOf(svg);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    // A square icon drawn at another size than its source is scaled as a whole.
+    const scale = job.size ? job.size / width : 1;
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(
       `<!doctype html><style>${fonts} html,body{margin:0;background:transparent}
         svg{display:block}</style>${svg}`,
@@ -55,7 +66,8 @@ try {
       ...(job.type === 'jpeg' ? { quality: job.quality } : { omitBackground: true }),
     });
     await page.close();
-    console.log(`${job.out}: ${width}x${height}, ${(await stat(path)).size} bytes`);
+    const [outWidth, outHeight] = [width * scale, height * scale];
+    console.log(`${job.out}: ${outWidth}x${outHeight}, ${(await stat(path)).size} bytes`);
   }
 } finally {
   await browser.close();

@@ -1,45 +1,45 @@
-import { appSettings } from './config/app_settings';
-import type { AppSettings } from './config/app_settings';
-import { TransportError } from './core/api/transport_error';
+import { MasterApiService } from './core/api/master_api_service';
 import type { HiveDAO } from './hive/hive_dao';
 
-type CheckSettings = Pick<AppSettings, 'apiBaseUrl' | 'requestTimeoutMs'>;
+/**
+ * passed: the server accepted the remembered credentials; refused: it turned them down (a 4xx
+ * other than 408 and 429), so the account is gone; failed: any other answer, a server fault.
+ */
+export type LoginCheckResult = 'passed' | 'refused' | 'failed';
+
+/** Time-out and too many requests say nothing about the account. */
+const notAboutTheAccount = new Set([408, 429]);
+
+function resultOf(status: number): LoginCheckResult {
+  if (status === 200) return 'passed';
+  if (status >= 400 && status < 500 && !notAboutTheAccount.has(status)) return 'refused';
+  return 'failed';
+}
 
 /** The re-login check: do the remembered credentials still log in? */
 export class CheckUser {
   constructor(
     private readonly _hiveDAO: HiveDAO,
-    private readonly _settings: CheckSettings = appSettings,
+    private readonly _apiService: MasterApiService = new MasterApiService(),
   ) {}
 
-  /**
-   * True when the server accepts the remembered credentials. Changes no stored state. Throws
-   * `TransportError` when no reply arrives, so callers can tell "refused" from "unreachable".
-   */
+  /** True when the server accepts the remembered credentials. Changes no stored state. */
   async checkUser(): Promise<boolean> {
-    const form = new FormData();
-    form.append('emailOrPhone', this._hiveDAO.getEmail);
-    form.append('fcm_key', this._hiveDAO.getFcmToken);
-    form.append('password', await this._hiveDAO.getPassWord);
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this._settings.requestTimeoutMs);
-    try {
-      const response = await fetch(`${this._settings.apiBaseUrl}/api/v1/login`, {
-        method: 'POST',
-        headers: { Accept: 'application/json' },
-        body: form,
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      // The accepted answer carries a bearer token: it is read to its end and dropped unseen.
-      await response.arrayBuffer();
-      if (response.status === 200) return true;
-      console.log(response.statusText);
-      return false;
-    } catch (error) {
-      throw new TransportError(abort.signal.aborted ? 'timeout' : 'unreachable', { cause: error });
-    } finally {
-      clearTimeout(timer);
-    }
+    return (await this.checkLogin()) === 'passed';
+  }
+
+  /**
+   * What the server made of the remembered credentials. Throws `TransportError` when no usable
+   * answer arrives (unreachable, timed out, an accepted answer that is not a login), so callers
+   * can tell a refusal from a fault.
+   */
+  async checkLogin(): Promise<LoginCheckResult> {
+    const reply = await this._apiService.postLoginCheck(
+      this._hiveDAO.getEmail,
+      this._hiveDAO.getFcmToken,
+      await this._hiveDAO.getPassWord,
+    );
+    if (reply.status !== 200) console.log(reply.reason);
+    return resultOf(reply.status);
   }
 }

@@ -18,6 +18,8 @@ export async function main(): Promise<void> {
     ...(firebase ? { firebase } : {}),
   });
   installPlatform(platform);
+  // Runs beside the start-up: it may reload the page at once for a waiting release.
+  void platform.offlineApp.start();
   await HiveDAO.instance.openBoxes();
   await pause(300);
   await AppLocalization.instance.ensureInitialized();

@@ -3,6 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { MasterColors } from './config/master_colors';
 import { themeData } from './config/master_theme_data';
+import { onRouteFailed } from './config/route/route_failure';
 import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
 import {
@@ -47,5 +48,5 @@ export function LocalizedNavigatorHost({ navigator }: { navigator: AppNavigator 
     document.documentElement.lang = languageCode;
     document.title = tr('app_name');
   }, [languageCode, revision]);
-  return <NavigatorHost navigator={navigator} revision={revision} />;
+  return <NavigatorHost navigator={navigator} revision={revision} onRouteFailed={onRouteFailed} />;
 }

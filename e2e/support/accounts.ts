@@ -138,3 +138,28 @@ export async function logInThroughApp(
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
 }
+
+/** The sign-up form's fields by their hint, and the account value each takes. */
+export const signUpFields: readonly (readonly [string, keyof AccountFields])[] = [
+  ['Name', 'name'],
+  ['Email', 'email'],
+  ['Phone', 'phone'],
+  ['Address', 'address'],
+  ['Password', 'password'],
+  ['Confirm Password', 'password'],
+];
+
+/** On the sign-up screen: types every field of the account. */
+export async function fillSignUp(page: Page, account: AccountFields): Promise<void> {
+  for (const [name, key] of signUpFields) {
+    await page.getByRole('textbox', { name, exact: true }).fill(account[key]);
+  }
+}
+
+/** Logged in through the app, on the settings screen. */
+export async function openSettings(page: Page, account: AccountFields): Promise<void> {
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}

@@ -17,6 +17,16 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ service }, use) => {
     await use(service.url);
   },
+  // The stand-in serves the app under its Content-Security-Policy: whatever the policy blocks
+  // shows as a console line, and fails the test that met it.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    await use(page);
+    expect(blocked).toEqual([]);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -1,11 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  fillSignUp,
   newAccountFields,
   openGuestDashboard,
   registerConfirmedAccount,
+  signUpFields,
   type AccountFields,
   noInternetText as noInternet,
 } from '../support/accounts';
+import { onlyDialogSays } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 
 /** The API requests the page sends from now on. */
@@ -15,16 +18,6 @@ function apiRequests(page: Page): string[] {
     if (request.url().includes('/api/v1/')) sent.push(`${request.method()} ${request.url()}`);
   });
   return sent;
-}
-
-/** The only dialog on screen shows `text`; its OK closes it and leaves no spinner behind. */
-async function onlyDialogSays(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toHaveCount(1);
-  await expect(dialog).toContainText(text);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -38,23 +31,16 @@ async function fillLogin(page: Page, emailOrPhone: string, password: string): Pr
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
 }
 
-const signUpFields = (page: Page): [Locator, keyof AccountFields][] => [
-  [page.getByRole('textbox', { name: 'Name' }), 'name'],
-  [page.getByRole('textbox', { name: 'Email' }), 'email'],
-  [page.getByRole('textbox', { name: 'Phone' }), 'phone'],
-  [page.getByRole('textbox', { name: 'Address' }), 'address'],
-  [page.getByRole('textbox', { name: 'Password', exact: true }), 'password'],
-  [page.getByRole('textbox', { name: 'Confirm Password' }), 'password'],
-];
-
 async function openSignUp(page: Page, account: AccountFields): Promise<void> {
   await openLogin(page);
   await page.getByRole('button', { name: 'Sign Up here' }).click();
-  for (const [field, key] of signUpFields(page)) await field.fill(account[key]);
+  await fillSignUp(page, account);
 }
 
 async function expectSignUpKept(page: Page, account: AccountFields): Promise<void> {
-  for (const [field, key] of signUpFields(page)) await expect(field).toHaveValue(account[key]);
+  for (const [name, key] of signUpFields) {
+    await expect(page.getByRole('textbox', { name, exact: true })).toHaveValue(account[key]);
+  }
 }
 
 test.describe('offline: only the no-internet dialog, and nothing is sent', () => {

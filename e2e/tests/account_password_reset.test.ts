@@ -20,7 +20,9 @@ test('forgotten password: the code, the reset, the login screen in its place, th
 
   const sent = page.getByRole('dialog');
   await expect(sent).toContainText('Success');
-  await expect(sent).toContainText('We sent you a new code.');
+  await expect(sent).toContainText(
+    'If an account has this e-mail or phone, we sent it a new code.',
+  );
   await sent.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();

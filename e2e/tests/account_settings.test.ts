@@ -1,21 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import {
   logInThroughApp,
-  openGuestDashboard,
+  openSettings,
   registerConfirmedAccount,
-  type AccountFields,
   noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
-
-/** Logged in through the app, on the settings screen. */
-async function openSettings(page: Page, account: AccountFields): Promise<void> {
-  await openGuestDashboard(page);
-  await logInThroughApp(page, account.email, account.password);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
 
 /** Answers "Ok" in the confirmation that asks `question`. */
 async function confirm(page: Page, question: string): Promise<void> {

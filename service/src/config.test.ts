@@ -20,4 +20,31 @@ describe('settings', () => {
     expect(() => readConfig({ PORT: 'eighty' })).toThrow(/PORT/);
     expect(readConfig({ PORT: '0' }).port).toBe(0);
   });
+
+  it('reads the limits, the trusted proxies and the extra page sources, refusing bad ones', () => {
+    expect(readConfig({})).toMatchObject({
+      tokenIdleDays: 30,
+      rateLimitFactor: 1,
+      trustProxy: false,
+      cspConnectSources: [],
+    });
+    expect(
+      readConfig({
+        TOKEN_IDLE_DAYS: '7',
+        RATE_LIMIT_FACTOR: '2.5',
+        TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
+        CSP_CONNECT_SRC: 'https://api.example,https://fcm.googleapis.com',
+      }),
+    ).toMatchObject({
+      tokenIdleDays: 7,
+      rateLimitFactor: 2.5,
+      trustProxy: ['10.0.0.1', '10.1.0.0/16'],
+      cspConnectSources: ['https://api.example', 'https://fcm.googleapis.com'],
+    });
+    expect(() => readConfig({ TOKEN_IDLE_DAYS: '0' })).toThrow(/TOKEN_IDLE_DAYS/);
+    expect(() => readConfig({ RATE_LIMIT_FACTOR: 'many' })).toThrow(/RATE_LIMIT_FACTOR/);
+    expect(() =>
+      readConfig({ CSP_CONNECT_SRC: "https://a.example; script-src 'unsafe-eval'" }),
+    ).toThrow(/CSP_CONNECT_SRC/);
+  });
 });

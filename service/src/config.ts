@@ -20,7 +20,15 @@ export interface ServiceConfig {
   logLevel: string;
   /** Origins other than the service's own that may call the API (the app in its WebView). */
   corsOrigins: string[];
+  /** Sources beyond the page's own origin that the app page may connect to (its API, its push). */
+  cspConnectSources: string[];
   bankAccount: BankAccountSettings;
+  /** A bearer token that has not been used for this long is no longer accepted. */
+  tokenIdleDays: number;
+  /** Multiplies every per-client limit: for many customers behind one address (a VPN exit). */
+  rateLimitFactor: number;
+  /** The proxies in front of the service, which may name the client (X-Forwarded-For). */
+  trustProxy: string[] | false;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -35,16 +43,53 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     staticDir: resolve(env.STATIC_DIR ?? resolve(serviceRoot, '..', 'app', 'dist')),
     dev: env.CARGO_DEV === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
-    corsOrigins: (env.CORS_ORIGINS ?? defaultCorsOrigins)
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: list(env.CORS_ORIGINS ?? defaultCorsOrigins),
+    cspConnectSources: readSources(env.CSP_CONNECT_SRC),
     bankAccount: {
       name: env.BANK_ACCOUNT_NAME ?? 'Bridge Cargo Co., Ltd.',
       number: env.BANK_ACCOUNT_NUMBER ?? '110-482-593017',
       paymentType: env.BANK_NAME ?? 'Bridge Bank',
     },
+    tokenIdleDays: readPositive('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
+    rateLimitFactor: readPositive('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** Sources as a policy writes them; anything that could end the directive is refused. */
+function readSources(value: string | undefined): string[] {
+  const sources = list(value ?? '');
+  const bad = sources.find((source) => /[\s;'"]/.test(source));
+  if (bad !== undefined) {
+    throw new Error(`CSP_CONNECT_SRC must list origins such as https://api.example, not "${bad}"`);
+  }
+  return sources;
+}
+
+function readPositive(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) {
+    throw new Error(`${name} must be a number above 0, not "${value}"`);
+  }
+  return number;
+}
+
+/**
+ * The addresses of the proxies in front (addresses, CIDR ranges or "loopback"); unset, the
+ * client is the peer of the socket. Trusting every hop is not offered: any client could then
+ * name itself anybody.
+ */
+function readTrustProxy(value: string | undefined): string[] | false {
+  const proxies = list(value ?? '');
+  return proxies.length > 0 ? proxies : false;
 }
 
 function readPort(value: string | undefined): number {

@@ -1,10 +1,12 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
-import { Client, newCustomer } from './test/harness.js';
+import { Client, newCustomer, placeOrder } from './test/harness.js';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'cargo-service-'));
@@ -35,6 +37,63 @@ describe('server', () => {
       expect(await missing.json()).toEqual({ message: 'Not found.' });
       for (const path of ['/uploads/..%2fcargo.sqlite', '/uploads/%2e%2e/cargo.sqlite']) {
         expect((await app.inject({ url: path })).statusCode).toBeGreaterThanOrEqual(400);
+      }
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the page with a policy that covers its own inline script and forbids framing', async () => {
+    const dataDir = tempDir();
+    const staticDir = join(dataDir, 'app');
+    mkdirSync(staticDir);
+    const inline = "document.documentElement.dataset.first = 'frame';";
+    writeFileSync(
+      join(staticDir, 'index.html'),
+      `<!doctype html><style>body{margin:0}</style><script>${inline}</script>` +
+        '<script type="module" src="./assets/index.js"></script><div id="root"></div>',
+    );
+    const { app, url } = await start({
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      CARGO_DEV: '1',
+      CSP_CONNECT_SRC: 'https://push.example',
+    });
+    try {
+      const page = await fetch(`${url}/`);
+      const policy = new Map(
+        (page.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+          const [name = '', ...sources] = directive.split(' ');
+          return [name, sources.join(' ')];
+        }),
+      );
+      const hash = createHash('sha256').update(inline).digest('base64');
+      expect(Object.fromEntries(policy)).toMatchObject({
+        'default-src': "'self'",
+        'script-src': `'self' 'sha256-${hash}'`,
+        'connect-src': "'self' https://push.example",
+        'worker-src': "'self'",
+        'manifest-src': "'self'",
+        'object-src': "'none'",
+        'frame-ancestors': "'none'",
+      });
+      expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+
+      const customer = await newCustomer(new Client(url));
+      const answers = [
+        await fetch(`${url}/api/v1/login`, {
+          method: 'POST',
+          body: new URLSearchParams({ emailOrPhone: customer.email, password: customer.password }),
+        }),
+        await fetch(`${url}/api/v1/order`, { headers: { authorization: 'Bearer unknown' } }),
+        await fetch(`${url}/api/v1/no/such/route`),
+      ];
+      expect(answers.map((answer) => answer.status)).toEqual([200, 401, 404]);
+      for (const answer of answers) {
+        expect(answer.headers.get('cache-control')).toBe('no-store');
+        expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
       }
     } finally {
       await app.close();
@@ -110,6 +169,37 @@ describe('server', () => {
       expect(printed).toEqual([`[outbox] ${customer.email}: ${code} (account confirmation)`]);
     } finally {
       await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes over a data folder from before token use and order revisions were recorded', async () => {
+    const dataDir = tempDir();
+    const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
+    const client = new Client(first.url);
+    const customer = await newCustomer(client);
+    const order = await placeOrder(client, customer);
+    await first.app.close();
+    const db = new Database(join(dataDir, 'cargo.sqlite'));
+    const triggers = db
+      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'trigger'")
+      .pluck()
+      .all();
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
+    db.exec('DROP INDEX tokens_by_last_use; ALTER TABLE tokens DROP COLUMN last_used_at');
+    db.exec('ALTER TABLE users DROP COLUMN orders_revision');
+    db.close();
+
+    const second = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
+    try {
+      const again = new Client(second.url);
+      const listed = () =>
+        again.get<{ data: { status: string }[] }>('/api/v1/order', customer.token);
+      expect((await listed()).body.data.map((row) => row.status)).toEqual(['pending']);
+      await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
+      expect((await listed()).body.data.map((row) => row.status)).toEqual(['shipped']);
+    } finally {
+      await second.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -7,6 +7,7 @@ import { createContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
+import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
 import { devRoutes } from './routes/dev.js';
@@ -48,6 +49,7 @@ export async function buildServer(
         }),
       },
     },
+    trustProxy: config.trustProxy,
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
@@ -61,7 +63,7 @@ export async function buildServer(
     config,
     clock,
     db,
-    uploads: new UploadStore(join(config.dataDir, 'uploads')),
+    uploads: new UploadStore(join(config.dataDir, 'uploads'), join(config.dataDir, 'incoming')),
     outbox: new Outbox(config.dev, print),
     push,
   });
@@ -72,7 +74,8 @@ export async function buildServer(
   app.decorateRequest('account', null);
   app.decorateRequest('bearerToken', null);
   installErrorHandling(app);
-  await registerBodyParsers(app);
+  installSecurityHeaders(app);
+  registerBodyParsers(app);
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],

@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDeviceLanguage } from './device_language/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeOfflineApp } from './offline_app/fake';
 import type { Platform } from './platform';
 import { FakePreferencesStore } from './preferences/fake';
 import { FakePrinter } from './print/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   push: FakePushMessaging;
   deviceLanguage: FakeDeviceLanguage;
+  offlineApp: FakeOfflineApp;
 }
 
 /** Every port as an in-memory fake; the boxes write through to the fake preferences. */
@@ -43,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     push: new FakePushMessaging(),
     deviceLanguage: new FakeDeviceLanguage(),
+    offlineApp: new FakeOfflineApp(),
   };
 }
 

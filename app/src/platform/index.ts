@@ -7,6 +7,7 @@ export type { ConnectionType, Connectivity } from './connectivity/types';
 export { isOnline } from './connectivity/types';
 export type { DeviceLanguage } from './device_language/types';
 export type { ImagePicker, ImageSource, PickedImage } from './image_picker/types';
+export type { OfflineApp } from './offline_app/types';
 export type { PreferencesStore } from './preferences/types';
 export type { Printer } from './print/types';
 export type {

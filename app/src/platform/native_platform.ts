@@ -5,6 +5,7 @@ import { nativeClipboard } from './clipboard/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeImagePicker } from './image_picker/native';
 import { WebDeviceLanguage } from './device_language/web';
+import { nativeOfflineApp } from './offline_app/native';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferences/native';
 import { nativePrinter } from './print/native';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     appLifecycle: nativeAppLifecycle,
     push: createNativePushMessaging(),
     deviceLanguage: new WebDeviceLanguage(),
+    offlineApp: nativeOfflineApp,
   };
 }

@@ -5,6 +5,7 @@ import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceLanguage } from './device_language/types';
 import type { ImagePicker } from './image_picker/types';
+import type { OfflineApp } from './offline_app/types';
 import type { PreferencesStore } from './preferences/types';
 import type { Printer } from './print/types';
 import type { FirebaseOptions, PushMessaging } from './push/types';
@@ -25,6 +26,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   push: PushMessaging;
   deviceLanguage: DeviceLanguage;
+  offlineApp: OfflineApp;
 }
 
 export interface PlatformOptions {

@@ -5,6 +5,7 @@ import { WebClipboard } from './clipboard/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebDeviceLanguage } from './device_language/web';
 import { WebImagePicker } from './image_picker/web';
+import { ServiceWorkerOfflineApp } from './offline_app/web';
 import type { Platform, PlatformOptions } from './platform';
 import { WebPreferencesStore } from './preferences/web';
 import { WebPrinter } from './print/web';
@@ -29,6 +30,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     appLifecycle: new WebAppLifecycle(),
     push: webPush(options, preferences),
     deviceLanguage: new WebDeviceLanguage(),
+    offlineApp: new ServiceWorkerOfflineApp(),
   };
 }
 

@@ -105,7 +105,8 @@ const rows: Record<string, Row> = {
   },
   'account deleted': {
     route: '/home',
-    open: (context) => openAfterLoginCheck(context, { checkUser: async () => false }, '/setting'),
+    open: (context) =>
+      openAfterLoginCheck(context, { checkLogin: async () => 'refused' }, '/setting'),
     shows: 'ဤအကောင့်ကို ဖျက်ပြီး ဖြစ်ပါသည်။',
     data: [user.email],
   },

@@ -19,14 +19,16 @@ CREATE TABLE IF NOT EXISTS users (
   confirmed INTEGER NOT NULL DEFAULT 0,
   device_token TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  orders_revision INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 
@@ -140,8 +142,53 @@ export function openDatabase(dataDir: string, bankAccount: BankAccountSettings):
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  migrate(db);
+  db.exec(afterMigration);
   seed(db, bankAccount);
   return db;
+}
+
+/**
+ * A trigger that counts up the revision of the customer whose orders, order lines or photos
+ * changed, by whatever code: an answer built from them can be kept until the revision moves.
+ */
+function revisionTrigger(table: string, event: 'INSERT' | 'UPDATE' | 'DELETE'): string {
+  const row = event === 'DELETE' ? 'OLD' : 'NEW';
+  const owner =
+    table === 'orders'
+      ? `${row}.user_id`
+      : `(SELECT user_id FROM orders WHERE id = ${row}.order_id)`;
+  return `CREATE TRIGGER IF NOT EXISTS ${table}_revise_on_${event.toLowerCase()}
+    AFTER ${event} ON ${table}
+    BEGIN UPDATE users SET orders_revision = orders_revision + 1 WHERE id = ${owner}; END;`;
+}
+
+/** What needs the columns a migration may add. */
+const afterMigration = [
+  'CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens(last_used_at);',
+  ...['orders', 'order_products', 'order_images'].flatMap((table) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => revisionTrigger(table, event)),
+  ),
+].join('\n');
+
+/** Brings a data folder of an earlier version up to the schema above. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    // Tokens from before their use was recorded count as used now, and so lapse in due course.
+    if (addColumn(db, 'tokens', 'last_used_at INTEGER NOT NULL DEFAULT 0')) {
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
+    }
+    addColumn(db, 'users', 'orders_revision INTEGER NOT NULL DEFAULT 0');
+  })();
+}
+
+/** Adds the column unless the table has it; answers whether it did. */
+function addColumn(db: Db, table: string, definition: string): boolean {
+  const name = definition.split(' ')[0];
+  const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)');
+  if (columns.all(table).some((column) => column.name === name)) return false;
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
+  return true;
 }
 
 function seed(db: Db, bankAccount: BankAccountSettings): void {

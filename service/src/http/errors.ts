@@ -84,19 +84,12 @@ function single(field: string, message: string): FieldErrors {
   return errors;
 }
 
-/** Messages for the refusals that the framework and its plugins raise before a handler runs. */
+/** Messages for the refusals that the framework raises before a handler runs. */
 const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This kind of request body is not accepted here.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
-  FST_PARTS_LIMIT: 'The form has too many parts.',
-  FST_FIELDS_LIMIT: 'The form has too many fields.',
-  FST_FILES_LIMIT: 'At most 10 files can be sent at once.',
-  FST_REQ_FILE_TOO_LARGE: 'A file is larger than 10 MB.',
-  FST_PROTO_VIOLATION: 'The form has a field name that is not allowed.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the form as multipart/form-data.',
-  FST_MP_PREMATURE_CLOSE: 'The request ended before the form was complete.',
 };
 
 function shapeOf(request: FastifyRequest): FailureShape {
@@ -125,8 +118,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       if (status >= 400 && status < 500) {
         const known = error.code ? frameworkMessages[error.code] : undefined;
         const message = known ?? (error.message || 'The request is not valid.');
-        const code = error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' ? 415 : status;
-        return reply.code(code).send(body(shape, single(requestField, message)));
+        return reply.code(status).send(body(shape, single(requestField, message)));
       }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on our side.' });

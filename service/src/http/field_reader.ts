@@ -1,3 +1,4 @@
+import { forbiddenIn, isBlank, normalised, type TextKind } from '../security/text.js';
 import { FieldErrors, failIfAny } from './errors.js';
 import type { Fields } from './forms.js';
 
@@ -5,8 +6,8 @@ export interface TextRule {
   /** Name shown in messages, e.g. "e-mail or phone". */
   label: string;
   required?: boolean;
-  /** Passwords keep their blanks: what the user typed is the password. */
-  trim?: boolean;
+  /** One line by default; passwords are `secret` and keep their blanks. */
+  kind?: TextKind;
   min?: number;
   max?: number;
 }
@@ -18,18 +19,22 @@ export class FieldReader {
   constructor(private readonly fields: Fields) {}
 
   text(name: string, rule: TextRule): string {
-    const { label, required = true, trim = true, min = 0, max = 255 } = rule;
+    const { label, required = true, kind = 'line', min = 0, max = 255 } = rule;
     const raw = this.fields[name];
     if (raw !== undefined && raw !== null && typeof raw !== 'string') {
       this.errors.add(name, `The ${label} must be text.`);
       return '';
     }
-    const value = trim ? (raw ?? '').trim() : (raw ?? '');
-    if (value === '') {
+    const sent = normalised(kind, raw ?? '');
+    const value = kind === 'secret' ? sent : sent.trim();
+    if (kind === 'secret' ? value === '' : isBlank(value)) {
       if (required) this.errors.add(name, `The ${label} field is required.`);
       return '';
     }
-    if (value.length < min) {
+    const forbidden = forbiddenIn(kind, value);
+    if (forbidden) {
+      this.errors.add(name, `The ${label} may not hold ${forbidden}.`);
+    } else if (value.length < min) {
       this.errors.add(name, `The ${label} must be at least ${min} characters.`);
     } else if (value.length > max) {
       this.errors.add(name, `The ${label} may not be longer than ${max} characters.`);

@@ -20,6 +20,7 @@ afterAll(() => service.close());
 
 type FieldMap = { message: Record<string, string[]> };
 type Plain = { message: string };
+const codeRefused = 'The code is wrong or has expired. Ask for a new code.';
 
 describe('registration', () => {
   it('creates an unconfirmed account and sends a code to the outbox', async () => {
@@ -85,6 +86,53 @@ describe('registration', () => {
     expect(answer.status).toBe(200);
   });
 
+  it.each([
+    ['a zero-width space', (email: string) => email.replace('@', '\u200b@'), 'invisible'],
+    ['a soft hyphen', (email: string) => email.replace('@', '\u00ad@'), 'invisible'],
+    ['a right-to-left override', (email: string) => `\u202e${email}`, 'invisible'],
+    ['a Cyrillic "а"', (email: string) => email.replace('a', '\u0430'), 'Latin letters'],
+    ['full-width letters', (email: string) => email.replace('c', '\uff43'), 'already been taken'],
+  ])(
+    'keeps a look-alike of a taken address with %s from making a second account',
+    async (...row) => {
+      const [, lookAlike, refusal] = row;
+      const taken = registrationFields({ email: `ace${Math.random()}@example.com` });
+      expect((await client.form('/api/v1/register', taken)).status).toBe(200);
+      const answer = await client.form<FieldMap>(
+        '/api/v1/register',
+        registrationFields({ email: lookAlike(taken.email ?? '') }),
+      );
+      expect(answer.status).toBe(422);
+      expect(answer.body.message.email?.[0]).toContain(refusal);
+    },
+  );
+
+  it.each([
+    ['a NUL in the name', { name: 'Aye\u0000Aye' }, 'name'],
+    ['a right-to-left override in the name', { name: 'Aye \u202eeyA' }, 'name'],
+    ['a name of a zero-width space only', { name: '\u200b' }, 'name'],
+    ['a control character in the address', { address: '12 Pyay\u0007 Road' }, 'address'],
+    ['full-width digits of a taken phone', { phone: '\uff10\uff19 1 0000 0000' }, 'email'],
+  ])('refuses %s', async (_case, overrides, field) => {
+    await client.form('/api/v1/register', registrationFields({ phone: '09 1 0000 0000' }));
+    const answer = await client.form<FieldMap>('/api/v1/register', registrationFields(overrides));
+    expect(answer.status).toBe(422);
+    expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
+  });
+
+  it('keeps Myanmar and Korean text with its zero-width characters, and lines in the address', async () => {
+    const fields = registrationFields({
+      name: '\u1021\u1031\u1038\u200b\u1021\u1031\u1038 \uae40\ubbfc\uc900',
+      address: 'No. 5, Bogyoke Road\nYangon',
+    });
+    const answer = await client.form<{ data: { name: string; address: string } }>(
+      '/api/v1/register',
+      fields,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ name: fields.name, address: fields.address });
+  });
+
   it('answers a field that is not text with 422, also in a JSON body', async () => {
     const answer = await fetch(`${service.url}/api/v1/register`, {
       method: 'POST',
@@ -109,7 +157,13 @@ describe('registration', () => {
 describe('login', () => {
   it('answers the token and the user, by e-mail or by phone typed differently', async () => {
     const customer = await newCustomer(client);
-    for (const emailOrPhone of [customer.email.toUpperCase(), customer.phone.replaceAll(' ', '')]) {
+    const fullWidth = (text: string) =>
+      text.replace(/[!-~]/g, (char) => String.fromCharCode(char.charCodeAt(0) + 0xfee0));
+    for (const emailOrPhone of [
+      customer.email.toUpperCase(),
+      customer.phone.replaceAll(' ', ''),
+      fullWidth(customer.email),
+    ]) {
       const answer = await client.form('/api/v1/login', {
         emailOrPhone,
         password: customer.password,
@@ -153,19 +207,133 @@ describe('login', () => {
     expect(answer.body).toEqual({ message: 'Please confirm your otp' });
   });
 
-  it('refuses a wrong password and, after five, even the right one for a while', async () => {
+  it('slows down wrong passwords from one address, never the owner elsewhere', async () => {
     const customer = await newCustomer(client);
-    const attempt = (password: string) =>
-      client.form<Plain>('/api/v1/login', { emailOrPhone: customer.email, password, fcm_key: '' });
-    const wrong = await attempt('wrong-pass');
-    expect(wrong.status).toBe(422);
-    expect(wrong.body.message).toBe('The e-mail or phone or the password is wrong.');
-    for (let i = 0; i < 4; i += 1) await attempt('wrong-pass');
-    const locked = await attempt(customer.password);
-    expect(locked.status).toBe(429);
-    expect(locked.headers.get('retry-after')).toMatch(/^\d+$/);
-    service.advance(16 * 60 * 1000);
-    expect((await attempt(customer.password)).status).toBe(200);
+    const guesser = new Client(service.url, '203.0.113.7');
+    const owner = new Client(service.url, '198.51.100.20');
+    const attempt = (from: Client, password: string) =>
+      from.form<Plain>('/api/v1/login', { emailOrPhone: customer.email, password, fcm_key: '' });
+
+    const wrong = [];
+    for (let i = 0; i < 5; i += 1) wrong.push(await attempt(guesser, 'wrong-pass'));
+    expect(wrong.map((answer) => answer.status)).toEqual([422, 422, 422, 422, 422]);
+    expect(wrong[0]?.body.message).toBe('The e-mail or phone or the password is wrong.');
+
+    const held = await attempt(guesser, customer.password);
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe('30');
+    expect(held.body.message).toBe('Too many wrong passwords. Try again in 30 seconds.');
+    expect((await attempt(owner, customer.password)).status).toBe(200);
+
+    // Each wrong try past the threshold doubles the wait.
+    service.advance(31_000);
+    expect((await attempt(guesser, 'wrong-pass')).status).toBe(422);
+    expect((await attempt(guesser, customer.password)).headers.get('retry-after')).toBe('60');
+    service.advance(61_000);
+    expect((await attempt(guesser, customer.password)).status).toBe(200);
+    expect((await attempt(guesser, 'wrong-pass')).status).toBe(422);
+  });
+
+  it('holds back a burst of guesses sent side by side as if sent one after another', async () => {
+    const customer = await newCustomer(client);
+    const guesser = new Client(service.url, '203.0.113.8');
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        guesser.form('/api/v1/login', {
+          emailOrPhone: customer.email,
+          password: 'wrong-pass',
+          fcm_key: '',
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 429).length).toBe(3);
+  });
+});
+
+describe('limits per client address', () => {
+  let strict: TestService;
+  beforeAll(async () => {
+    strict = await startTestService({ RATE_LIMIT_FACTOR: '1' });
+  });
+  afterAll(() => strict.close());
+
+  it.each<[string, string, (n: number) => Record<string, string>, number, string]>([
+    [
+      'failed logins',
+      '/api/v1/login',
+      (n) => ({ emailOrPhone: `nobody${n}@example.com`, password: 'wrong-pass', fcm_key: '' }),
+      30,
+      'Too many failed logins from your network. Try again in 10 minutes.',
+    ],
+    [
+      'sign-ups',
+      '/api/v1/register',
+      (n) => registrationFields({ email: `limit${n}@example.com` }),
+      20,
+      'Too many sign-ups from your network. Try again in 60 minutes.',
+    ],
+    [
+      'code requests',
+      '/api/v1/otp/resent',
+      (n) => ({ email: `nobody${n}@example.com` }),
+      10,
+      'Too many codes requested from your network. Try again in 10 minutes.',
+    ],
+    [
+      'password resets',
+      '/api/v1/forget/password',
+      (n) => ({
+        otp: '123456',
+        email: `nobody${n}@example.com`,
+        new_password: 'brand-new-pass',
+        new_password_confirm: 'brand-new-pass',
+      }),
+      20,
+      'Too many password resets from your network. Try again in 10 minutes.',
+    ],
+  ])('refuses %s beyond the limit with 429, and only to that address', async (...row) => {
+    const [, path, fields, limit, message] = row;
+    const from = new Client(strict.url, `192.0.2.${limit}`);
+    for (let n = 0; n < limit; n += 1) {
+      expect((await from.form(path, fields(n))).status).not.toBe(429);
+    }
+    const refused = await from.form<{ message: unknown }>(path, fields(limit));
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(JSON.stringify(refused.body.message)).toContain(message);
+    const elsewhere = new Client(strict.url, `2001:db8:${limit}::1`);
+    expect((await elsewhere.form(path, fields(limit + 1))).status).not.toBe(429);
+  });
+
+  it('counts an IPv6 client by its /64 network', async () => {
+    const attempt = (address: string, n: number) =>
+      new Client(strict.url, address).form('/api/v1/otp/resent', { email: `v6-${n}@example.com` });
+    for (let n = 0; n < 10; n += 1) await attempt(`2001:db8:1:2::${n + 1}`, n);
+    expect((await attempt('2001:db8:1:2:ffff::1', 10)).status).toBe(429);
+    expect((await attempt('2001:db8:1:3::1', 11)).status).toBe(200);
+  });
+});
+
+describe('unknown addresses', () => {
+  it('are answered exactly as known ones by the code request, the reset, the confirmation and the login', async () => {
+    const customer = await newCustomer(client);
+    const unknown = 'nobody-here@example.com';
+    const ask = (email: string) => ({
+      resend: client.form('/api/v1/otp/resent', { email }),
+      reset: client.form('/api/v1/forget/password', {
+        otp: '000000',
+        email,
+        new_password: 'brand-new-pass',
+        new_password_confirm: 'brand-new-pass',
+      }),
+      confirm: client.form('/api/v1/otp/confirm', { otp: '000000', email }),
+      login: client.form('/api/v1/login', { emailOrPhone: email, password: 'wrong', fcm_key: '' }),
+    });
+    for (const [what, known] of Object.entries(ask(customer.email))) {
+      const other = await ask(unknown)[what as keyof ReturnType<typeof ask>];
+      const mine = await known;
+      expect([what, other.status, other.body]).toEqual([what, mine.status, mine.body]);
+    }
   });
 });
 
@@ -199,10 +367,10 @@ describe('one-time codes', () => {
     const code = await latestCode(client, email);
     const wrong = code === '000000' ? '111111' : '000000';
     const first = await client.form<Plain>('/api/v1/otp/confirm', { otp: wrong, email });
-    expect(first).toMatchObject({ status: 422, body: { message: 'The code is wrong.' } });
+    expect(first).toMatchObject({ status: 422, body: { message: codeRefused } });
     for (let i = 0; i < 4; i += 1) await client.form('/api/v1/otp/confirm', { otp: wrong, email });
     const locked = await client.form<Plain>('/api/v1/otp/confirm', { otp: code, email });
-    expect(locked.body.message).toBe('Too many wrong codes. Ask for a new code.');
+    expect(locked).toMatchObject({ status: 422, body: { message: codeRefused } });
   });
 
   it('lets a code expire after ten minutes, and a resent code replaces the old one', async () => {
@@ -210,7 +378,7 @@ describe('one-time codes', () => {
     const first = await latestCode(client, email);
     service.advance(10 * 60 * 1000 + 1000);
     const expired = await client.form<Plain>('/api/v1/otp/confirm', { otp: first, email });
-    expect(expired.body.message).toBe('The code has expired. Ask for a new code.');
+    expect(expired.body.message).toBe(codeRefused);
 
     const resent = await client.form('/api/v1/otp/resent', { email });
     expect(resent).toMatchObject({ status: 200, body: { message: expect.any(String) } });
@@ -221,18 +389,19 @@ describe('one-time codes', () => {
     expect((await client.form('/api/v1/otp/confirm', { otp: second, email })).status).toBe(200);
   });
 
-  it('refuses a resend for an unknown account under "email", and too many resends', async () => {
-    const unknown = await client.form<FieldMap>('/api/v1/otp/resent', {
-      email: 'nobody@example.com',
-    });
-    expect(unknown.status).toBe(422);
-    expect(unknown.body.message.email?.[0]).toEqual(expect.any(String));
-
-    const email = await registered();
+  it.each([
+    ['a known address', true],
+    ['an unknown address', false],
+  ])('refuses too many resends to %s under "email"', async (_case, known) => {
+    const email = known ? await registered() : `nobody${Math.random()}@example.com`;
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push(await client.form('/api/v1/otp/resent', { email }));
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 429]);
-    expect((answers[4]?.body as FieldMap).message.email?.[0]).toMatch(/^Too many codes/);
+    // Registration sent the known address its first code.
+    const expected = known ? [200, 200, 200, 200, 429] : [200, 200, 200, 200, 200];
+    expect(answers.map((answer) => answer.status)).toEqual(expected);
+    expect(answers[0]?.body.message).toMatch(/^If an account has this e-mail or phone, we sent/);
+    const refused = await client.form<FieldMap>('/api/v1/otp/resent', { email });
+    expect(refused.body.message.email?.[0]).toMatch(/^Too many codes requested\. Try again/);
   });
 
   it('never puts a code in the outbox outside development mode', async () => {
@@ -273,7 +442,7 @@ describe('forgotten password', () => {
   it.each([
     ['a wrong code', { otp: 'wrong' }, 'otp'],
     ['no code', { otp: '' }, 'otp'],
-    ['an unknown account', { email: 'nobody@example.com' }, 'email'],
+    ['an unknown account', { email: 'nobody@example.com' }, 'otp'],
     ['a confirmation that differs', { new_password_confirm: 'other-pass' }, 'new_password'],
   ])(
     'refuses %s with the field map and keeps the old password',
@@ -299,6 +468,44 @@ describe('forgotten password', () => {
   );
 });
 
+async function logIn(customer: { email: string; password: string }): Promise<string> {
+  const login = await client.form<{ token: string }>('/api/v1/login', {
+    emailOrPhone: customer.email,
+    password: customer.password,
+    fcm_key: '',
+  });
+  if (login.status !== 200) throw new Error(JSON.stringify(login.body));
+  return login.body.token;
+}
+
+const day = 24 * 60 * 60 * 1000;
+const works = async (token: string) => (await client.get('/api/v1/order', token)).status === 200;
+
+describe('tokens', () => {
+  it('lapse after 30 days without use, and each use keeps them alive', async () => {
+    const customer = await newCustomer(client);
+    const idle = await logIn(customer);
+    service.advance(20 * day);
+    expect(await works(customer.token)).toBe(true);
+    service.advance(11 * day);
+    expect([await works(customer.token), await works(idle)]).toEqual([true, false]);
+  });
+
+  it('are kept to 20 an account, revoking the one unused the longest', async () => {
+    const customer = await newCustomer(client);
+    const checks = [];
+    for (let i = 0; i < 19; i += 1) checks.push(await logIn(customer));
+    service.advance(2 * 60 * 1000);
+    // The session in use outlives the login checks made after it.
+    expect(await works(customer.token)).toBe(true);
+    const latest = await logIn(customer);
+    expect(await works(customer.token)).toBe(true);
+    expect(await works(latest)).toBe(true);
+    expect(await works(checks[0] ?? '')).toBe(false);
+    expect(await works(checks[1] ?? '')).toBe(true);
+  });
+});
+
 describe('signed-in account actions', () => {
   it('changes the password only with the right old one', async () => {
     const customer = await newCustomer(client);
@@ -312,14 +519,12 @@ describe('signed-in account actions', () => {
     const wrong = await change('not-my-pass');
     expect(wrong.status).toBe(422);
     expect(wrong.body.message.old_password).toEqual(['The old password is wrong.']);
+    const other = await logIn(customer);
     const right = await change(customer.password);
     expect(right).toMatchObject({ status: 200, body: { message: expect.any(String) } });
-    const login = await client.form('/api/v1/login', {
-      emailOrPhone: customer.email,
-      password: 'next-pass',
-      fcm_key: '',
-    });
-    expect(login.status).toBe(200);
+    expect((await client.get('/api/v1/order', customer.token)).status).toBe(200);
+    expect((await client.get('/api/v1/order', other)).status).toBe(401);
+    expect((await logIn({ ...customer, password: 'next-pass' })).length).toBeGreaterThan(0);
   });
 
   it('logs out by revoking only the token it was called with', async () => {

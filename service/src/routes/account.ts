@@ -1,30 +1,38 @@
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { ServiceContext } from '../context.js';
 import { accountOf, requireAccount } from '../http/auth.js';
+import { clientKey } from '../http/client.js';
 import { FieldErrors, FieldRefusal, Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readFields } from '../http/forms.js';
 import { userJson } from '../http/present.js';
-import { hashPassword, verifyPassword } from '../security/passwords.js';
-import { minutesText } from '../security/rate_limiter.js';
-import type { OtpCheck } from '../store/otps.js';
-import { phoneKey, type UserRow } from '../store/users.js';
+import { countOrRefuse, holdBack, tooMany } from '../http/throttle.js';
+import { hashPassword, nobodysPasswordHash, verifyPassword } from '../security/passwords.js';
+import { emailKey, phoneKey, type UserRow } from '../store/users.js';
 
-const passwordRule = { trim: false, min: 6, max: 1024 } as const;
+const passwordRule = { kind: 'secret', min: 6, max: 1024 } as const;
+const identity = { kind: 'identity' } as const;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Letters of other scripts that look like Latin ones ("а" of Cyrillic) would make a second
+// account of what reads as the same address.
+const printableAscii = /^[\x21-\x7e]+$/;
 const phonePattern = /^\+?\d{6,15}$/;
 
-const otpRefusals: Record<Exclude<OtpCheck, 'accepted'>, string> = {
-  wrong: 'The code is wrong.',
-  expired: 'The code has expired. Ask for a new code.',
-  locked: 'Too many wrong codes. Ask for a new code.',
-  none: 'There is no code for this account. Ask for a new code.',
-};
-
-const unknownAccount = 'We could not find an account with this e-mail or phone.';
+// One answer for every refused code, known account or not, so a code check tells nobody whether
+// an address has an account.
+const codeRefused = 'The code is wrong or has expired. Ask for a new code.';
+const codeSent =
+  'If an account has this e-mail or phone, we sent it a new code. It is valid for 10 minutes.';
+const loginRefused = 'The e-mail or phone or the password is wrong.';
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The key an account's limits count under; an unknown address counts alike under its own. */
+function accountKey(user: UserRow | undefined, identifier: string): string {
+  return user ? `user:${user.id}` : `unknown:${emailKey(identifier)}`;
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -33,46 +41,47 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   const plain = { failureShape: 'plain' } as const;
   const authenticated = requireAccount(context);
 
-  /** Refuses with 429 while the account has used up its attempts. */
-  function holdBack(limit: keyof typeof limits, key: string, what: string, field?: string): void {
-    const wait = limits[limit].retryAfter(key);
-    if (wait > 0) {
-      throw new Refusal(429, `Too many ${what}. Try again in ${minutesText(wait)}.`, field, wait);
-    }
-  }
-
-  function sendCode(user: UserRow, field: string): void {
-    holdBack('otpSends', `user:${user.id}`, 'codes requested', field);
-    limits.otpSends.hit(`user:${user.id}`);
+  function sendCode(user: UserRow | undefined, key: string, field: string): void {
+    countOrRefuse(limits.otpSends, key, 'Too many codes requested.', field);
+    if (!user) return;
     const purpose = user.confirmed ? 'password reset' : 'account confirmation';
     outbox.send(user, otps.issue(user.id, purpose), purpose);
   }
 
-  /** Checks a typed code against the account's live one; a refusal is filed under `field`. */
-  function checkCode(user: UserRow, code: string, field: string): void {
-    const key = `user:${user.id}`;
-    holdBack('otpTries', key, 'codes tried', field);
-    limits.otpTries.hit(key);
-    const check = otps.check(user.id, code);
-    if (check !== 'accepted') throw new Refusal(422, otpRefusals[check], field);
+  /** Accepts the account's live code or refuses, alike for an address without an account. */
+  function checkCode(user: UserRow | undefined, key: string, code: string, field: string): UserRow {
+    countOrRefuse(limits.otpTries, key, 'Too many codes tried.', field);
+    if (!user || otps.check(user.id, code) !== 'accepted') {
+      throw new Refusal(422, codeRefused, field);
+    }
     limits.otpTries.clear(key);
+    return user;
   }
 
   app.post('/api/v1/login', { config: plain }, async (request) => {
     const reader = new FieldReader(await readFields(request));
-    const identifier = reader.text('emailOrPhone', { label: 'e-mail or phone' });
-    const password = reader.text('password', { label: 'password', trim: false, max: 1024 });
+    const identifier = reader.text('emailOrPhone', { label: 'e-mail or phone', ...identity });
+    const password = reader.text('password', { label: 'password', kind: 'secret', max: 1024 });
     const pushToken = reader.text('fcm_key', { label: 'push token', required: false, max: 4096 });
     reader.done();
 
+    const client = clientKey(request);
+    holdBack(limits.failedLogins, client, 'Too many failed logins from your network.');
     const user = users.findByEmailOrPhone(identifier);
-    const key = user ? `user:${user.id}` : `unknown:${identifier.toLowerCase()}`;
-    holdBack('passwordFailures', key, 'failed logins');
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      limits.passwordFailures.hit(key);
-      throw new Refusal(422, 'The e-mail or phone or the password is wrong.');
+    const account = accountKey(user, identifier);
+    const wait = limits.logins.retryAfter(account, client);
+    if (wait > 0) throw tooMany('Too many wrong passwords.', wait);
+    // Counted before the check, which takes a while, so that guesses sent side by side are held
+    // back as if sent one after another.
+    const delay = limits.logins.failed(account, client);
+    limits.failedLogins.hit(client);
+    const valid = await verifyPassword(password, user?.password_hash ?? nobodysPasswordHash);
+    if (!user || !valid) {
+      await sleep(delay);
+      throw new Refusal(422, loginRefused);
     }
-    limits.passwordFailures.clear(key);
+    limits.logins.succeeded(account, client);
+    limits.failedLogins.forgive(client);
     if (!user.confirmed) throw new Refusal(403, 'Please confirm your otp');
     if (pushToken !== '') users.setDeviceToken(user.id, pushToken);
     return {
@@ -84,22 +93,29 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   });
 
   app.post('/api/v1/register', { config: fields }, async (request) => {
+    const client = clientKey(request);
+    countOrRefuse(limits.registrations, client, 'Too many sign-ups from your network.', 'email');
     const reader = new FieldReader(await readFields(request));
     const name = reader.text('name', { label: 'name' });
-    const email = reader.text('email', { label: 'e-mail', max: 254 });
-    const phone = reader.text('phone', { label: 'phone', max: 30 });
-    const address = reader.text('address', { label: 'address', max: 1000 });
+    const email = reader.text('email', { label: 'e-mail', ...identity, max: 254 });
+    const phone = reader.text('phone', { label: 'phone', ...identity, max: 30 });
+    const address = reader.text('address', { label: 'address', kind: 'text', max: 1000 });
     const password = reader.text('password', { label: 'password', ...passwordRule });
     const confirmation = reader.text('password_confirmation', {
       label: 'password confirmation',
-      trim: false,
+      kind: 'secret',
       max: 1024,
     });
     const pushToken = reader.text('fcm_key', { label: 'push token', required: false, max: 4096 });
     const { errors } = reader;
     if (email !== '' && !errors.has('email')) {
-      if (!emailPattern.test(email)) errors.add('email', 'The e-mail must be a valid address.');
-      else if (users.emailTaken(email)) errors.add('email', 'The e-mail has already been taken.');
+      if (!printableAscii.test(email)) {
+        errors.add('email', 'The e-mail must be written in Latin letters, digits and symbols.');
+      } else if (!emailPattern.test(email)) {
+        errors.add('email', 'The e-mail must be a valid address.');
+      } else if (users.emailTaken(email)) {
+        errors.add('email', 'The e-mail has already been taken.');
+      }
     }
     if (phone !== '' && !errors.has('phone')) {
       if (!phonePattern.test(phoneKey(phone))) {
@@ -131,7 +147,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       taken.add('email', 'The e-mail or phone has already been taken.');
       throw new FieldRefusal(taken);
     }
-    sendCode(user, 'email');
+    sendCode(user, accountKey(user, email), 'email');
     return {
       status: true,
       message: 'Your account has been created. We sent you a code to confirm it.',
@@ -143,11 +159,10 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   app.post('/api/v1/otp/confirm', { config: plain }, async (request) => {
     const reader = new FieldReader(await readFields(request));
     const code = reader.text('otp', { label: 'code', max: 32 });
-    const identifier = reader.text('email', { label: 'e-mail or phone' });
+    const identifier = reader.text('email', { label: 'e-mail or phone', ...identity });
     reader.done();
-    const user = users.findByEmailOrPhone(identifier);
-    if (!user) throw new Refusal(422, unknownAccount);
-    checkCode(user, code, 'otp');
+    const found = users.findByEmailOrPhone(identifier);
+    const user = checkCode(found, accountKey(found, identifier), code, 'otp');
     users.confirm(user.id);
     return {
       status: true,
@@ -158,34 +173,45 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   });
 
   app.post('/api/v1/otp/resent', { config: fields }, async (request) => {
+    const client = clientKey(request);
+    countOrRefuse(
+      limits.codeRequests,
+      client,
+      'Too many codes requested from your network.',
+      'email',
+    );
     const reader = new FieldReader(await readFields(request));
-    const identifier = reader.text('email', { label: 'e-mail or phone' });
+    const identifier = reader.text('email', { label: 'e-mail or phone', ...identity });
     reader.done();
     const user = users.findByEmailOrPhone(identifier);
-    if (!user) throw new Refusal(422, unknownAccount, 'email');
-    sendCode(user, 'email');
-    return { message: 'We sent you a new code. It is valid for 10 minutes.' };
+    sendCode(user, accountKey(user, identifier), 'email');
+    return { message: codeSent };
   });
 
   app.post('/api/v1/forget/password', { config: fields }, async (request) => {
+    const client = clientKey(request);
+    countOrRefuse(
+      limits.passwordResets,
+      client,
+      'Too many password resets from your network.',
+      'email',
+    );
     const reader = new FieldReader(await readFields(request));
     const code = reader.text('otp', { label: 'code', max: 32 });
-    const identifier = reader.text('email', { label: 'e-mail or phone' });
+    const identifier = reader.text('email', { label: 'e-mail or phone', ...identity });
     const password = reader.text('new_password', { label: 'new password', ...passwordRule });
     const confirmation = reader.text('new_password_confirm', {
       label: 'password confirmation',
-      trim: false,
+      kind: 'secret',
       max: 1024,
     });
-    const user = identifier === '' ? undefined : users.findByEmailOrPhone(identifier);
-    if (identifier !== '' && !user) reader.errors.add('email', unknownAccount);
     if (password !== '' && password !== confirmation) {
       reader.errors.add('new_password', 'The password confirmation does not match.');
     }
     reader.done();
-    if (!user) throw new Error('validated above');
 
-    checkCode(user, code, 'otp');
+    const found = users.findByEmailOrPhone(identifier);
+    const user = checkCode(found, accountKey(found, identifier), code, 'otp');
     users.setPassword(user.id, await hashPassword(password));
     // The code proves the owner holds the e-mail; whoever else was logged in is logged out.
     users.confirm(user.id);
@@ -199,11 +225,15 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     async (request) => {
       const user = accountOf(request);
       const reader = new FieldReader(await readFields(request));
-      const old = reader.text('old_password', { label: 'old password', trim: false, max: 1024 });
+      const old = reader.text('old_password', {
+        label: 'old password',
+        kind: 'secret',
+        max: 1024,
+      });
       const password = reader.text('new_password', { label: 'new password', ...passwordRule });
       const confirmation = reader.text('new_password_confirmation', {
         label: 'password confirmation',
-        trim: false,
+        kind: 'secret',
         max: 1024,
       });
       if (password !== '' && password !== confirmation) {
@@ -211,14 +241,18 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       }
       reader.done();
       const key = `user:${user.id}`;
-      holdBack('passwordFailures', key, 'wrong passwords', 'old_password');
+      holdBack(limits.passwordChanges, key, 'Too many wrong passwords.', 'old_password');
       if (!(await verifyPassword(old, user.password_hash))) {
-        limits.passwordFailures.hit(key);
+        limits.passwordChanges.hit(key);
         throw new Refusal(422, 'The old password is wrong.', 'old_password');
       }
-      limits.passwordFailures.clear(key);
+      limits.passwordChanges.clear(key);
       users.setPassword(user.id, await hashPassword(password));
-      return { message: 'Your password has been changed.' };
+      // Whoever holds another session of the account must now know the new password.
+      if (request.bearerToken) tokens.revokeOthers(user.id, request.bearerToken);
+      return {
+        message: 'Your password has been changed. Your other sessions have been logged out.',
+      };
     },
   );
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ServiceContext } from '../context.js';
 import { bankLogoPath } from '../db/database.js';
+import { appPagePolicy } from '../http/security_headers.js';
 import { uploadsPrefix } from '../services/uploads.js';
 
 /** Our own mark for the seeded bank account: a columned bank front on a teal tile. */
@@ -44,12 +46,20 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
     },
   });
 
-  if (existsSync(context.config.staticDir)) {
+  const { staticDir, cspConnectSources } = context.config;
+  if (existsSync(staticDir)) {
+    // Read once here, so the policy covers the page as built, whatever inline parts it has.
+    const page = join(staticDir, 'index.html');
+    const policy = appPagePolicy(
+      existsSync(page) ? readFileSync(page, 'utf8') : '',
+      cspConnectSources,
+    );
     // The build leaves .br and .gz copies beside its text files; phones on a weak link get those.
     await app.register(fastifyStatic, {
-      root: context.config.staticDir,
+      root: staticDir,
       prefix: '/',
       preCompressed: true,
+      setHeaders: (reply) => void reply.header('content-security-policy', policy),
     });
   }
 }

@@ -36,14 +36,16 @@ describe('order submission', () => {
       customer.token,
     );
     expect(placed.status).toBe(200);
-    expect(placed.body.message).toMatch(/^Your order BC-\d{4}-\d{6} has been placed\.$/);
-
     const history = await client.get<OrderList>('/api/v1/order', customer.token);
     const order = history.body.data[0];
+    expect(placed.body.message).toBe(
+      `Your order ${order?.order_number} has been placed. ` +
+        `Its tracking code is ${order?.tracking_code}.`,
+    );
     expect(order).toMatchObject({
       id: expect.any(Number),
       order_number: expect.stringMatching(/^BC-\d{4}-\d{6}$/),
-      tracking_code: expect.stringMatching(/^BCT[A-Z2-9]{9}$/),
+      tracking_code: expect.stringMatching(/^BCT[A-HJ-NP-Z2-9]{10}$/),
       status: 'pending',
       shipping_type: 'air',
       destination_name: 'Ko Aung',
@@ -123,6 +125,10 @@ describe('order submission', () => {
     ['a file under another name', {}, [{ field: 'payment_photo', name: 'a.jpg', bytes: jpeg }]],
     ['a photo above 10 MB', {}, [photo('big.jpg', tenMegabytesAndOne)], 413],
     ['eleven photos', {}, Array.from({ length: 11 }, (_, i) => photo(`IMG_${i}.jpg`)), 413],
+    ['a later photo that is no image', {}, [photo(), photo('IMG_2.jpg', Buffer.from('GIF8'))]],
+    ['a name with a NUL', { sender_name: 'Kim\u0000' }, [photo()]],
+    ['remarks with a right-to-left override', { remarks: 'Fragile \u202egpj.exe' }, [photo()]],
+    ['a destination name of a zero-width space only', { destination_name: '\u200b' }, [photo()]],
   ])('refuses %s with a plain message and stores nothing', async (_case, fields, files, code) => {
     const owner = await newCustomer(client);
     const before = service.uploadedFiles().length;
@@ -136,6 +142,7 @@ describe('order submission', () => {
     expect(answer.body.message).toEqual(expect.any(String));
     expect((answer.body.message as string).length).toBeGreaterThan(0);
     expect(service.uploadedFiles().length).toBe(before);
+    expect(service.incomingFiles()).toEqual([]);
     const history = await client.get<OrderList>('/api/v1/order', owner.token);
     expect(history.body.data).toEqual([]);
   });

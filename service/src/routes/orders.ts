@@ -3,10 +3,10 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
-import { readMultipart } from '../http/forms.js';
+import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { categoryJson, orderJson } from '../http/present.js';
-import { checkImages } from '../http/uploaded_images.js';
+import { AnswerCache } from '../services/answer_cache.js';
 import type { CatalogStore } from '../store/catalog.js';
 import { shippingTypes, type NewProductLine, type ShippingType } from '../store/orders.js';
 
@@ -83,86 +83,127 @@ export function parseProductLines(text: string, catalog: CatalogStore): NewProdu
   });
 }
 
+const addressRule = { kind: 'text', max: 1000 } as const;
+
+const orderPhotos: UploadRule = {
+  field: 'order_images[]',
+  noun: 'photo',
+  maxFiles: 10,
+  maxFileBytes: 10 * 1024 * 1024,
+};
+
 export function orderRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { orders, catalog, uploads } = context;
   const authenticated = requireAccount(context);
 
   app.post(
     '/api/v1/order',
-    { config: { failureShape: 'plain' }, preHandler: authenticated },
+    { config: { failureShape: 'plain', upload: orderPhotos }, preHandler: authenticated },
     async (request) => {
       const user = accountOf(request);
-      const body = await readMultipart(request, ['order_images[]']);
-      const reader = new FieldReader(body.fields);
-      const shippingType = reader.text('shipping_type', { label: 'shipping type' });
-      const destinationName = reader.text('destination_name', { label: 'destination name' });
-      const destinationPhone = reader.text('destination_phone', { label: 'destination phone' });
-      const destinationAddress = reader.text('destination_address', {
-        label: 'destination address',
-        max: 1000,
-      });
-      const senderName = reader.text('sender_name', { label: 'sender name' });
-      const senderPhone = reader.text('sender_phone', { label: 'sender phone' });
-      const senderAddress = reader.text('sender_address', { label: 'sender address', max: 1000 });
-      const pickup = reader.text('pickup', { label: 'pickup' });
-      const productsText = reader.text('order_products', { label: 'product lines', max: 100_000 });
-      const remarks = reader.text('remarks', { label: 'remarks', required: false, max: 2000 });
-      const pickupDate = reader.text('korea_pickup_date', { label: 'Korea pickup date' });
-      reader.done();
-      if (!shippingTypes.some((type) => type === shippingType)) {
-        throw new Refusal(422, 'The shipping type must be "air" or "sea".', 'shipping_type');
-      }
-      if (pickup !== '0' && pickup !== '1') {
-        throw new Refusal(422, 'The pickup must be "1" or "0".', 'pickup');
-      }
-      if (!isCalendarDate(pickupDate)) {
-        throw new Refusal(422, 'The Korea pickup date must be a date as YYYY-MM-DD.');
-      }
-      const products = parseProductLines(productsText, catalog);
-      const photos = body.files;
-      if (photos.length === 0) {
-        throw new Refusal(422, 'Add at least one photo of the goods.', 'order_images');
-      }
-      const images = checkImages(photos, 'photo');
-
-      const imageFiles = await uploads.save(images);
+      const body = await readMultipart(request, uploads);
       try {
-        const order = orders.create({
-          userId: user.id,
-          shippingType: shippingType as ShippingType,
-          destinationName,
-          destinationPhone,
-          destinationAddress,
-          senderName,
-          senderPhone,
-          senderAddress,
-          pickup: pickup === '1',
-          remarks,
-          koreaPickupDate: pickupDate,
-          products,
-          imageFiles,
-        });
-        return { status: true, message: `Your order ${order.order_number} has been placed.` };
-      } catch (error) {
-        await uploads.remove(imageFiles);
-        throw error;
+        return await placeOrder(user.id, body);
+      } finally {
+        await uploads.discard(body.files.map((file) => file.path));
       }
     },
   );
 
+  async function placeOrder(userId: number, body: MultipartBody) {
+    const reader = new FieldReader(body.fields);
+    const shippingType = reader.text('shipping_type', { label: 'shipping type' });
+    const destinationName = reader.text('destination_name', { label: 'destination name' });
+    const destinationPhone = reader.text('destination_phone', { label: 'destination phone' });
+    const destinationAddress = reader.text('destination_address', {
+      label: 'destination address',
+      ...addressRule,
+    });
+    const senderName = reader.text('sender_name', { label: 'sender name' });
+    const senderPhone = reader.text('sender_phone', { label: 'sender phone' });
+    const senderAddress = reader.text('sender_address', {
+      label: 'sender address',
+      ...addressRule,
+    });
+    const pickup = reader.text('pickup', { label: 'pickup' });
+    const productsText = reader.text('order_products', {
+      label: 'product lines',
+      kind: 'text',
+      max: 100_000,
+    });
+    const remarks = reader.text('remarks', {
+      label: 'remarks',
+      kind: 'text',
+      required: false,
+      max: 2000,
+    });
+    const pickupDate = reader.text('korea_pickup_date', { label: 'Korea pickup date' });
+    reader.done();
+    if (!shippingTypes.some((type) => type === shippingType)) {
+      throw new Refusal(422, 'The shipping type must be "air" or "sea".', 'shipping_type');
+    }
+    if (pickup !== '0' && pickup !== '1') {
+      throw new Refusal(422, 'The pickup must be "1" or "0".', 'pickup');
+    }
+    if (!isCalendarDate(pickupDate)) {
+      throw new Refusal(422, 'The Korea pickup date must be a date as YYYY-MM-DD.');
+    }
+    const products = parseProductLines(productsText, catalog);
+    if (body.files.length === 0) {
+      throw new Refusal(422, 'Add at least one photo of the goods.', 'order_images');
+    }
+
+    const imageFiles = await uploads.keep(body.files);
+    try {
+      const order = orders.create({
+        userId,
+        shippingType: shippingType as ShippingType,
+        destinationName,
+        destinationPhone,
+        destinationAddress,
+        senderName,
+        senderPhone,
+        senderAddress,
+        pickup: pickup === '1',
+        remarks,
+        koreaPickupDate: pickupDate,
+        products,
+        imageFiles,
+      });
+      return {
+        status: true,
+        message:
+          `Your order ${order.order_number} has been placed. ` +
+          `Its tracking code is ${order.tracking_code}.`,
+      };
+    } catch (error) {
+      await uploads.remove(imageFiles);
+      throw error;
+    }
+  }
+
+  const lists = new AnswerCache(64 * 1024 * 1024);
   for (const [path, waitingOnly] of [
     ['/api/v1/order', false],
     ['/api/v1/wait/order', true],
   ] as const) {
-    app.get(path, { preHandler: authenticated }, async (request) => {
+    app.get(path, { preHandler: authenticated }, async (request, reply) => {
+      const userId = accountOf(request).id;
       const origin = requestOrigin(request);
-      const account = catalog.paymentAccount();
-      const list = orders.listForUser(accountOf(request).id, waitingOnly);
-      return {
-        status: true,
-        message: '',
-        data: list.map((record) => orderJson(record, account, origin)),
-      };
+      const body = lists.answer(
+        `${userId} ${String(waitingOnly)} ${origin}`,
+        orders.revisionOf(userId),
+        () => {
+          const account = catalog.paymentAccount();
+          const list = orders.listForUser(userId, waitingOnly);
+          return JSON.stringify({
+            status: true,
+            message: '',
+            data: list.map((record) => orderJson(record, account, origin)),
+          });
+        },
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     });
   }
 

@@ -66,7 +66,7 @@ describe('payment upload', () => {
     expect(again.body.message.id).toEqual(['This order has already been paid.']);
   });
 
-  it.each<[string, () => Promise<[string | number, TestFile[]]>, string]>([
+  it.each<[string, () => Promise<[string | number, TestFile[]]>, string, number?]>([
     [
       'an order without invoice',
       async () => [(await placeOrder(client, customer)).id, [screenshot()]],
@@ -84,6 +84,16 @@ describe('payment upload', () => {
       'two screenshots',
       async () => [(await invoicedOrder()).id, [screenshot(), screenshot()]],
       'payment_photo',
+      413,
+    ],
+    [
+      'a screenshot above 10 MB',
+      async () => [
+        (await invoicedOrder()).id,
+        [screenshot(Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]))],
+      ],
+      'payment_photo',
+      413,
     ],
     [
       'a screenshot that is no image',
@@ -95,13 +105,14 @@ describe('payment upload', () => {
       async () => [(await invoicedOrder()).id, [screenshot(png, '../shot.jpg')]],
       'payment_photo',
     ],
-  ])('refuses %s with 422 under its field and stores nothing', async (_case, arrange, field) => {
+  ])('refuses %s under its field and stores nothing', async (_case, arrange, field, status) => {
     const [id, files] = await arrange();
     const before = service.uploadedFiles().length;
     const answer = await pay(id, files);
-    expect(answer.status).toBe(422);
+    expect(answer.status).toBe(status ?? 422);
     expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
     expect(service.uploadedFiles().length).toBe(before);
+    expect(service.incomingFiles()).toEqual([]);
   });
 
   it("refuses to take a payment for another customer's order", async () => {

@@ -3,53 +3,63 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
-import { readMultipart } from '../http/forms.js';
-import { checkImages } from '../http/uploaded_images.js';
+import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
+import type { UserRow } from '../store/users.js';
 import { paymentStatus } from '../store/orders.js';
+
+const screenshot: UploadRule = {
+  field: 'payment_photo',
+  noun: 'screenshot',
+  maxFiles: 1,
+  maxFileBytes: 10 * 1024 * 1024,
+};
 
 export function paymentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { orders, uploads } = context;
 
   app.post(
     '/api/v1/sent/payment',
-    { config: { failureShape: 'fields' }, preHandler: requireAccount(context) },
+    { config: { failureShape: 'fields', upload: screenshot }, preHandler: requireAccount(context) },
     async (request) => {
       const user = accountOf(request);
-      const body = await readMultipart(request, ['payment_photo']);
-      const reader = new FieldReader(body.fields);
-      const id = reader.text('id', { label: 'order id', max: 20 });
-      if (body.files.length === 0) {
-        reader.errors.add('payment_photo', 'Choose a screenshot of the transfer.');
-      } else if (body.files.length > 1) {
-        reader.errors.add('payment_photo', 'Send one screenshot only.');
-      }
-      reader.done();
-
-      const order = /^\d+$/.test(id) ? orders.find(Number(id)) : undefined;
-      if (!order || order.user_id !== user.id) {
-        throw new Refusal(422, 'We could not find this order.', 'id');
-      }
-      if (order.sent_invoice !== 1) {
-        throw new Refusal(422, 'This order has no invoice to pay yet.', 'id');
-      }
-      if (order.payment_method !== 'online') {
-        throw new Refusal(422, 'This order is not paid online.', 'id');
-      }
-      if (order.payment_status === paymentStatus.paid) {
-        throw new Refusal(422, 'This order has already been paid.', 'id');
-      }
-      const [screenshot] = checkImages(body.files, 'screenshot');
-      if (!screenshot) throw new Error('checked above');
-
-      const [file] = await uploads.save([screenshot]);
-      if (!file) throw new Error('the screenshot was not stored');
+      const body = await readMultipart(request, uploads);
       try {
-        orders.recordPayment(order.id, file);
-      } catch (error) {
-        await uploads.remove([file]);
-        throw error;
+        return await recordPayment(user, body);
+      } finally {
+        await uploads.discard(body.files.map((file) => file.path));
       }
-      return { message: 'Thank you. We received your payment screenshot.' };
     },
   );
+
+  async function recordPayment(user: UserRow, body: MultipartBody) {
+    const reader = new FieldReader(body.fields);
+    const id = reader.text('id', { label: 'order id', max: 20 });
+    if (body.files.length === 0) {
+      reader.errors.add('payment_photo', 'Choose a screenshot of the transfer.');
+    }
+    reader.done();
+
+    const order = /^\d+$/.test(id) ? orders.find(Number(id)) : undefined;
+    if (!order || order.user_id !== user.id) {
+      throw new Refusal(422, 'We could not find this order.', 'id');
+    }
+    if (order.sent_invoice !== 1) {
+      throw new Refusal(422, 'This order has no invoice to pay yet.', 'id');
+    }
+    if (order.payment_method !== 'online') {
+      throw new Refusal(422, 'This order is not paid online.', 'id');
+    }
+    if (order.payment_status === paymentStatus.paid) {
+      throw new Refusal(422, 'This order has already been paid.', 'id');
+    }
+    const [file] = await uploads.keep(body.files);
+    if (!file) throw new Error('the screenshot was not stored');
+    try {
+      orders.recordPayment(order.id, file);
+    } catch (error) {
+      await uploads.remove([file]);
+      throw error;
+    }
+    return { message: 'Thank you. We received your payment screenshot.' };
+  }
 }

@@ -63,6 +63,10 @@ describe('customer replies', () => {
     ['an empty message', { message: '   ' }],
     ['no message', {}],
     ['a message that is too long', { message: 'x'.repeat(2001) }],
+    ['a message of a zero-width space only', { message: '\u200b' }],
+    ['a message of invisible fillers and blanks', { message: ' \u3164\u2800\ufeff ' }],
+    ['a message with a right-to-left override', { message: 'Pay \u202egpj.exe' }],
+    ['a message with a NUL', { message: 'Hello\u0000' }],
   ])('refuses %s with the field map and stores nothing', async (_case, fields) => {
     const owner = await newCustomer(client);
     const answer = await client.form<{ message: Record<string, string[]> }>(

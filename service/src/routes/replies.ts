@@ -20,7 +20,7 @@ export function replyRoutes(app: FastifyInstance, context: ServiceContext): void
     { config: { failureShape: 'fields' }, preHandler: authenticated },
     async (request) => {
       const reader = new FieldReader(await readFields(request));
-      const message = reader.text('message', { label: 'message', max: 2000 });
+      const message = reader.text('message', { label: 'message', kind: 'text', max: 2000 });
       reader.done();
       const reply = replies.add(accountOf(request).id, 'customer', message);
       return { success: true, message: 'Your message has been sent.', data: replyJson(reply) };

@@ -24,39 +24,53 @@ type Search = { success: boolean; message: string; data: string | null };
 const search = (code: string) =>
   client.get<Search>(`/api/v1/order/search/${encodeURIComponent(code)}`);
 
-describe('search by code', () => {
-  it('answers a text about the order without login, by order number or tracking code', async () => {
-    for (const code of [order.order_number, order.tracking_code.toLowerCase()]) {
-      const answer = await search(code);
+describe('search by tracking code', () => {
+  it('answers the plain-words status of that order only, without login, however the code is typed', async () => {
+    const code = order.tracking_code;
+    expect(code).toMatch(/^BCT[A-HJ-NP-Z2-9]{10}$/);
+    const typed = ` ${code.slice(0, 7).toLowerCase()}-${code.slice(7)} `;
+    for (const asTyped of [code, typed]) {
+      const answer = await search(asTyped);
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({
         success: true,
         message: expect.any(String),
-        data: expect.any(String),
+        data: 'This order has been shipped and is on its way to Myanmar.',
       });
-      const text = answer.body.data ?? '';
-      expect(text).toContain(order.order_number);
-      expect(text).toContain('shipped');
-      expect(text).toContain('Korea → Myanmar by air');
-      expect(text).toMatch(/Created: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-      expect(text).not.toContain('Ko Aung');
     }
   });
 
-  it.each(['BC-0000-999999', "' OR 1=1 --", ''])(
-    'answers 404 with a JSON body for the unknown code "%s"',
-    async (code) => {
-      const answer = await search(code);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toMatchObject({ message: expect.any(String) });
-    },
-  );
+  it.each([
+    ['the order number', () => order.order_number],
+    ['the order id', () => String(order.id)],
+    ['an unknown code', () => 'BCTAAAAAAAAAA'],
+    [
+      'the code with its last character changed',
+      () => order.tracking_code.slice(0, -1) + (order.tracking_code.endsWith('A') ? 'B' : 'A'),
+    ],
+    ['SQL', () => "' OR 1=1 --"],
+    ['an empty code', () => ''],
+    ['the code with "/1" after it', () => `${order.tracking_code}/1`],
+    ['the code with "?x=1" after it', () => `${order.tracking_code}?x=1`],
+    ['the code with "#top" after it', () => `${order.tracking_code}#top`],
+  ])('finds nothing by %s', async (_case, code) => {
+    const answer = await search(code());
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ success: false, message: expect.any(String), data: null });
+  });
 
-  it('reads an encoded "/", "?" or "#" as part of the one code, not as path, query or fragment', async () => {
-    for (const suffix of ['/1', '?x=1', '#top']) {
-      const answer = await search(order.order_number + suffix);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toEqual({ success: false, message: expect.any(String), data: null });
+  it('refuses a client that searches too often with 429, and only that client', async () => {
+    const strict = await startTestService({ RATE_LIMIT_FACTOR: '1' });
+    try {
+      const from = (address: string) =>
+        new Client(strict.url, address).get('/api/v1/order/search/BCTAAAAAAAAAA');
+      for (let i = 0; i < 120; i += 1) expect((await from('192.0.2.1')).status).toBe(404);
+      const refused = await from('192.0.2.1');
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect((await from('192.0.2.2')).status).toBe(404);
+    } finally {
+      await strict.close();
     }
   });
 });

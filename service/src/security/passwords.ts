@@ -36,3 +36,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/**
+ * A hash of no password anybody knows, in the format of the real ones: checking a login of an
+ * unknown account against it costs what a real check costs, so the time does not tell.
+ */
+export const nobodysPasswordHash = [
+  'scrypt',
+  params.N,
+  params.r,
+  params.p,
+  randomBytes(16).toString('base64'),
+  randomBytes(keyLength).toString('base64'),
+].join('$');

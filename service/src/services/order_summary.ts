@@ -1,24 +1,17 @@
-import { displayDateTime } from '../clock.js';
 import type { OrderRow, OrderStatus } from '../store/orders.js';
 
 const statusTexts: Record<OrderStatus, string> = {
-  pending: 'is waiting to be processed',
-  processing: 'is being processed in Korea',
-  shipped: 'has been shipped and is on its way',
-  arrived: 'has arrived in Myanmar',
-  delivered: 'has been delivered',
+  pending: 'This order is waiting to be processed.',
+  processing: 'This order is being processed in Korea.',
+  shipped: 'This order has been shipped and is on its way to Myanmar.',
+  arrived: 'This order has arrived in Myanmar.',
+  delivered: 'This order has been delivered.',
 };
 
 /**
- * What anybody who knows an order's code may read about it: where it stands, never who sent it
- * or where it goes.
+ * What anybody who holds an order's tracking code may read about it: where it stands, in plain
+ * words, and nothing else: not who sent it, where it goes, its number or its dates.
  */
 export function orderSummary(order: OrderRow): string {
-  return [
-    `Order ${order.order_number} (tracking code ${order.tracking_code}) ${statusTexts[order.status]}.`,
-    `Status: ${order.status}.`,
-    `Route: Korea → Myanmar by ${order.shipping_type}.`,
-    `Created: ${displayDateTime(order.created_at)}.`,
-    `Last updated: ${displayDateTime(order.updated_at)}.`,
-  ].join('\n');
+  return statusTexts[order.status];
 }

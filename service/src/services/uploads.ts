@@ -1,29 +1,47 @@
-import { mkdirSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { mkdirSync, rmSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ImageKind } from '../security/images.js';
 import { randomName } from '../security/secrets.js';
 
-export interface CheckedImage {
-  bytes: Buffer;
+/** A file of a form that arrived whole and is an image, still in the incoming folder. */
+export interface ReceivedFile {
+  fileName: string;
+  path: string;
   kind: ImageKind;
+  size: number;
 }
 
 export const uploadsPrefix = '/uploads/';
 
-/** Uploaded photos on disk, each under a fresh random name with the extension of its format. */
+/**
+ * Uploaded photos on disk, each under a fresh random name with the extension of its format.
+ * Files arrive in a folder of their own and move beside the others only once their request has
+ * been accepted, so nothing half-written or refused is ever served.
+ */
 export class UploadStore {
-  constructor(readonly dir: string) {
+  constructor(
+    readonly dir: string,
+    private readonly incomingDir: string,
+  ) {
     mkdirSync(dir, { recursive: true });
+    // What is left in there was cut off by a stop; no request can still want it.
+    rmSync(incomingDir, { recursive: true, force: true });
+    mkdirSync(incomingDir, { recursive: true });
   }
 
-  /** Writes every file or none: a failure removes the ones already written. */
-  async save(images: CheckedImage[]): Promise<string[]> {
+  /** A fresh path for a file that is about to arrive. */
+  incomingPath(): string {
+    return join(this.incomingDir, randomName());
+  }
+
+  /** Moves the files among the stored ones and answers their names; all or none. */
+  async keep(files: ReceivedFile[]): Promise<string[]> {
     const names: string[] = [];
     try {
-      for (const image of images) {
-        const name = `${randomName()}.${image.kind.extension}`;
-        await writeFile(join(this.dir, name), image.bytes, { flag: 'wx' });
+      for (const file of files) {
+        const name = `${randomName()}.${file.kind.extension}`;
+        await rename(file.path, join(this.dir, name));
         names.push(name);
       }
       return names;
@@ -31,6 +49,11 @@ export class UploadStore {
       await this.remove(names);
       throw error;
     }
+  }
+
+  /** Removes files that arrived but are not kept; those already kept are gone from there. */
+  async discard(paths: string[]): Promise<void> {
+    await Promise.all(paths.map((path) => rm(path, { force: true })));
   }
 
   async remove(names: string[]): Promise<void> {

@@ -87,12 +87,22 @@ export interface OrderRecord {
   images: string[];
 }
 
+// No 0, O, 1 or I, which read alike. Ten random characters give 50 bits: the public search is
+// the only way in, and it is rate-limited, so a code cannot be come upon by trying.
 const trackingAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const trackingRandomLength = 10;
 
 function newTrackingCode(): string {
   let code = 'BCT';
-  for (let i = 0; i < 9; i += 1) code += trackingAlphabet[randomInt(trackingAlphabet.length)];
+  for (let i = 0; i < trackingRandomLength; i += 1) {
+    code += trackingAlphabet[randomInt(trackingAlphabet.length)];
+  }
   return code;
+}
+
+/** A code as people type it: in any case, with blanks or dashes between groups. */
+function trackingKey(code: string): string {
+  return code.normalize('NFKC').replace(/[\s-]/g, '').toUpperCase();
 }
 
 /** Sum of the line prices, written without needless decimals; absent when one is no number. */
@@ -131,8 +141,12 @@ export class OrderStore {
         'INSERT INTO order_images (order_id, position, file_name) VALUES (?, ?, ?)',
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
-      byCode: db.prepare<[string, string], OrderRow>(
-        'SELECT * FROM orders WHERE order_number = ? OR tracking_code = ? LIMIT 1',
+      revisionOfUser: db
+        .prepare<[number], number>('SELECT orders_revision FROM users WHERE id = ?')
+        .pluck(),
+      byNumber: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?'),
+      byTrackingCode: db.prepare<[string], OrderRow>(
+        'SELECT * FROM orders WHERE tracking_code = ?',
       ),
       ofUser: db.prepare<[number], OrderRow>(
         'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC',
@@ -141,14 +155,13 @@ export class OrderStore {
         'SELECT * FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC',
       ),
       productsOfUser: db.prepare<[number], ProductRow>(
-        `SELECT p.id, p.order_id, p.category_id, p.category_name, p.approximate_weight, p.price,
-           p.quantity
-         FROM order_products p JOIN orders o ON o.id = p.order_id
-         WHERE o.user_id = ? ORDER BY p.order_id, p.position`,
+        `SELECT id, order_id, category_id, category_name, approximate_weight, price, quantity
+         FROM order_products WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)
+         ORDER BY order_id, position`,
       ),
       imagesOfUser: db.prepare<[number], { order_id: number; file_name: string }>(
-        `SELECT i.order_id, i.file_name FROM order_images i JOIN orders o ON o.id = i.order_id
-         WHERE o.user_id = ? ORDER BY i.order_id, i.position`,
+        `SELECT order_id, file_name FROM order_images
+         WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?) ORDER BY order_id, position`,
       ),
       productsOfOrder: db.prepare<[number], ProductRow>(
         `SELECT id, order_id, category_id, category_name, approximate_weight, price, quantity
@@ -240,19 +253,24 @@ export class OrderStore {
     }));
   }
 
+  /** Moves whenever anything of the user's orders changes (see the triggers). */
+  revisionOf(userId: number): number {
+    return this.statements.revisionOfUser.get(userId) ?? 0;
+  }
+
   find(id: number): OrderRow | undefined {
     return this.statements.byId.get(id);
   }
 
-  /** By order number or tracking code, either typed in any case. */
-  findByCode(code: string): OrderRow | undefined {
-    const normalised = code.trim().toUpperCase();
-    return this.statements.byCode.get(normalised, normalised);
+  /** The order of a tracking code; order numbers count upwards, so they find nothing here. */
+  findByTrackingCode(code: string): OrderRow | undefined {
+    return this.statements.byTrackingCode.get(trackingKey(code));
   }
 
-  /** An order named by its id or by its number or tracking code, as the operator types it. */
+  /** An order named by its id, its number or its tracking code, as the operator types it. */
   findByIdOrCode(text: string): OrderRow | undefined {
-    return /^\d+$/.test(text) ? this.find(Number(text)) : this.findByCode(text);
+    if (/^\d+$/.test(text)) return this.find(Number(text));
+    return this.statements.byNumber.get(text.trim().toUpperCase()) ?? this.findByTrackingCode(text);
   }
 
   products(orderId: number): ProductRow[] {

@@ -22,14 +22,14 @@ export interface NewUser {
   deviceToken: string | null;
 }
 
-/** E-mail addresses are matched without regard to case or surrounding blanks. */
+/** E-mail addresses are matched in their NFKC form, without regard to case or outer blanks. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.normalize('NFKC').trim().toLowerCase();
 }
 
 /** Phone numbers are matched without the blanks, dashes, dots and brackets people type. */
 export function phoneKey(phone: string): string {
-  return phone.replace(/[\s\-().]/g, '');
+  return phone.normalize('NFKC').replace(/[\s\-().]/g, '');
 }
 
 const columns = 'id, name, email, phone, address, role, password_hash, confirmed, device_token';

@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { readConfig } from '../config.js';
 import { buildServer } from '../server.js';
 
-/** A stand-in on a free loopback port with a fresh data folder, and a clock tests can move. */
+/**
+ * A stand-in on a free loopback port with a fresh data folder, and a clock tests can move. The
+ * per-client limits are raised, since every test comes from one address, and the loopback proxy
+ * is trusted, so a `Client` can come from another address.
+ */
 export interface TestService {
   url: string;
   dataDir: string;
@@ -15,6 +19,8 @@ export interface TestService {
   advance(ms: number): void;
   close(): Promise<void>;
   uploadedFiles(): string[];
+  /** Files of forms still arriving, or left behind by one that was refused. */
+  incomingFiles(): string[];
 }
 
 export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
@@ -27,6 +33,8 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       CARGO_DEV: '1',
       LOG_LEVEL: 'silent',
       STATIC_DIR: join(dataDir, 'no-app'),
+      RATE_LIMIT_FACTOR: '1000',
+      TRUST_PROXY: 'loopback',
       ...env,
     }),
     { clock: () => Date.now() + offset, print: (line) => outboxLines.push(line) },
@@ -45,6 +53,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
     uploadedFiles: () => readdirSync(join(dataDir, 'uploads')),
+    incomingFiles: () => readdirSync(join(dataDir, 'incoming')),
   };
 }
 
@@ -63,7 +72,15 @@ const bearer = (token?: string): Record<string, string> =>
   token === undefined ? {} : { authorization: `Bearer ${token}` };
 
 export class Client {
-  constructor(readonly url: string) {}
+  private readonly origin: Record<string, string>;
+
+  /** With `from`, the requests come as if from that address, through the trusted proxy. */
+  constructor(
+    readonly url: string,
+    from?: string,
+  ) {
+    this.origin = from === undefined ? {} : { 'x-forwarded-for': from };
+  }
 
   async get<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>> {
     return answer(
@@ -71,6 +88,7 @@ export class Client {
         headers: {
           'content-type': 'application/json',
           accept: 'application/json',
+          ...this.origin,
           ...bearer(token),
         },
       }),
@@ -81,7 +99,7 @@ export class Client {
     return answer(
       await fetch(this.url + path, {
         method: 'DELETE',
-        headers: { 'content-type': 'application/json', ...bearer(token) },
+        headers: { 'content-type': 'application/json', ...this.origin, ...bearer(token) },
       }),
     );
   }
@@ -95,7 +113,7 @@ export class Client {
     return answer(
       await fetch(this.url + path, {
         method: 'POST',
-        headers: { accept: 'application/json', ...bearer(token) },
+        headers: { accept: 'application/json', ...this.origin, ...bearer(token) },
         body: new URLSearchParams(fields),
       }),
     );
@@ -115,7 +133,7 @@ export class Client {
     return answer(
       await fetch(this.url + path, {
         method: 'POST',
-        headers: { accept: 'application/json', ...bearer(token) },
+        headers: { accept: 'application/json', ...this.origin, ...bearer(token) },
         body: form,
       }),
     );
@@ -125,7 +143,7 @@ export class Client {
     return answer(
       await fetch(this.url + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...this.origin },
         body: JSON.stringify(body),
       }),
     );

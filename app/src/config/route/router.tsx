@@ -1,19 +1,21 @@
-import { cloneElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { cloneElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
+import { retryableLazy } from '../../platform/navigation/retryable_lazy';
 import type { RouteSettings, RouteSpec } from '../../platform/navigation/types';
 import { AppLoadingView } from '../../screen/app_loading/app_loading_view';
+import { ScreenLoadingIndicator } from '../../screen/common/screen_loading_indicator';
 
 // Only the loading screen and the guest dashboard are in the first bundle; every other screen
-// is loaded when its route first opens.
+// is loaded when its route first opens, and loaded again at the next opening if that failed.
 function lazyScreen<P extends object>(
   load: () => Promise<Record<string, ComponentType<P>>>,
   name: string,
 ): ComponentType<P> {
-  return lazy(async () => {
+  return retryableLazy(async () => {
     const screen = (await load())[name];
     if (!screen) throw new Error(`Screen ${name} is missing from its module`);
-    return { default: screen };
+    return screen;
   });
 }
 
@@ -74,7 +76,7 @@ function page(settings: RouteSettings, screen: ReactElement): RouteSpec {
   return {
     kind: 'page',
     settings,
-    build: () => <Suspense fallback={null}>{cloneElement(screen)}</Suspense>,
+    build: () => <Suspense fallback={<ScreenLoadingIndicator />}>{cloneElement(screen)}</Suspense>,
   };
 }
 

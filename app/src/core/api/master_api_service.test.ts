@@ -17,13 +17,6 @@ import { TransportError } from './transport_error';
 const TOKEN = 'secret-token-123';
 const PASSWORD = 'pa55word!';
 
-/** A reader as strict as the records': a success without a text message is a broken reply. */
-function readStatus(body: unknown): ApiStatus {
-  const status = new ApiStatus().fromMap(body);
-  if (status.message === undefined) throw new TypeError('"message" is not text');
-  return status;
-}
-
 /** The shape every endpoint operation takes, shown on one made-up endpoint. */
 class SampleApi extends MasterApiService {
   async postSample(password: string, token: string): Promise<MasterResource<ApiStatus>> {
@@ -35,7 +28,7 @@ class SampleApi extends MasterApiService {
       body: { kind: 'form', fields: { password } },
     });
     return reply.ok
-      ? new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readStatus))
+      ? new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, ApiStatus.fromReply))
       : new MasterResource(MasterStatus.ERROR, new ErrorReturn().fromMap(reply.body).messageText);
   }
 
@@ -120,11 +113,17 @@ describe('MasterApiService frame', () => {
   });
 
   it.each([
-    ['201 is not a success', '/api/v1/created', 201, { message: 'created' }],
-    ['a failure body that is not JSON reads as null', '/api/v1/crash', 500, null],
-  ])('%s', async (_case, path, status, body) => {
+    ['201 is not a success', '/api/v1/created', 201, 'Created', { message: 'created' }],
+    [
+      'a failure body that is not JSON reads as null',
+      '/api/v1/crash',
+      500,
+      'Internal Server Error',
+      null,
+    ],
+  ])('%s', async (_case, path, status, reason, body) => {
     const reply = await api().send({ method: 'GET', path });
-    expect(reply).toEqual({ status, ok: false, body });
+    expect(reply).toEqual({ status, reason, ok: false, body });
   });
 
   it('GET and DELETE carry C and B; an empty token still sends the Authorization header', async () => {

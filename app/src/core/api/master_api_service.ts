@@ -2,7 +2,7 @@ import { appSettings } from '../../config/app_settings';
 import type { AppSettings } from '../../config/app_settings';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { CategoryData } from '../viewobject/category_data';
-import { readText, requireMap } from '../viewobject/common/json_reader';
+import { requireMap } from '../viewobject/common/json_reader';
 import type { JsonValue } from '../viewobject/common/master_object';
 import type { CustomerReply } from '../viewobject/customer_reply';
 import { CustomerReplyData } from '../viewobject/customer_reply_data';
@@ -70,6 +70,8 @@ export interface ApiRequest {
 
 export interface ApiReply {
   readonly status: number;
+  /** The status line's reason phrase. */
+  readonly reason: string;
   /** Only exactly 200 is a success. */
   readonly ok: boolean;
   /** The decoded JSON body; null when a failure's body is empty or not JSON. */
@@ -101,6 +103,7 @@ function decodeJson(text: string): JsonValue | undefined {
 
 interface RawReply {
   readonly status: number;
+  readonly reason: string;
   readonly text: string;
 }
 
@@ -123,7 +126,8 @@ function sendWithProgress(
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
     };
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onload = () =>
+      resolve({ status: xhr.status, reason: xhr.statusText, text: xhr.responseText });
     xhr.onerror = () => reject(new TypeError('The request could not be sent'));
     xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
@@ -139,7 +143,7 @@ async function sendWithFetch(
   signal: AbortSignal,
 ): Promise<RawReply> {
   const response = await fetch(url, { method, headers, body, cache: 'no-store', signal });
-  return { status: response.status, text: await response.text() };
+  return { status: response.status, reason: response.statusText, text: await response.text() };
 }
 
 /** The compact JSON text of the product lines, four members each, in the order sent. */
@@ -169,12 +173,10 @@ function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
   }));
 }
 
-const readLogin = (body: JsonValue): Login => new Login().fromMap(body);
-const readStatus = (body: JsonValue): ApiStatus => new ApiStatus().fromMap(body);
+// A successful answer must be the record itself: a null or a bare value is no login either.
+const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
+const readStatus = (body: JsonValue): ApiStatus => ApiStatus.fromReply(body);
 const readSearchResult = (body: JsonValue): SearchResult => new SearchResult().fromMap(body);
-/** The payment's answer: an object whose "message", when present, is text. */
-const readPaymentStatus = (body: JsonValue): ApiStatus =>
-  new ApiStatus(readText(requireMap(body, 'payment answer'), 'message'));
 const errorReturn = new ErrorReturn();
 
 function failure<T>(message = ''): MasterResource<T> {
@@ -258,18 +260,18 @@ export class MasterApiService {
       } catch (error) {
         throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
       }
-      const { status, text } = reply;
+      const { status, reason, text } = reply;
       const body = decodeJson(text);
       if (status === 200) {
         if (body === undefined) throw new TransportError('bad_body');
-        return { status, ok: true, body };
+        return { status, reason, ok: true, body };
       }
       const separator = request.failureLog ?? '-----error-----';
       if (separator !== false) {
         console.log(separator);
         console.log(`${status} ${text}`);
       }
-      return { status, ok: false, body: body ?? null };
+      return { status, reason, ok: false, body: body ?? null };
     } catch (error) {
       if (error instanceof TransportError) console.log('-----error-----', error.kind);
       throw error;
@@ -530,7 +532,27 @@ export class MasterApiService {
       onUploadProgress,
     });
     if (!reply.ok) return fieldFailure(reply);
-    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readPaymentStatus));
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readStatus));
+  }
+
+  /**
+   * The login check: the remembered credentials as a multipart form. Resolves with the answer's
+   * status line; an accepted answer must read as a login, and is then dropped unseen.
+   */
+  async postLoginCheck(
+    emailOrPhone: string,
+    pushToken: string,
+    password: string,
+  ): Promise<Pick<ApiReply, 'status' | 'reason'>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/login',
+      accept: true,
+      body: { kind: 'multipart', fields: { emailOrPhone, fcm_key: pushToken, password } },
+      failureLog: false,
+    });
+    if (reply.ok) this._parse(reply.body, readLogin);
+    return { status: reply.status, reason: reply.reason };
   }
 
   /** The invoice of one order; a failure's body is not read. */

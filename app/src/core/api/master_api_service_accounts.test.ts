@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { answeringServer } from '../../testing/answering_server';
+import { answeringServer, type ServerAnswer } from '../../testing/answering_server';
 import type { ReceivedRequest } from '../../testing/loopback_server';
 import { MasterStatus } from './common/master_status';
 import { TransportError } from './transport_error';
@@ -183,12 +183,56 @@ describe('account answers', () => {
     const result = await server.api.deleteAccount(TOKEN);
     expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
   });
+});
 
-  it('a login answer of the wrong shape is a bad_body transport error', async () => {
-    server.answer = { status: 200, body: ['not', 'a', 'login'] };
-    const error = await server.api.postUserLogin('', 'a', PASSWORD).catch((e: unknown) => e);
+describe('an accepted answer that does not read as the record is the server-did-not-answer failure', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['login', () => server.api.postUserLogin('', 'a', PASSWORD)],
+    ['registration', () => server.api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD)],
+    ['OTP confirmation', () => server.api.otpConfirm('1', 'e')],
+    ['OTP resend', () => server.api.recentOTP('e')],
+    ['password reset', () => server.api.forgetPassword('1', 'e', 'n', 'n')],
+    ['password change', () => server.api.postChangePassword(TOKEN, PASSWORD, 'n', 'n')],
+    ['logout', () => server.api.postUserLogout(TOKEN)],
+    ['deletion', () => server.api.deleteAccount(TOKEN)],
+    ['the login check', () => server.api.postLoginCheck('e', '', PASSWORD)],
+  ];
+  const bodies: [string, ServerAnswer][] = [
+    ['a member of the wrong type', { status: 200, body: { data: 42, message: 7 } }],
+    ['a bare number', { status: 200, body: 42 }],
+    ['null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [] }],
+    ['a text that is not JSON', { status: 200, body: 'OK', raw: true }],
+  ];
+  const cases = operations.flatMap(([name, send]) =>
+    bodies.map(([body, given]) => [name, body, send, given] as const),
+  );
+
+  it.each(cases)('%s answered with %s', async (_name, _body, send, given) => {
+    server.answer = given;
+    const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe('bad_body');
+  });
+
+  it('the login check answers with the status line; a refusal is not an error', async () => {
+    server.answer = { status: 401, body: { message: 'Unauthenticated.' } };
+    expect(await server.api.postLoginCheck('e', '', PASSWORD)).toEqual({
+      status: 401,
+      reason: 'Unauthorized',
+    });
+    server.answer = { status: 200, body: { token: TOKEN, data: userJson } };
+    expect(await server.api.postLoginCheck('e', '', PASSWORD)).toEqual({
+      status: 200,
+      reason: 'OK',
+    });
+    const [, accepted] = server.seen;
+    expect(accepted?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartFields(accepted!)).toEqual([
+      ['emailOrPhone', 'e'],
+      ['fcm_key', ''],
+      ['password', PASSWORD],
+    ]);
   });
 });
 

@@ -1,89 +1,85 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDialogHost, FakeNavigator } from '../../testing/fake_navigator';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderNavigator, type NavigatorHarness } from '../../testing/navigator_harness';
 import { MasterProgressDialog } from './master_progress_dialog';
-
-let navigator: FakeNavigator;
-
-beforeEach(() => {
-  navigator = new FakeNavigator();
-  render(<FakeDialogHost navigator={navigator} />);
-});
 
 afterEach(() => {
   act(() => MasterProgressDialog.dismissDialog());
 });
 
-async function show(): Promise<boolean> {
-  let shown!: Promise<boolean>;
-  act(() => {
-    shown = MasterProgressDialog.showDialog(navigator.pageContext);
-  });
+async function show(app: NavigatorHarness): Promise<boolean> {
+  const shown = app.run(() => MasterProgressDialog.showDialog(app.context));
   return act(() => shown);
 }
 
+const kinds = (app: NavigatorHarness) => app.navigator.routes.map((route) => route.kind);
+
 describe('MasterProgressDialog', () => {
   it('resolves true once the dialog is on screen, which neither a tap outside nor back closes', async () => {
-    expect(await show()).toBe(true);
+    const app = renderNavigator();
+    expect(await show(app)).toBe(true);
     expect(screen.getByRole('dialog')).toHaveTextContent('loading_dialog__loading');
     expect(screen.getByRole('progressbar')).toBeVisible();
-    expect(navigator.open[0]?.options).toEqual({
-      barrierDismissible: false,
-      backDismissible: false,
-    });
+    const dialog = app.navigator.topmost;
+    expect([dialog?.barrierDismissible, dialog?.backDismissible]).toEqual([false, false]);
   });
 
   it('opens one dialog for two shows, and one dismiss leaves none', async () => {
-    expect(await show()).toBe(true);
-    expect(await show()).toBe(true);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    const app = renderNavigator();
+    expect(await show(app)).toBe(true);
+    expect(await show(app)).toBe(true);
+    expect(kinds(app)).toEqual(['page', 'dialog']);
     act(() => MasterProgressDialog.dismissDialog());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.calls).toEqual(['showDialog', 'removeRoute:1']);
+    expect(kinds(app)).toEqual(['page']);
   });
 
   it('does nothing on a dismiss without a show, nor on a second dismiss', async () => {
+    const app = renderNavigator();
+    const page = app.navigator.topmost;
     act(() => MasterProgressDialog.dismissDialog());
-    expect(navigator.calls).toEqual([]);
-    await show();
+    expect(app.navigator.routes).toEqual([page]);
+    await show(app);
     act(() => {
       MasterProgressDialog.dismissDialog();
       MasterProgressDialog.dismissDialog();
     });
-    expect(navigator.calls).toEqual(['showDialog', 'removeRoute:1']);
+    expect(app.navigator.routes).toEqual([page]);
   });
 
   it('removes its own route even when another dialog has opened above it', async () => {
-    await show();
-    act(() => {
-      void navigator.showDialog(() => <p>error above</p>);
-    });
+    const app = renderNavigator();
+    await show(app);
+    app.run(() => app.navigator.showDialog(() => <p>error above</p>));
     act(() => MasterProgressDialog.dismissDialog());
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText('error above')).toBeVisible();
   });
 
   it('takes away a dialog dismissed before it reached the screen', async () => {
-    let shown!: Promise<boolean>;
-    act(() => {
-      shown = MasterProgressDialog.showDialog(navigator.pageContext);
+    const app = renderNavigator();
+    const shown = app.run(() => {
+      const pending = MasterProgressDialog.showDialog(app.context);
       MasterProgressDialog.dismissDialog();
+      return pending;
     });
     expect(await act(() => shown)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(kinds(app)).toEqual(['page']);
   });
 
   it('opens a fresh dialog after its dialog was closed by someone else', async () => {
-    await show();
-    act(() => navigator.pop());
+    const app = renderNavigator();
+    await show(app);
+    act(() => app.navigator.pop());
     await act(async () => {});
-    await show();
+    await show(app);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(navigator.calls).toEqual(['showDialog', 'pop', 'showDialog']);
+    expect(kinds(app)).toEqual(['page', 'dialog']);
   });
 
   it('shows how much of an upload has gone out, once the first report arrives', async () => {
-    await show();
+    await show(renderNavigator());
     expect(screen.queryByRole('progressbar', { name: 'loading_dialog__sending' })).toBeNull();
     act(() => MasterProgressDialog.reportUpload({ sent: 153_600, total: 2_097_152 }));
     expect(screen.getByRole('dialog')).toHaveTextContent('loading_dialog__sending');

@@ -1,22 +1,24 @@
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
-import type ModalRouteViewType from './modal_route_view';
+import { PlainModalRouteView } from './plain_modal_route_view';
+import { retryableLazy } from './retryable_lazy';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
-type ModalRouteViewComponent = typeof ModalRouteViewType;
-
-let loadedModalRouteView: ModalRouteViewComponent | undefined;
-
 /** Dialogs and sheets are not needed for the first screen; their code arrives just after it. */
-export async function loadModalRouteView(): Promise<ModalRouteViewComponent> {
-  loadedModalRouteView ??= (await import('./modal_route_view')).default;
-  return loadedModalRouteView;
-}
+const ModalRouteView = retryableLazy(async () => (await import('./modal_route_view')).default);
 
-const LazyModalRouteView = lazy(async () => ({ default: await loadModalRouteView() }));
+/** Loads the dialog frame ahead of the first dialog. */
+export const loadModalRouteView = (): Promise<void> => ModalRouteView.preload();
+
+/** What the app does when a route's content fails to draw, for example when its code is missing. */
+export type RouteFailureHandler = (route: RouteEntry, error: unknown) => void;
+
+/** Without a handler of the app's, a failed route is simply closed. */
+const closeFailedRoute: RouteFailureHandler = (route) => route.context.navigator.removeRoute(route);
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(8%); }
@@ -29,19 +31,34 @@ export interface NavigatorHostProps {
   readonly navigator: AppNavigator;
   /** A new value redraws every route, covered ones too: what they show has changed. */
   readonly revision?: number;
+  readonly onRouteFailed?: RouteFailureHandler;
 }
 
 /** Draws the navigator's stack and turns the back key into `maybePop`. */
-export function NavigatorHost({ navigator, revision = 0 }: NavigatorHostProps): ReactNode {
+export function NavigatorHost({
+  navigator,
+  revision = 0,
+  onRouteFailed = closeFailedRoute,
+}: NavigatorHostProps): ReactNode {
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
   useEffect(() => {
-    const prefetch = setTimeout(() => void loadModalRouteView(), prefetchDelayMs);
+    // Offline the frame stays missing: the first dialog uses the plain one, the next retries.
+    const prefetch = setTimeout(
+      () => void loadModalRouteView().catch(() => undefined),
+      prefetchDelayMs,
+    );
     return () => clearTimeout(prefetch);
   }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (
-    <RouteView key={route.id} route={route} covered={index < lastPage} revision={revision} />
+    <RouteView
+      key={route.id}
+      route={route}
+      covered={index < lastPage}
+      revision={revision}
+      onRouteFailed={onRouteFailed}
+    />
   ));
 }
 
@@ -57,12 +74,21 @@ interface RouteViewProps {
   /** A full-screen page stands above this route. */
   readonly covered: boolean;
   readonly revision: number;
+  readonly onRouteFailed: RouteFailureHandler;
 }
 
-const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): ReactNode {
+const ignoreFrameFailure = (): void => undefined;
+
+const RouteView = memo(function RouteView({
+  route,
+  covered,
+  onRouteFailed,
+}: RouteViewProps): ReactNode {
   const content = (
     <UiContextReact.Provider value={route.context}>
-      {route.spec.build(route.context)}
+      <RouteErrorBoundary onError={(error) => onRouteFailed(route, error)}>
+        {route.spec.build(route.context)}
+      </RouteErrorBoundary>
     </UiContextReact.Provider>
   );
   const navigator = route.context.navigator;
@@ -74,16 +100,25 @@ const RouteView = memo(function RouteView({ route, covered }: RouteViewProps): R
       navigator.removeRoute(route);
     }
   };
-  const ModalRouteView = loadedModalRouteView ?? LazyModalRouteView;
   switch (route.kind) {
     case 'dialog':
     case 'sheet':
+      // Without the full frame's code the dialog still shows, in the plain frame.
       return (
-        <Suspense fallback={null}>
-          <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
-            {content}
-          </ModalRouteView>
-        </Suspense>
+        <RouteErrorBoundary
+          onError={ignoreFrameFailure}
+          fallback={
+            <PlainModalRouteView kind={route.kind} open={!covered} onClose={close}>
+              {content}
+            </PlainModalRouteView>
+          }
+        >
+          <Suspense fallback={null}>
+            <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
+              {content}
+            </ModalRouteView>
+          </Suspense>
+        </RouteErrorBoundary>
       );
     case 'page':
     case 'plainPage':

@@ -1,21 +1,30 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { CheckUser } from '../../check_user';
 import { Dimesion } from '../../core/constant/dimesions';
 import { tr } from '../../core/provider/language/app_localization';
-import { useValueHolder } from '../../core/provider/provider_dependencies';
+import { MasterApiService } from '../../core/api/master_api_service';
+import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
 import { HiveDAO } from '../../hive/hive_dao';
 import { currentPlatform } from '../../platform';
+import { retryableLazy } from '../../platform/navigation/retryable_lazy';
 import { useUiContext } from '../../platform/navigation/ui_context';
-import { NoLoginDashboardViewWidget } from '../dashboard/no_login_dashboard_view_widget';
+import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
+import { takeFirstFrame } from './first_frame';
+
+// Needed only at the decision: its code comes while the logo grows, not before the first screen.
+const GuestDashboard = retryableLazy(
+  async () =>
+    (await import('../dashboard/no_login_dashboard_view_widget')).NoLoginDashboardViewWidget,
+);
 
 /** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
 export const decisionDelayMs = 5000;
 
 // Grows from a speck rather than from exactly nothing: the browser then paints the logo in the
 // first frame and counts it as the screen's first content; the growth itself runs off the main
-// thread.
+// thread. The page's own first frame (index.html) grows the same way.
 const grow = keyframes`
   from { transform: scale(0.01); }
   to { transform: scale(1); }
@@ -26,11 +35,14 @@ export function AppLoadingView() {
   const context = useUiContext();
   // The first lookup of the login state subscribes its provider; earlier holders are buffered.
   useValueHolder();
+  const apiService = useRead(MasterApiService);
   const checkPassed = useRef(false);
+  const [firstFrame] = useState(takeFirstFrame);
 
   useEffect(() => {
     let current = true;
-    new CheckUser(HiveDAO.instance).checkUser().then(
+    void GuestDashboard.preload().catch(() => undefined);
+    new CheckUser(HiveDAO.instance, apiService).checkUser().then(
       (passed) => {
         if (current) checkPassed.current = passed;
       },
@@ -44,7 +56,11 @@ export function AppLoadingView() {
       } else {
         void context.navigator.pushReplacement({
           kind: 'plainPage',
-          build: () => <NoLoginDashboardViewWidget />,
+          build: () => (
+            <Suspense fallback={<ScreenLoadingIndicator />}>
+              <GuestDashboard />
+            </Suspense>
+          ),
         });
       }
     }, decisionDelayMs);
@@ -52,8 +68,17 @@ export function AppLoadingView() {
       current = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, [context, apiService]);
 
+  useEffect(() => {
+    if (!firstFrame) return undefined;
+    firstFrame.querySelector('img')?.setAttribute('alt', tr('app_name'));
+    return () => firstFrame.remove();
+  }, [firstFrame]);
+
+  // The page's frame stands above this one and already shows the growing logo: drawing it again
+  // here would only add a second image to the first paint.
+  if (firstFrame) return <Box sx={{ height: '100%' }} />;
   return (
     <Box component="main" sx={{ height: '100%', overflow: 'hidden' }}>
       <Box

@@ -2,6 +2,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CheckUser } from '../../check_user';
+import { MasterApiService } from '../../core/api/master_api_service';
 import { generateRoute } from '../../config/route/router';
 import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '../../core/provider/login_state_provider';
@@ -15,17 +16,27 @@ import type { LoginCheck } from './home_login_check';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
-/** The login endpoint of a stand-in that answers every check with `status`. */
+/** How the stand-in answers a check: a status with a body, or nothing at all. */
+interface CheckAnswer {
+  readonly status: number;
+  readonly body?: string;
+  readonly stall?: boolean;
+}
+
+const accepted: CheckAnswer = { status: 200, body: JSON.stringify({ token: 'tok', data: {} }) };
+
+/** The login endpoint of a stand-in that answers every check with `answer`. */
 let server: LoopbackServer;
 let baseUrl: string;
-let status = 200;
+let answer = accepted;
 let checks = 0;
 
 beforeAll(async () => {
   server = await startLoopbackServer((_request, response) => {
     checks += 1;
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(status === 200 ? { token: 'tok', data: {} } : { message: 'no' }));
+    if (answer.stall) return;
+    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    response.end(answer.body ?? JSON.stringify({ message: 'no' }));
   });
   baseUrl = server.url;
 });
@@ -33,7 +44,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  status = 200;
+  answer = accepted;
   checks = 0;
 });
 
@@ -46,8 +57,8 @@ function homeWith(loginCheck: LoginCheck): GenerateRoute {
       : generateRoute(settings);
 }
 
-const serverCheck = (): LoginCheck =>
-  new CheckUser(HiveDAO.instance, { apiBaseUrl: baseUrl, requestTimeoutMs: 5000 });
+const serverCheck = (apiBaseUrl = baseUrl, requestTimeoutMs = 5000): LoginCheck =>
+  new CheckUser(HiveDAO.instance, new MasterApiService({ apiBaseUrl, requestTimeoutMs }));
 
 async function logIn(fields: { email?: string; address?: string } = {}): Promise<void> {
   await MasterSharedPreferences.instance.setLoginUserData(
@@ -132,36 +143,58 @@ describe('HomeDashboardViewWidget buttons', () => {
     expect(checks).toBe(1);
   });
 
-  it('a refused check says the account is gone; its OK puts the guest dashboard in its place', async () => {
-    status = 401;
-    const app = await renderHome();
-    await userEvent.click(screen.getByRole('button', { name: 'Order Submit' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('This account has been deleted!')).toBeVisible();
-    expect(topName(app)).toBeUndefined();
+  it.each([401, 403, 404, 422])(
+    'a check refused with %i says the account is gone; its OK puts the guest dashboard in its place',
+    async (status) => {
+      answer = { status };
+      const app = await renderHome();
+      await userEvent.click(screen.getByRole('button', { name: 'Order Submit' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('This account has been deleted!')).toBeVisible();
+      expect(topName(app)).toBeUndefined();
 
-    await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
-    const [guest] = app.navigator.routes;
-    expect(app.navigator.routes).toHaveLength(1);
-    expect(guest?.kind).toBe('plainPage');
-    expect(guest?.settings.name).toBeUndefined();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'User Data' })).toBeNull();
-    // The flow leaves the login state alone.
-    expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('7');
-  });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
+      const [guest] = app.navigator.routes;
+      expect(app.navigator.routes).toHaveLength(1);
+      expect(guest?.kind).toBe('plainPage');
+      expect(guest?.settings.name).toBeUndefined();
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'User Data' })).toBeNull();
+      // The flow leaves the login state alone.
+      expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('7');
+    },
+  );
 
-  it('a check that cannot reach the server shows the no-internet dialog and opens nothing', async () => {
-    const unreachable = new CheckUser(HiveDAO.instance, {
-      apiBaseUrl: 'http://127.0.0.1:1',
-      requestTimeoutMs: 5000,
-    });
-    const app = await renderHome(unreachable);
-    await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('error_dialog__no_internet')).toBeVisible();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
-    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([homeRoute]);
-    expect(screen.getByRole('heading', { name: 'User Data' })).toBeVisible();
-  });
+  it.each<[string, CheckAnswer | 'unreachable', string]>([
+    ['a server error', { status: 500 }, 'error_dialog__server'],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }, 'error_dialog__server'],
+    ['a request time-out answer', { status: 408 }, 'error_dialog__server'],
+    ['too many requests', { status: 429 }, 'error_dialog__server'],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }, 'error_dialog__server'],
+    [
+      'a 200 of the wrong shape',
+      { status: 200, body: '{"data":42,"message":7}' },
+      'error_dialog__server',
+    ],
+    ['a 200 that is no object', { status: 200, body: 'null' }, 'error_dialog__server'],
+    ['a stalled answer', { status: 200, stall: true }, 'error_dialog__server'],
+    ['an unreachable server', 'unreachable', 'error_dialog__no_internet'],
+  ])(
+    'a check met by %s shows its error dialog; the user stays on the dashboard',
+    async (_case, given, text) => {
+      let check = serverCheck('http://127.0.0.1:1');
+      if (given !== 'unreachable') {
+        answer = given;
+        check = serverCheck(baseUrl, given.stall ? 300 : 5000);
+      }
+      const app = await renderHome(check);
+      await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(text)).toBeVisible();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
+      expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([homeRoute]);
+      expect(screen.getByRole('heading', { name: 'User Data' })).toBeVisible();
+      expect(screen.queryByText('This account has been deleted!')).toBeNull();
+    },
+  );
 });

@@ -5,11 +5,10 @@ import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { CheckUser } from '../../check_user';
+import { MasterApiService } from '../../core/api/master_api_service';
 import { tr } from '../../core/provider/language/app_localization';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../core/provider/user/user_provider_scope';
+import { useRead } from '../../core/provider/provider_dependencies';
 import { HiveDAO } from '../../hive/hive_dao';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -50,8 +49,12 @@ export interface HomeDashboardViewWidgetProps {
 /** The dashboard body of a logged-in user: the user's data and the way to every feature. */
 export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetProps) {
   const context = useUiContext();
-  const userProvider = useOwnedUserProvider();
-  const [ownCheck] = useState<LoginCheck>(() => loginCheck ?? new CheckUser(HiveDAO.instance));
+  // The dashboard owns an account provider for as long as it stands, though no action here uses it.
+  useOwnedUserProvider();
+  const apiService = useRead(MasterApiService);
+  const [ownCheck] = useState<LoginCheck>(
+    () => loginCheck ?? new CheckUser(HiveDAO.instance, apiService),
+  );
 
   const open = (row: HomeButtonRow): void => {
     if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route);
@@ -59,23 +62,21 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
-        <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
-          <Box component="ul" sx={{ m: 0, p: 0 }}>
-            <HomeUserDataWidget />
-            {rows.map((row) => (
-              <HomeButtonWidget
-                key={row.route}
-                isListItem
-                title={tr(row.titleKey)}
-                icon={row.icon}
-                onTap={() => open(row)}
-              />
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </UserProviderScope>
+    <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
+        <Box component="ul" sx={{ m: 0, p: 0 }}>
+          <HomeUserDataWidget />
+          {rows.map((row) => (
+            <HomeButtonWidget
+              key={row.route}
+              isListItem
+              title={tr(row.titleKey)}
+              icon={row.icon}
+              onTap={() => open(row)}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    </Box>
   );
 }

@@ -1,4 +1,6 @@
+import type { LoginCheckResult } from '../../check_user';
 import { isTransportError } from '../../core/api/transport_error';
+import { failureText } from '../../core/provider/common/failure_text';
 import { tr } from '../../core/provider/language/app_localization';
 import type { UiContext } from '../../platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
@@ -6,30 +8,34 @@ import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 
 /** The re-login check as the home dashboard needs it; `CheckUser` in the app. */
 export interface LoginCheck {
-  /** True when the remembered credentials still log in; throws when the server is unreachable. */
-  checkUser(): Promise<boolean>;
+  /** What the server made of the remembered credentials; throws when no usable answer came. */
+  checkLogin(): Promise<LoginCheckResult>;
 }
 
 /**
- * Opens a screen that needs a live account once the login check has passed. A refused check
- * means the account is gone: after the message the guest dashboard replaces the dashboard. A
- * check that cannot reach the server says so and opens nothing.
+ * Opens a screen that needs a live account once the login check has passed. Only a refusal of
+ * the credentials means the account is gone: after the message the guest dashboard replaces the
+ * dashboard. A server fault, a time-out or an unreachable server says so and opens nothing.
  */
 export async function openAfterLoginCheck(
   context: UiContext,
   loginCheck: LoginCheck,
   routeName: string,
 ): Promise<void> {
-  let passed: boolean;
+  let result: LoginCheckResult;
   try {
-    passed = await loginCheck.checkUser();
+    result = await loginCheck.checkLogin();
   } catch (error) {
     if (!isTransportError(error)) throw error;
-    void showErrorDialog(context, tr('error_dialog__no_internet'));
+    void showErrorDialog(context, failureText(error));
     return;
   }
-  if (passed) {
+  if (result === 'passed') {
     void context.navigator.pushNamed(routeName);
+    return;
+  }
+  if (result === 'failed') {
+    void showErrorDialog(context, tr('error_dialog__server'));
     return;
   }
   await showErrorDialog(context, tr('This account has been deleted!'));

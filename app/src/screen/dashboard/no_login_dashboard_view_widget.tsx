@@ -2,10 +2,7 @@ import Box from '@mui/material/Box';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import { tr } from '../../core/provider/language/app_localization';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../core/provider/user/user_provider_scope';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
@@ -17,29 +14,28 @@ const refreshNothing = async (): Promise<void> => {};
 /** What a user who is not logged in sees: search by tracking code, log in, the language. */
 export function NoLoginDashboardViewWidget() {
   const context = useUiContext();
-  const userProvider = useOwnedUserProvider();
+  // The dashboard owns an account provider for as long as it stands, though no action here uses it.
+  useOwnedUserProvider();
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
-        <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
-          <Box component="ul" sx={{ m: 0, p: 0 }}>
-            <Box component="li" aria-hidden sx={{ height: 30, listStyle: 'none' }} />
-            <HomeButtonWidget
-              isListItem
-              title={tr('search_tracking_code')}
-              icon={<TrackChangesOutlined />}
-              onTap={() => void context.navigator.pushNamed('/searchOrder')}
-            />
-            <HomeButtonWidget
-              isListItem
-              title={tr('Login')}
-              icon={<LoginOutlined />}
-              onTap={() => void context.navigator.pushNamed('/login')}
-            />
-            <LanguageChoiceWidget />
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </UserProviderScope>
+    <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
+        <Box component="ul" sx={{ m: 0, p: 0 }}>
+          <Box component="li" aria-hidden sx={{ height: 30, listStyle: 'none' }} />
+          <HomeButtonWidget
+            isListItem
+            title={tr('search_tracking_code')}
+            icon={<TrackChangesOutlined />}
+            onTap={() => void context.navigator.pushNamed('/searchOrder')}
+          />
+          <HomeButtonWidget
+            isListItem
+            title={tr('Login')}
+            icon={<LoginOutlined />}
+            onTap={() => void context.navigator.pushNamed('/login')}
+          />
+          <LanguageChoiceWidget />
+        </Box>
+      </PullToRefresh>
+    </Box>
   );
 }

@@ -5,10 +5,7 @@ import Box from '@mui/material/Box';
 import { MasterColors } from '../../config/master_colors';
 import { tr } from '../../core/provider/language/app_localization';
 import { useValueHolder } from '../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../core/provider/user/user_provider_scope';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { HomeButtonWidget } from '../dashboard/home_button_widget';
@@ -21,35 +18,33 @@ export function SettingView() {
   const userProvider = useOwnedUserProvider();
   const token = useValueHolder()?.userToken ?? '';
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
-        <ScreenAppBar
-          title={tr('setting__title')}
-          background={MasterColors.appBackgroundColor}
-          centerTitle
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
+      <ScreenAppBar
+        title={tr('setting__title')}
+        background={MasterColors.appBackgroundColor}
+        centerTitle
+      />
+      <Box component="ul" sx={{ m: 0, p: 0, pt: '10px' }}>
+        <HomeButtonWidget
+          isListItem
+          title={tr('Password Change')}
+          icon={<Password />}
+          onTap={() => void context.navigator.pushNamed('/changePassword')}
         />
-        <Box component="ul" sx={{ m: 0, p: 0, pt: '10px' }}>
-          <HomeButtonWidget
-            isListItem
-            title={tr('Password Change')}
-            icon={<Password />}
-            onTap={() => void context.navigator.pushNamed('/changePassword')}
-          />
-          <HomeButtonWidget
-            isListItem
-            title={tr('Delete Account')}
-            icon={<DeleteForeverOutlined />}
-            onTap={() => confirmAccountDeletion(context, userProvider, token)}
-          />
-          <HomeButtonWidget
-            isListItem
-            title={tr('home__logout')}
-            icon={<Logout />}
-            onTap={() => confirmLogout(context, userProvider, token)}
-          />
-          <LanguageChoiceWidget />
-        </Box>
+        <HomeButtonWidget
+          isListItem
+          title={tr('Delete Account')}
+          icon={<DeleteForeverOutlined />}
+          onTap={() => confirmAccountDeletion(context, userProvider, token)}
+        />
+        <HomeButtonWidget
+          isListItem
+          title={tr('home__logout')}
+          icon={<Logout />}
+          onTap={() => confirmLogout(context, userProvider, token)}
+        />
+        <LanguageChoiceWidget />
       </Box>
-    </UserProviderScope>
+    </Box>
   );
 }

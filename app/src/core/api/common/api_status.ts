@@ -1,3 +1,4 @@
+import { readText, requireMap } from '../../viewobject/common/json_reader';
 import { isJsonMap, MasterObject } from '../../viewobject/common/master_object';
 import type { JsonMap } from '../../viewobject/common/master_object';
 
@@ -14,6 +15,15 @@ export class ApiStatus extends MasterObject<ApiStatus> {
   fromMap(json: unknown): ApiStatus {
     const message = isJsonMap(json) ? json['message'] : undefined;
     return new ApiStatus(typeof message === 'string' ? message : undefined);
+  }
+
+  /**
+   * The status of a successful answer, read strictly: an object whose "message", when there is
+   * one, is text. Anything else throws `RecordFormatError`, so a broken answer never passes for
+   * an accepted call.
+   */
+  static fromReply(json: unknown): ApiStatus {
+    return new ApiStatus(readText(requireMap(json, 'status'), 'message'));
   }
 
   toMap(record: ApiStatus): JsonMap {

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { aPickedImage } from '../../../platform/image_picker/fake';
-import { FakeDialogHost, FakeNavigator } from '../../../testing/fake_navigator';
+import type { UiContext } from '../../../platform/navigation/types';
 import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
+import { renderNavigator, type NavigatorHarness } from '../../../testing/navigator_harness';
 import { MasterApiService } from '../../api/master_api_service';
 import type { OrderDao } from '../../db/order_dao';
 import { OrderRepository } from '../../repository/order_repository';
@@ -19,7 +20,9 @@ let server: LoopbackServer;
 let answers: Answer[] = [];
 let held: { response: ServerResponse; answer: Answer }[] = [];
 let paths: string[] = [];
-let navigator: FakeNavigator;
+let app: NavigatorHarness;
+/** The context of the screen above the first page, as the form or the payment screen hands it over. */
+let screenContext: UiContext;
 
 // The uploads go out through XMLHttpRequest, which jsdom sends from its own origin.
 const cors = {
@@ -51,8 +54,9 @@ beforeEach(() => {
   answers = [];
   held = [];
   paths = [];
-  navigator = new FakeNavigator();
-  render(<FakeDialogHost navigator={navigator} />);
+  app = renderNavigator();
+  void app.run(() => app.navigator.pushNamed('/screen'));
+  screenContext = app.navigator.topmost!.context;
 });
 
 function repositoryAt(url: string): OrderRepository {
@@ -63,6 +67,8 @@ function repositoryAt(url: string): OrderRepository {
 
 const order = (id: number) => ({ id, order_product_images: [], status: 'pending' });
 const dialog = () => screen.getByRole('dialog');
+const dialogsOpen = () => app.navigator.routes.filter((route) => route.isModal).length;
+const screenOpen = () => app.navigator.routes.some((route) => route.context === screenContext);
 
 async function closedUrl(): Promise<string> {
   const closed = await startLoopbackServer(() => undefined);
@@ -74,7 +80,7 @@ async function submitWith(url: string): Promise<void> {
   const provider = new WaitingOrderProvider(repositoryAt(url));
   await act(() =>
     provider.submitOrder(
-      navigator.pageContext,
+      screenContext,
       'token',
       'Strand Road',
       'Ma Hla',
@@ -120,28 +126,28 @@ describe('WaitingOrderProvider.submitOrder', () => {
         answers = [answer];
         await submitWith(server.url);
       }
-      expect(navigator.open).toHaveLength(1);
+      expect(dialogsOpen()).toBe(1);
       expect(within(dialog()).getByRole('heading', { name: 'error_dialog__error' })).toBeVisible();
       expect(dialog()).toHaveTextContent(text);
       await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
-      expect(navigator.calls).not.toContain('removeRoute:0');
+      expect(screenOpen()).toBe(true);
     },
   );
 
   it('a success shows the message; OK closes the dialog, then the form', async () => {
     answers = [{ status: 200, body: { message: null } }];
     await submitWith(server.url);
-    expect(navigator.open).toHaveLength(1);
+    expect(dialogsOpen()).toBe(1);
     expect(dialog()).toHaveTextContent('Order Success');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
-    expect(navigator.calls.slice(-2)).toEqual(['pop', 'removeRoute:0']);
+    expect(app.navigator.routes).toHaveLength(1);
   });
 
   it('the close icon of the success closes only the dialog', async () => {
     answers = [{ status: 200, body: { message: 'Placed' } }];
     await submitWith(server.url);
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
-    expect(navigator.calls).not.toContain('removeRoute:0');
+    expect(screenOpen()).toBe(true);
   });
 });
 
@@ -208,22 +214,18 @@ describe('OrderProvider', () => {
     async (_case, body, text) => {
       answers = [{ status: 200, body }];
       const provider = new OrderProvider(repositoryAt(server.url));
-      await act(() =>
-        provider.makeOnliePayment(navigator.pageContext, aPickedImage(), '42', 'token'),
-      );
+      await act(() => provider.makeOnliePayment(screenContext, aPickedImage(), '42', 'token'));
       expect(dialog()).toHaveTextContent(text);
       await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
-      expect(navigator.calls.slice(-2)).toEqual(['pop', 'removeRoute:0']);
+      expect(app.navigator.routes).toHaveLength(1);
       provider.dispose();
     },
   );
 
   it('a payment that cannot be sent says so and leaves the screen open', async () => {
     const provider = new OrderProvider(repositoryAt(await closedUrl()));
-    await act(() =>
-      provider.makeOnliePayment(navigator.pageContext, aPickedImage(), '42', 'token'),
-    );
-    expect(navigator.open).toHaveLength(1);
+    await act(() => provider.makeOnliePayment(screenContext, aPickedImage(), '42', 'token'));
+    expect(dialogsOpen()).toBe(1);
     expect(dialog()).toHaveTextContent('payment__not_sent error_dialog__no_internet');
     provider.dispose();
   });

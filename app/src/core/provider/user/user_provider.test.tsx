@@ -1,11 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fake';
-import { createFakeUiContext } from '../../../platform/navigation/fake';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import type { UiContext } from '../../../platform/navigation/types';
-import { InAppTheme } from '../../../testing/fake_navigator';
+import { renderNavigator } from '../../../testing/navigator_harness';
 import { ApiStatus } from '../../api/common/api_status';
 import { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
@@ -53,12 +51,7 @@ const refusal = (message: string) => new MasterResource<unknown>(MasterStatus.ER
 
 function setup() {
   platform.connectivity.setConnectionType('wifi');
-  const fake = createFakeUiContext();
-  render(
-    <InAppTheme>
-      <NavigatorHost navigator={fake.navigator} />
-    </InAppTheme>,
-  );
+  const fake = renderNavigator();
   const api = new AnsweringApi();
   const provider = new UserProvider(new UserRepository(api));
   const routes = () =>
@@ -74,25 +67,27 @@ const tapOk = () =>
 type Action = (provider: UserProvider, context: UiContext) => Promise<unknown>;
 const nothing = () => {};
 
-const everyAction: [string, Action][] = [
-  ['postUserLogin', (p, c) => p.postUserLogin(c, 'push', 'a@example.com', 'pw', nothing)],
+/** Each action, the answering operation it calls, and how to run it. */
+const everyAction: [string, string, Action][] = [
+  ['postUserLogin', 'login', (p, c) => p.postUserLogin(c, 'push', 'a@example.com', 'pw', nothing)],
   [
     'postUserRegister',
+    'register',
     (p, c) => p.postUserRegister(c, 'push', 'n', 'e', 'p', 'a', 'pw', 'pw', nothing),
   ],
-  ['otpConfirm', (p, c) => p.otpConfirm(c, '123456', 'e', nothing)],
-  ['recentOTP', (p, c) => p.recentOTP(c, 'e')],
-  ['recentForgetOTP', (p, c) => p.recentForgetOTP(c, 'e', nothing)],
-  ['forgetPassword', (p, c) => p.forgetPassword(c, '1', 'e', 'n', 'n', nothing)],
-  ['changePassword', (p, c) => p.changePassword(c, 't', 'o', 'n', 'n')],
-  ['userLogout', (p, c) => p.userLogout(c, 't')],
-  ['deleteAccount', (p, c) => p.deleteAccount(c, 't', nothing)],
+  ['otpConfirm', 'otpConfirm', (p, c) => p.otpConfirm(c, '123456', 'e', nothing)],
+  ['recentOTP', 'recentOTP', (p, c) => p.recentOTP(c, 'e')],
+  ['recentForgetOTP', 'recentOTP', (p, c) => p.recentForgetOTP(c, 'e', nothing)],
+  ['forgetPassword', 'forget', (p, c) => p.forgetPassword(c, '1', 'e', 'n', 'n', nothing)],
+  ['changePassword', 'change', (p, c) => p.changePassword(c, 't', 'o', 'n', 'n')],
+  ['userLogout', 'logout', (p, c) => p.userLogout(c, 't')],
+  ['deleteAccount', 'delete', (p, c) => p.deleteAccount(c, 't', nothing)],
 ];
 
 describe('UserProvider', () => {
   it.each(everyAction)(
     'offline, %s shows only the no-internet dialog and sends nothing',
-    async (_name, action) => {
+    async (_name, _operation, action) => {
       const { api, provider, context, routes } = setup();
       platform.connectivity.setConnectionType('none');
       const result = await run(() => action(provider, context));
@@ -168,6 +163,19 @@ describe('UserProvider', () => {
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.getByRole('dialog')).toHaveTextContent(text);
       expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(everyAction)(
+    'an accepted %s whose answer does not read as its record shows the server error, no success',
+    async (_name, operation, action) => {
+      const { api, provider, context, routes } = setup();
+      api.answer(operation, new TransportError('bad_body'));
+      expect(await run(() => action(provider, context))).toBeUndefined();
+      expect(routes()).toEqual(['page/', 'dialog']);
+      expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__server');
+      expect(screen.queryByRole('heading', { name: 'Success' })).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
     },
   );
 

@@ -1,38 +1,38 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDialogHost, FakeNavigator } from '../../../testing/fake_navigator';
+import type { UiContext } from '../../../platform/navigation/types';
+import { renderNavigator, type NavigatorHarness } from '../../../testing/navigator_harness';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showErrorDialog } from './error_dialog';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
 
-let navigator: FakeNavigator;
+let app: NavigatorHarness;
+/** The page's context, as a screen hands it to its provider. */
+let page: UiContext;
 
 beforeEach(() => {
-  navigator = new FakeNavigator();
-  render(<FakeDialogHost navigator={navigator} />);
+  app = renderNavigator();
+  page = app.context;
 });
 
 /** Opens a dialog from the page, as a provider does, and returns its pop result. */
-function open<T>(show: () => Promise<T>): Promise<T> {
-  let result!: Promise<T>;
-  act(() => {
-    result = show();
-  });
-  return result;
-}
+const open = <T,>(show: () => Promise<T>): Promise<T> => app.run(show);
+
+/** The routes above the page. */
+const dialogsOpen = () => app.navigator.routes.length - 1;
 
 const dialog = () => screen.getByRole('dialog');
 
 describe('every dialog', () => {
   const longMessage = Array.from({ length: 12 }, (_, line) => `line ${line + 1}`).join('\n');
   const openers: [string, () => Promise<unknown>][] = [
-    ['error', () => showErrorDialog(navigator.pageContext, longMessage)],
-    ['success', () => showSuccessDialog(navigator.pageContext, longMessage)],
-    ['warning', () => showWarningDialog(navigator.pageContext, longMessage)],
-    ['confirm', () => showConfirmDialog(navigator.pageContext, longMessage, () => {})],
+    ['error', () => showErrorDialog(page, longMessage)],
+    ['success', () => showSuccessDialog(page, longMessage)],
+    ['warning', () => showWarningDialog(page, longMessage)],
+    ['confirm', () => showConfirmDialog(page, longMessage, () => {})],
   ];
 
   it.each(openers)('%s: cuts its message after four lines with an ellipsis', (_, show) => {
@@ -48,7 +48,7 @@ describe('every dialog', () => {
 
 describe('ErrorDialog', () => {
   it('shows its title and message and closes on OK and on the close icon', async () => {
-    const closed = open(() => showErrorDialog(navigator.pageContext, 'Wrong password'));
+    const closed = open(() => showErrorDialog(page, 'Wrong password'));
     expect(within(dialog()).getByRole('heading', { name: 'error_dialog__error' })).toBeVisible();
     expect(within(dialog()).getByText('Wrong password')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
     const ok = within(dialog()).getByRole('button', { name: 'dialog__ok' });
@@ -57,17 +57,17 @@ describe('ErrorDialog', () => {
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    void open(() => showErrorDialog(navigator.pageContext, 'again'));
+    void open(() => showErrorDialog(page, 'again'));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.calls).toEqual(['showDialog', 'pop', 'showDialog', 'pop']);
+    expect(dialogsOpen()).toBe(0);
   });
 });
 
 describe('SuccessDialog and WarningDialog', () => {
   const cases: [string, (action: () => void) => Promise<unknown>][] = [
-    ['success', (action) => showSuccessDialog(navigator.pageContext, 'Saved', action)],
-    ['warning', (action) => showWarningDialog(navigator.pageContext, 'Fill the name', action)],
+    ['success', (action) => showSuccessDialog(page, 'Saved', action)],
+    ['warning', (action) => showWarningDialog(page, 'Fill the name', action)],
   ];
 
   it.each(cases)('%s: the close icon closes without the action', async (_, show) => {
@@ -80,21 +80,22 @@ describe('SuccessDialog and WarningDialog', () => {
 
   it.each(cases)('%s: OK first closes the dialog, then runs the action', async (_, show) => {
     const openWhenRun: number[] = [];
-    void open(() => show(() => openWhenRun.push(navigator.open.length)));
+    void open(() => show(() => openWhenRun.push(dialogsOpen())));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
     expect(openWhenRun).toEqual([0]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a success without a follow-up closes on OK and does nothing else', async () => {
-    void open(() => showSuccessDialog(navigator.pageContext, 'Done'));
+    void open(() => showSuccessDialog(page, 'Done'));
     expect(within(dialog()).getByRole('heading', { name: 'Success' })).toBeVisible();
     await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
-    expect(navigator.calls).toEqual(['showDialog', 'pop']);
+    expect(dialogsOpen()).toBe(0);
+    expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 
   it('the warning is titled in red with a white-on-red OK', () => {
-    void open(() => showWarningDialog(navigator.pageContext, 'Fill the name'));
+    void open(() => showWarningDialog(page, 'Fill the name'));
     expect(within(dialog()).getByRole('heading', { name: 'warning_dialog__warning' })).toHaveStyle({
       color: 'rgb(215, 23, 33)',
     });
@@ -107,18 +108,18 @@ describe('SuccessDialog and WarningDialog', () => {
 describe('ConfirmDialogView', () => {
   it('"Ok" runs the agree action with the dialog\'s own context and leaves the dialog open', async () => {
     const onAgree = vi.fn();
-    void open(() => showConfirmDialog(navigator.pageContext, 'Are you sure?', onAgree));
+    void open(() => showConfirmDialog(page, 'Are you sure?', onAgree));
     expect(within(dialog()).getByRole('heading', { name: 'Confirm' })).toBeVisible();
     expect(within(dialog()).queryByRole('button', { name: 'Close' })).toBeNull();
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ok' }));
     expect(onAgree).toHaveBeenCalledOnce();
-    expect(onAgree.mock.calls[0]?.[0].route).toBe(navigator.open[0]?.route);
+    expect(onAgree.mock.calls[0]?.[0].route).toBe(app.navigator.routes[1]);
     expect(dialog()).toBeVisible();
   });
 
   it('"Cancel" closes without the action', async () => {
     const onAgree = vi.fn();
-    const closed = open(() => showConfirmDialog(navigator.pageContext, 'Log out?', onAgree));
+    const closed = open(() => showConfirmDialog(page, 'Log out?', onAgree));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     expect(await closed).toBeUndefined();
     expect(onAgree).not.toHaveBeenCalled();
@@ -127,7 +128,7 @@ describe('ConfirmDialogView', () => {
 
 describe('quit confirmation', () => {
   it('asks its fixed question; "Ok" answers true', async () => {
-    const answer = open(() => showQuitConfirmDialog(navigator.pageContext));
+    const answer = open(() => showQuitConfirmDialog(page));
     expect(within(dialog()).getByText('Are you sure You want To Quit')).toBeVisible();
     const ok = within(dialog()).getByRole('button', { name: 'Ok' });
     expect(ok).toHaveStyle({ backgroundColor: 'rgb(242, 58, 67)' });
@@ -136,12 +137,12 @@ describe('quit confirmation', () => {
   });
 
   it('"Cancel" or a close from outside answers false', async () => {
-    const cancelled = open(() => showQuitConfirmDialog(navigator.pageContext));
+    const cancelled = open(() => showQuitConfirmDialog(page));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     expect(await cancelled).toBe(false);
 
-    const dismissed = open(() => showQuitConfirmDialog(navigator.pageContext));
-    act(() => navigator.pop());
+    const dismissed = open(() => showQuitConfirmDialog(page));
+    act(() => app.navigator.pop());
     expect(await dismissed).toBe(false);
   });
 });

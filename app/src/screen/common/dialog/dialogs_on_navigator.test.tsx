@@ -1,43 +1,15 @@
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { themeData } from '../../../config/master_theme_data';
 import { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
-import { AppNavigator } from '../../../platform/navigation/app_navigator';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
-import type { UiContext } from '../../../platform/navigation/types';
+import { renderNavigator } from '../../../testing/navigator_harness';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
 
 /** The app's navigator and host with one page, whose context a provider would be given. */
-function setup() {
-  const lifecycle = new FakeAppLifecycle();
-  const navigator = new AppNavigator(
-    () => ({ kind: 'page', build: () => <p>form</p> }),
-    lifecycle,
-    '/',
-  );
-  render(
-    <ThemeProvider theme={themeData(createTheme())}>
-      <NavigatorHost navigator={navigator} />
-    </ThemeProvider>,
-  );
-  const page = navigator.routes[0];
-  if (!page) throw new Error('no page');
-  const context: UiContext = page.context;
-  const run = <T,>(action: () => T): T => {
-    let value!: T;
-    act(() => {
-      value = action();
-    });
-    return value;
-  };
-  return { navigator, lifecycle, context, run };
-}
+const setup = () => renderNavigator(() => ({ kind: 'page', build: () => <p>form</p> }));
 
 /** A tap on the dimmed area around the topmost dialog. */
 async function tapOutside(): Promise<void> {

@@ -1,19 +1,15 @@
 import Box from '@mui/material/Box';
 import { MasterColors } from '../../../config/master_colors';
-import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
 import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { HiveDAO } from '../../../hive/hive_dao';
-import { currentPlatform } from '../../../platform';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
 import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
 import { ScreenAppBar } from '../../common/screen_app_bar';
 import { useTextEditingController } from '../../common/text_editing_controller';
+import { AccountFormColumn, AccountLogo } from '../account_form_layout';
 import { submitPasswordChange } from './change_password_action';
 
 /** Changes the logged-in user's password; a completed change returns to the screen before. */
@@ -34,37 +30,15 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('Password Change')} />
-        <Box
-          component="main"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: `${Dimesion.height16}px`,
-            px: `${Dimesion.height20}px`,
-            pb: `${Dimesion.height20}px`,
-          }}
-        >
-          <Box sx={{ height: '20vh', display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="img"
-              src={currentPlatform().assets.url('assets/images/logo.jpg')}
-              alt={tr('app_name')}
-              sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
-            />
-          </Box>
-          <MasterPasswordTextFieldWidget controller={oldPassword} hint={tr('Old Password')} />
-          <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
-          <BigButton
-            title={tr('Change Password')}
-            color={MasterColors.buttonColor}
-            onTap={change}
-          />
-        </Box>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('Password Change')} />
+      <AccountFormColumn onEnter={change}>
+        <AccountLogo screenShare={0.2} />
+        <MasterPasswordTextFieldWidget controller={oldPassword} hint={tr('Old Password')} />
+        <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
+        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={change} />
+      </AccountFormColumn>
+    </Box>
   );
 }

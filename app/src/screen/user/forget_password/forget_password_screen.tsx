@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
 import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
@@ -37,18 +34,16 @@ export function ForgetPasswordScreen({ email }: { email: string }) {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('Forget Password')} />
-        <AccountFormColumn onEnter={reset}>
-          <AccountLogo screenShare={0.2} />
-          <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
-          <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
-          <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
-          <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={reset} />
-        </AccountFormColumn>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('Forget Password')} />
+      <AccountFormColumn onEnter={reset}>
+        <AccountLogo screenShare={0.2} />
+        <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
+        <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
+        <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
+        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={reset} />
+      </AccountFormColumn>
+    </Box>
   );
 }

@@ -7,10 +7,7 @@ import { MasterColors } from '../../../config/master_colors';
 import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
 import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { OTPIntentHolder } from '../../../core/viewobject/holder/intent_holder/otp_intent_holder';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
@@ -59,57 +56,55 @@ export function LoginScreen() {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar />
-        <AccountFormColumn onEnter={() => void login()}>
-          <AccountLogo screenShare={0.3} />
-          <Typography
-            component="p"
-            variant="h6"
-            sx={{ textAlign: 'center', fontWeight: 700, color: MasterColors.black }}
-          >
-            {tr('app_name')}
-          </Typography>
-          <Typography
-            component="h1"
-            sx={{ fontWeight: 700, fontSize: Dimesion.font18, color: MasterColors.black }}
-          >
-            {tr('login__title')}
-          </Typography>
-          <MasterTextFieldWidget controller={emailOrPhone} hint={tr('Phone/Email')} />
-          <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
-          <FormControlLabel
-            label={tr('Remember me')}
-            control={
-              <Checkbox
-                checked={rememberMe}
-                onChange={(event) => setRememberMe(event.target.checked)}
-                sx={{
-                  '&.Mui-checked': { color: MasterColors.black },
-                  '& .MuiSvgIcon-root': { borderRadius: '3px' },
-                }}
-              />
-            }
-            sx={{ color: MasterColors.black, alignSelf: 'flex-start' }}
-          />
-          <BigButton
-            title={tr('login__button')}
-            color={MasterColors.buttonColor}
-            onTap={() => void login()}
-          />
-          <LinkRow
-            text={tr('If you forget Password')}
-            link={tr('login__forget_password')}
-            onTap={() => void requestResetCode()}
-          />
-          <LinkRow
-            text={tr("Don't have an account?")}
-            link={tr('Sign Up here')}
-            onTap={() => void context.navigator.pushNamed('/signUp')}
-          />
-        </AccountFormColumn>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar />
+      <AccountFormColumn onEnter={() => void login()}>
+        <AccountLogo screenShare={0.3} />
+        <Typography
+          component="p"
+          variant="h6"
+          sx={{ textAlign: 'center', fontWeight: 700, color: MasterColors.black }}
+        >
+          {tr('app_name')}
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: Dimesion.font18, color: MasterColors.black }}
+        >
+          {tr('login__title')}
+        </Typography>
+        <MasterTextFieldWidget controller={emailOrPhone} hint={tr('Phone/Email')} />
+        <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
+        <FormControlLabel
+          label={tr('Remember me')}
+          control={
+            <Checkbox
+              checked={rememberMe}
+              onChange={(event) => setRememberMe(event.target.checked)}
+              sx={{
+                '&.Mui-checked': { color: MasterColors.black },
+                '& .MuiSvgIcon-root': { borderRadius: '3px' },
+              }}
+            />
+          }
+          sx={{ color: MasterColors.black, alignSelf: 'flex-start' }}
+        />
+        <BigButton
+          title={tr('login__button')}
+          color={MasterColors.buttonColor}
+          onTap={() => void login()}
+        />
+        <LinkRow
+          text={tr('If you forget Password')}
+          link={tr('login__forget_password')}
+          onTap={() => void requestResetCode()}
+        />
+        <LinkRow
+          text={tr("Don't have an account?")}
+          link={tr('Sign Up here')}
+          onTap={() => void context.navigator.pushNamed('/signUp')}
+        />
+      </AccountFormColumn>
+    </Box>
   );
 }

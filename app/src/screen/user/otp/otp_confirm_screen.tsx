@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
 import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
@@ -39,26 +36,24 @@ export function OTPConfirmScreen({ email }: { email: string }) {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('OTP Confirm')} />
-        <AccountFormColumn onEnter={() => void confirm()}>
-          <AccountLogo screenShare={0.2} />
-          <AppNameInMainColour />
-          <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
-          <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
-          <BigButton
-            title={tr('Confrim OTP')}
-            color={MasterColors.buttonColor}
-            onTap={() => void confirm()}
-          />
-          <LinkRow
-            text={tr("If you didn't get Code?")}
-            link={tr('Sent Again')}
-            onTap={() => void userProvider.recentOTP(context, emailField.text)}
-          />
-        </AccountFormColumn>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('OTP Confirm')} />
+      <AccountFormColumn onEnter={() => void confirm()}>
+        <AccountLogo screenShare={0.2} />
+        <AppNameInMainColour />
+        <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
+        <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
+        <BigButton
+          title={tr('Confrim OTP')}
+          color={MasterColors.buttonColor}
+          onTap={() => void confirm()}
+        />
+        <LinkRow
+          text={tr("If you didn't get Code?")}
+          link={tr('Sent Again')}
+          onTap={() => void userProvider.recentOTP(context, emailField.text)}
+        />
+      </AccountFormColumn>
+    </Box>
   );
 }

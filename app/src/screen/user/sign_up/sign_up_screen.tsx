@@ -2,10 +2,7 @@ import Box from '@mui/material/Box';
 import { MasterColors } from '../../../config/master_colors';
 import { tr } from '../../../core/provider/language/app_localization';
 import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import {
-  UserProviderScope,
-  useOwnedUserProvider,
-} from '../../../core/provider/user/user_provider_scope';
+import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
 import { OTPIntentHolder } from '../../../core/viewobject/holder/intent_holder/otp_intent_holder';
 import { useUiContext } from '../../../platform/navigation/ui_context';
 import { BigButton } from '../../common/big_button';
@@ -61,30 +58,28 @@ export function SignUpScreen() {
   };
 
   return (
-    <UserProviderScope provider={userProvider}>
-      <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
-        <ScreenAppBar title={tr('SignUp')} />
-        <AccountFormColumn onEnter={() => void signUp()}>
-          <AccountLogo screenShare={0.2} />
-          <AppNameInMainColour />
-          <MasterTextFieldWidget controller={name} hint={tr('Name')} />
-          <MasterTextFieldWidget controller={email} hint={tr('Email')} />
-          <MasterTextFieldWidget controller={phone} hint={tr('Phone')} />
-          <MasterTextFieldWidget controller={address} hint={tr('Address')} />
-          <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
-          <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
-          <BigButton
-            title={tr('Sign Up')}
-            color={MasterColors.buttonColor}
-            onTap={() => void signUp()}
-          />
-          <LinkRow
-            text={tr('Already Registered?')}
-            link={tr('Sign In here')}
-            onTap={() => void context.navigator.pushNamed('/login')}
-          />
-        </AccountFormColumn>
-      </Box>
-    </UserProviderScope>
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.white }}>
+      <ScreenAppBar title={tr('SignUp')} />
+      <AccountFormColumn onEnter={() => void signUp()}>
+        <AccountLogo screenShare={0.2} />
+        <AppNameInMainColour />
+        <MasterTextFieldWidget controller={name} hint={tr('Name')} />
+        <MasterTextFieldWidget controller={email} hint={tr('Email')} />
+        <MasterTextFieldWidget controller={phone} hint={tr('Phone')} />
+        <MasterTextFieldWidget controller={address} hint={tr('Address')} />
+        <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
+        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <BigButton
+          title={tr('Sign Up')}
+          color={MasterColors.buttonColor}
+          onTap={() => void signUp()}
+        />
+        <LinkRow
+          text={tr('Already Registered?')}
+          link={tr('Sign In here')}
+          onTap={() => void context.navigator.pushNamed('/login')}
+        />
+      </AccountFormColumn>
+    </Box>
   );
 }

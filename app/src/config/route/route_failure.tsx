@@ -1,0 +1,19 @@
+import { tr } from '../../core/provider/language/app_localization';
+import type { RouteFailureHandler } from '../../platform/navigation/navigator_host';
+import { CodeLoadError } from '../../platform/navigation/retryable_lazy';
+import { showErrorDialog } from '../../screen/common/dialog/error_dialog';
+
+/**
+ * A route whose content could not be drawn gives way to the screen below it, which keeps what
+ * was typed; the only route left gives way to the loading screen, which decides afresh. Code
+ * that did not arrive is a missing connection; anything else is unexpected.
+ */
+export const onRouteFailed: RouteFailureHandler = (route, error) => {
+  const { navigator } = route.context;
+  if (!route.isActive) return;
+  if (navigator.canPop()) navigator.removeRoute(route);
+  else void navigator.pushReplacementNamed('/');
+  const message =
+    error instanceof CodeLoadError ? 'error_dialog__no_internet' : 'error_dialog__unexpected';
+  void showErrorDialog(route.context, tr(message));
+};

@@ -1,0 +1,8 @@
+/** Keeps the app's own files on the device so that it starts without a connection. */
+export interface OfflineApp {
+  /**
+   * Called once at start-up. Lets a release that arrived since the last start take over now,
+   * before anything has been typed, and otherwise makes sure the current files are kept.
+   */
+  start(): Promise<void>;
+}

@@ -1,0 +1,31 @@
+import { act, render } from '@testing-library/react';
+import { createFakeUiContext, type FakeUiContext } from '../platform/navigation/fake';
+import type { GenerateRoute } from '../platform/navigation/app_navigator';
+import { NavigatorHost, type RouteFailureHandler } from '../platform/navigation/navigator_host';
+import { InAppTheme } from './in_app_theme';
+
+export interface NavigatorHarness extends FakeUiContext {
+  /** Runs a call that opens or closes routes inside `act` and hands back its value. */
+  run<T>(action: () => T): T;
+}
+
+/** The app's navigator over a fake back key, drawn by its host in the app's theme. */
+export function renderNavigator(
+  generateRoute?: GenerateRoute,
+  onRouteFailed?: RouteFailureHandler,
+): NavigatorHarness {
+  const fake = createFakeUiContext(generateRoute);
+  render(
+    <InAppTheme>
+      <NavigatorHost navigator={fake.navigator} onRouteFailed={onRouteFailed} />
+    </InAppTheme>,
+  );
+  const run = <T,>(action: () => T): T => {
+    let value!: T;
+    act(() => {
+      value = action();
+    });
+    return value;
+  };
+  return { ...fake, run };
+}

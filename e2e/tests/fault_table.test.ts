@@ -1,0 +1,330 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  fillSignUp,
+  logInThroughApp,
+  newAccountFields,
+  noInternetText,
+  openGuestDashboard,
+  openSettings,
+  outboxCode,
+  outboxSize,
+  registerConfirmedAccount,
+  signUpFields,
+  type AccountFields,
+} from '../support/accounts';
+import { faults, serverErrorMessage, type Fault } from '../support/fault_proxy';
+import { test, expect } from '../support/fault_fixtures';
+import type { RunningService } from '../support/service';
+
+// Every request the app makes, walked through every fault: the user sees the error the rules
+// give (or nothing, at start), no progress dialog or spinner stays up, what was typed stays,
+// nothing breaks the page, and once the fault is gone the same step succeeds. A new request is
+// one more row: how to get to it, its path, what the user sees for each fault. A list load that
+// fails says nothing and shows its "No Data": a silent outcome whose `stays` is that text.
+
+interface App {
+  readonly page: Page;
+  readonly service: RunningService;
+  /** The account the row works with, made by its preparation. */
+  account: AccountFields;
+  /** The one-time code typed on the OTP screen. */
+  otp: string;
+}
+
+/** Each fault's error dialog text; '' an error dialog without a message; null no dialog. */
+type Outcome = Readonly<Record<Fault, string | null>>;
+
+interface Operation {
+  readonly name: string;
+  /** The API path whose requests meet the faults. */
+  readonly path: string;
+  /** Brings the app to the step before the request, nothing failing yet. */
+  prepare(app: App): Promise<void>;
+  /** The user's step that sends the request. */
+  send(app: App): Promise<void>;
+  readonly outcome: Outcome;
+  /** Where the user must still be after a fault. */
+  stays(page: Page): Locator;
+  /** The fields that must still hold what was typed, by their hint. */
+  typed?(app: App): readonly (readonly [string, string])[];
+  /** Anything else the user made that must still be on screen (product lines, photos). */
+  kept?(app: App): readonly Locator[];
+  /** After a fault's dialog has closed: puts the screen back for the next attempt. */
+  after?(page: Page): Promise<void>;
+  /** What the same step shows once nothing fails. */
+  succeeds(page: Page): Locator;
+}
+
+const notProperly = 'The server did not answer properly. Please try again.';
+
+/** An action's outcome: no internet, the text of a 500's body, and for the rest the server. */
+const errorsOf = (serverError: string): Outcome => ({
+  unreachable: noInternetText,
+  'server error': serverError,
+  'not JSON': notProperly,
+  'wrong shape': notProperly,
+  stalled: notProperly,
+});
+
+/** At start nothing is said: the guest dashboard follows. */
+const silent: Outcome = {
+  unreachable: null,
+  'server error': null,
+  'not JSON': null,
+  'wrong shape': null,
+  stalled: null,
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const successDialog = (text: string) => (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Success' }).filter({ hasText: text });
+
+async function loggedIn(app: App): Promise<void> {
+  app.account = await registerConfirmedAccount(app.service);
+  await openGuestDashboard(app.page);
+  await logInThroughApp(app.page, app.account.email, app.account.password);
+}
+
+async function onLoginScreen(app: App): Promise<void> {
+  app.account = await registerConfirmedAccount(app.service);
+  await openGuestDashboard(app.page);
+  await button(app.page, 'Log In').click();
+  await textbox(app.page, 'Phone/Email').fill(app.account.email);
+}
+
+async function onSignUpScreen(app: App): Promise<void> {
+  app.account = newAccountFields();
+  await openGuestDashboard(app.page);
+  await button(app.page, 'Log In').click();
+  await button(app.page, 'Sign Up here').click();
+  await fillSignUp(app.page, app.account);
+}
+
+async function onOtpScreen(app: App): Promise<void> {
+  await onSignUpScreen(app);
+  await button(app.page, 'Sign Up').click();
+  await expect(heading(app.page, 'Confirm OTP')).toBeVisible();
+  app.otp = await outboxCode(app.service, app.account.email);
+  await textbox(app.page, 'OTP').fill(app.otp);
+}
+
+const operations: readonly Operation[] = [
+  {
+    name: 'the login check at start',
+    path: '/api/v1/login',
+    prepare: loggedIn,
+    send: async ({ page }) => {
+      await page.reload();
+    },
+    outcome: silent,
+    stays: (page) => button(page, 'Log In'),
+    succeeds: (page) => heading(page, 'User Data'),
+  },
+  {
+    name: 'the login check of the home dashboard',
+    path: '/api/v1/login',
+    prepare: loggedIn,
+    send: ({ page }) => button(page, 'New Order').click(),
+    outcome: errorsOf(notProperly),
+    stays: (page) => heading(page, 'User Data'),
+    succeeds: (page) => heading(page, 'New Order'),
+  },
+  {
+    name: 'login',
+    path: '/api/v1/login',
+    prepare: async (app) => {
+      await onLoginScreen(app);
+      await textbox(app.page, 'Password').fill(app.account.password);
+    },
+    send: ({ page }) => button(page, 'Login').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Login'),
+    typed: ({ account }) => [
+      ['Phone/Email', account.email],
+      ['Password', account.password],
+    ],
+    succeeds: (page) => heading(page, 'User Data'),
+  },
+  {
+    name: 'sign-up',
+    path: '/api/v1/register',
+    prepare: onSignUpScreen,
+    send: ({ page }) => button(page, 'Sign Up').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Sign Up'),
+    typed: ({ account }) => signUpFields.map(([name, key]) => [name, account[key]] as const),
+    succeeds: (page) => heading(page, 'Confirm OTP'),
+  },
+  {
+    name: 'OTP confirmation',
+    path: '/api/v1/otp/confirm',
+    prepare: onOtpScreen,
+    send: ({ page }) => button(page, 'Confrim OTP').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Confirm OTP'),
+    typed: ({ otp }) => [['OTP', otp]],
+    succeeds: (page) => heading(page, 'User Data'),
+  },
+  {
+    name: 'OTP resend',
+    path: '/api/v1/otp/resent',
+    prepare: onOtpScreen,
+    send: ({ page }) => button(page, 'Sent Again').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Confirm OTP'),
+    typed: ({ otp }) => [['OTP', otp]],
+    succeeds: successDialog(''),
+  },
+  {
+    name: 'the password reset code',
+    path: '/api/v1/otp/resent',
+    prepare: onLoginScreen,
+    send: ({ page }) => button(page, 'Forget Password').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Login'),
+    typed: ({ account }) => [['Phone/Email', account.email]],
+    succeeds: successDialog('If an account has this e-mail or phone, we sent it a new code.'),
+  },
+  {
+    name: 'the password reset',
+    path: '/api/v1/forget/password',
+    prepare: async (app) => {
+      await onLoginScreen(app);
+      const codesBefore = await outboxSize(app.service, app.account.email);
+      await button(app.page, 'Forget Password').click();
+      await successDialog('')(app.page).getByRole('button', { name: 'OK' }).click();
+      await expect(heading(app.page, 'Forgot Password')).toBeVisible();
+      const code = await outboxCode(app.service, app.account.email, { after: codesBefore });
+      await textbox(app.page, 'OTP').fill(code);
+      await textbox(app.page, 'New Password').fill('brand-new-pass-2');
+      await textbox(app.page, 'Confirm Password').fill('brand-new-pass-2');
+    },
+    send: ({ page }) => button(page, 'Change Password').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Forgot Password'),
+    typed: () => [
+      ['New Password', 'brand-new-pass-2'],
+      ['Confirm Password', 'brand-new-pass-2'],
+    ],
+    succeeds: successDialog('Your password has been reset.'),
+  },
+  {
+    name: 'the password change',
+    path: '/api/v1/change/password',
+    prepare: async (app) => {
+      app.account = await registerConfirmedAccount(app.service);
+      await openSettings(app.page, app.account);
+      await button(app.page, 'Change Password').click();
+      await textbox(app.page, 'Old Password').fill(app.account.password);
+      await textbox(app.page, 'New Password').fill('brand-new-pass-2');
+      await textbox(app.page, 'Confirm Password').fill('brand-new-pass-2');
+    },
+    send: ({ page }) => button(page, 'Change Password').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Change Password'),
+    typed: ({ account }) => [
+      ['Old Password', account.password],
+      ['New Password', 'brand-new-pass-2'],
+      ['Confirm Password', 'brand-new-pass-2'],
+    ],
+    succeeds: successDialog('Your password has been changed.'),
+  },
+  {
+    name: 'logout',
+    path: '/api/v1/logout',
+    prepare: async (app) => {
+      app.account = await registerConfirmedAccount(app.service);
+      await openSettings(app.page, app.account);
+    },
+    send: async ({ page }) => {
+      await button(page, 'Log Out').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    },
+    // A refused logout carries no message of its own.
+    outcome: errorsOf(''),
+    stays: (page) => heading(page, 'Settings'),
+    succeeds: successDialog('You have been logged out.'),
+  },
+  {
+    name: 'account deletion',
+    path: '/api/v1/customer',
+    prepare: async (app) => {
+      app.account = await registerConfirmedAccount(app.service);
+      await openSettings(app.page, app.account);
+    },
+    send: async ({ page }) => {
+      await button(page, 'Delete Account').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    },
+    outcome: errorsOf(''),
+    stays: (page) => heading(page, 'Settings'),
+    // The question stays under the error, so that "Ok" can try again; here it is answered no.
+    after: (page) =>
+      page
+        .getByRole('dialog')
+        .filter({ hasText: 'Delete Account?' })
+        .getByRole('button', {
+          name: 'Cancel',
+        })
+        .click(),
+    succeeds: successDialog(''),
+  },
+];
+
+/** After a fault: the error dialog the rules give, or none; no spinner; the user where they were. */
+async function expectOutcome(page: Page, operation: Operation, text: string | null): Promise<void> {
+  if (text === null) {
+    await expect(operation.stays(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  } else {
+    const error = page.getByRole('dialog').filter({ hasText: 'Error' });
+    await expect(error).toHaveCount(1);
+    if (text !== '') await expect(error).toContainText(text);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Success' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await error.getByRole('button', { name: 'OK' }).click();
+    await expect(error).toHaveCount(0);
+    await operation.after?.(page);
+    await expect(operation.stays(page)).toBeVisible();
+  }
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('every request through every fault', () => {
+  // A login check at start takes the loading screen's 5 s for each fault.
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const operation of operations) {
+    test(`${operation.name}: ${faults.join(', ')}`, async ({
+      page,
+      service,
+      faultProxy: proxy,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const app: App = { page, service, account: newAccountFields(), otp: '' };
+      await operation.prepare(app);
+
+      for (const fault of faults) {
+        await test.step(fault, async () => {
+          proxy.inject(operation.path, fault);
+          await operation.send(app);
+          await expectOutcome(page, operation, operation.outcome[fault]);
+          for (const [name, value] of operation.typed?.(app) ?? []) {
+            await expect(textbox(page, name)).toHaveValue(value);
+          }
+          for (const made of operation.kept?.(app) ?? []) await expect(made).toBeVisible();
+          proxy.clear();
+        });
+      }
+
+      await test.step('nothing failing', async () => {
+        await operation.send(app);
+        await expect(operation.succeeds(page)).toBeVisible({ timeout: 10_000 });
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,164 @@
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  Client,
+  jpeg,
+  newCustomer,
+  startTestService,
+  type Customer,
+  type TestService,
+} from '../test/harness.js';
+
+let service: TestService;
+let client: Client;
+let customer: Customer;
+
+beforeAll(async () => {
+  service = await startTestService();
+  client = new Client(service.url);
+  customer = await newCustomer(client);
+});
+afterAll(() => service.close());
+
+const boundary = 'form-boundary-1';
+const part = (headers: string, body: string) => `--${boundary}\r\n${headers}\r\n\r\n${body}\r\n`;
+const field = (name: string, value: string) =>
+  part(`Content-Disposition: form-data; name="${name}"`, value);
+const end = `--${boundary}--\r\n`;
+
+const fileHead = (name: string) =>
+  `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="IMG_1.jpg"\r\n\r\n`;
+
+/** Path, whether it needs a token, and the field its files go under. */
+const routes: [string, boolean, string?][] = [
+  ['/api/v1/login', false],
+  ['/api/v1/register', false],
+  ['/api/v1/otp/confirm', false],
+  ['/api/v1/otp/resent', false],
+  ['/api/v1/forget/password', false],
+  ['/api/v1/change/password', true],
+  ['/api/v1/customer/reply', true],
+  ['/api/v1/order', true, 'order_images[]'],
+  ['/api/v1/sent/payment', true, 'payment_photo'],
+];
+
+const multipartType = `multipart/form-data; boundary=${boundary}`;
+
+const cases = routes.flatMap(([path, needsToken, fileField]) => {
+  const forms: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', 'a=b'],
+    [
+      'another boundary than the body',
+      'multipart/form-data; boundary=other',
+      field('a', 'b') + end,
+    ],
+    ['a body cut off in a field', multipartType, field('a', 'b') + '--'],
+    ['a part without a name', multipartType, part('Content-Disposition: form-data', 'b') + end],
+    ['an empty body', multipartType, ''],
+  ];
+  if (fileField) {
+    forms.push([
+      'a body cut off in a file',
+      multipartType,
+      fileHead(fileField) + jpeg.toString('latin1'),
+    ]);
+  }
+  return forms.map(([what, type, body]) => ({ path, needsToken, what, type, body }));
+});
+
+/** The one message of a failure body, whether plain or a map of fields. */
+function messageOf(body: unknown): unknown {
+  const message = (body as { message?: unknown }).message;
+  if (typeof message === 'string') return message;
+  return Object.values((message ?? {}) as Record<string, string[]>)[0]?.[0];
+}
+
+describe('malformed multipart forms', () => {
+  it.each(cases)('$path answers a form with $what with 400 and a message', async (form) => {
+    const response = await fetch(service.url + form.path, {
+      method: 'POST',
+      headers: {
+        'content-type': form.type,
+        accept: 'application/json',
+        ...(form.needsToken ? { authorization: `Bearer ${customer.token}` } : {}),
+      },
+      body: Buffer.from(form.body, 'latin1'),
+    });
+    expect(response.status).toBe(400);
+    expect(messageOf(await response.json())).toMatch(/^The (form|request) /);
+    expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
+    expect(service.incomingFiles()).toEqual([]);
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  body: string;
+}
+
+function readAnswer(response: IncomingMessage): Promise<RawAnswer> {
+  return new Promise((done) => {
+    let body = '';
+    response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+  });
+}
+
+/** Starts an upload that sends its headers and then only what the test writes. */
+function openUpload(path: string, contentLength?: number) {
+  const url = new URL(path, service.url);
+  const request = httpRequest(url, {
+    method: 'POST',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      authorization: `Bearer ${customer.token}`,
+      ...(contentLength === undefined ? {} : { 'content-length': contentLength }),
+    },
+  });
+  request.on('error', () => undefined);
+  const answer = new Promise<RawAnswer>((done) =>
+    request.on('response', (response) => done(readAnswer(response))),
+  );
+  return { request, answer };
+}
+
+async function eventually(check: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !check(); attempt += 1) {
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  expect(check()).toBe(true);
+}
+
+describe('uploads', () => {
+  it('refuses a declared length beyond the limits before a byte of the body arrives', async () => {
+    const { request, answer } = openUpload('/api/v1/order', 500 * 1024 * 1024);
+    request.flushHeaders();
+    const refused = await answer;
+    expect(refused.status).toBe(413);
+    expect(JSON.parse(refused.body)).toEqual({
+      message: 'Send at most 10 photos of at most 10 MB each.',
+    });
+    request.destroy();
+  });
+
+  it('lets a refused body run out, so a client still sending reads the answer', async () => {
+    const declared = 12 * 1024 * 1024;
+    const { request, answer } = openUpload('/api/v1/sent/payment', declared);
+    request.end(Buffer.alloc(declared));
+    const refused = await answer;
+    expect(refused.status).toBe(413);
+    expect(JSON.parse(refused.body)).toEqual({
+      message: { payment_photo: ['The screenshot may be at most 10 MB.'] },
+    });
+  });
+
+  it('writes a photo to disk as it arrives and removes it when the client goes away', async () => {
+    const { request } = openUpload('/api/v1/order');
+    request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+    request.write(Buffer.alloc(1024 * 1024, 1));
+    await eventually(() => service.incomingFiles().length === 1);
+    request.destroy();
+    await eventually(() => service.incomingFiles().length === 0);
+    expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
+  });
+});
