@@ -38,7 +38,7 @@ const installableApp = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,woff2,json,svg,png,jpg}'],
+    globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,json,svg,png,jpg}'],
     // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',

@@ -1,8 +1,9 @@
-// First-screen and order-screen figures of the production build: the gzip size of every JS file the browser loads
-// before the loading screen is the app's own, the first-paint ratio (Lighthouse mobile on the
-// app's first screen against a static page showing only the logo, alternating), Lighthouse's
-// scores of the first screen, and whether Chromium finds the app installable and able to start
-// offline; and the order screens' figures (bench_orders.mjs). Needs a build (npm run build).
+// First-screen, order-screen and invoice-screen figures of the production build: the gzip size
+// of every JS file the browser loads before the loading screen is the app's own, the first-paint
+// ratio (Lighthouse mobile on the app's first screen against a static page showing only the
+// logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
+// installable and able to start offline; and the order and invoice screens' figures
+// (bench_orders.mjs, bench_invoice.mjs). Needs a build (npm run build).
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -223,6 +225,7 @@ try {
   console.log(`  starts offline after one visit: ${install.offlineStart ? 'yes' : 'no'}`);
 
   await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
 } finally {
   service.stop();
   rmSync(work, { recursive: true, force: true });

@@ -19,13 +19,13 @@ const photo = Buffer.from(
   'base64',
 );
 
-async function ok(response) {
+export async function ok(response) {
   if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
   return response.json();
 }
 
 /** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
-async function seedCustomer(url) {
+export async function seedCustomer(url) {
   const email = `orders.${Date.now()}@example.com`;
   await ok(
     await fetch(`${url}/api/v1/register`, {
@@ -86,12 +86,14 @@ function bigHistory(pattern, count) {
   return JSON.stringify({ status: true, message: '', data });
 }
 
-async function loggedInPage(browser, url, email) {
+/** A phone's page with the customer logged in; `contextOptions` adds to the phone's settings. */
+export async function loggedInPage(browser, url, email, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2.6,
+    ...contextOptions,
   });
   const page = await context.newPage();
   await page.goto(url);

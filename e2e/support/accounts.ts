@@ -73,6 +73,23 @@ async function postForm(
   }
 }
 
+/** The bearer token of a confirmed account, as a login through the API returns it. */
+export async function tokenOf(service: RunningService, account: AccountFields): Promise<string> {
+  const response = await fetch(`${service.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams({
+      emailOrPhone: account.email,
+      password: account.password,
+      fcm_key: '',
+    }),
+  });
+  if (response.status !== 200)
+    throw new Error(`login: ${response.status} ${await response.text()}`);
+  const { token } = (await response.json()) as { token: string };
+  return token;
+}
+
 /** Registers an account through the API; it stays unconfirmed, with its code in the outbox. */
 export async function registerAccount(
   service: RunningService,

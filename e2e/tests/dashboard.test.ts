@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   logInThroughApp,
+  tokenOf,
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
@@ -16,16 +17,7 @@ async function openDashboard(page: Page, account: AccountFields): Promise<void> 
 
 /** Deletes the account behind the app's back, as another phone of the same customer would. */
 async function deleteElsewhere(service: RunningService, account: AccountFields): Promise<void> {
-  const login = await fetch(`${service.url}/api/v1/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: new URLSearchParams({
-      emailOrPhone: account.email,
-      password: account.password,
-      fcm_key: '',
-    }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenOf(service, account);
   const deletion = await fetch(`${service.url}/api/v1/customer`, {
     method: 'DELETE',
     headers: { Authorization: `Bearer ${token}` },

@@ -14,6 +14,8 @@ import {
 } from '../support/accounts';
 import { faults, serverErrorMessage, type Fault } from '../support/fault_proxy';
 import { test, expect } from '../support/fault_fixtures';
+import { devPost } from '../support/dev_api';
+import { placeOrder, type PlacedOrder } from '../support/order_api';
 import type { RunningService } from '../support/service';
 
 // Every request the app makes, walked through every fault: the user sees the error the rules
@@ -29,6 +31,8 @@ interface App {
   account: AccountFields;
   /** The one-time code typed on the OTP screen. */
   otp: string;
+  /** The order the row works with, placed by its preparation. */
+  order?: PlacedOrder;
 }
 
 /** Each fault's error dialog text; '' an error dialog without a message; null no dialog. */
@@ -36,8 +40,8 @@ type Outcome = Readonly<Record<Fault, string | null>>;
 
 interface Operation {
   readonly name: string;
-  /** The API path whose requests meet the faults. */
-  readonly path: string;
+  /** The API path whose requests meet the faults; one that names an order, once it is placed. */
+  readonly path: string | ((app: App) => string);
   /** Brings the app to the step before the request, nothing failing yet. */
   prepare(app: App): Promise<void>;
   /** The user's step that sends the request. */
@@ -109,6 +113,31 @@ async function onOtpScreen(app: App): Promise<void> {
   app.otp = await outboxCode(app.service, app.account.email);
   await textbox(app.page, 'OTP').fill(app.otp);
 }
+
+/** The app's order of the row, placed through the API; with `invoiced`, its invoice sent. */
+async function withOrder(app: App, invoiced: boolean): Promise<PlacedOrder> {
+  app.order = await placeOrder(app.service, app.account);
+  if (invoiced)
+    await devPost(app.service, `/dev/orders/${app.order.id}/invoice`, { amount: 45000 });
+  return app.order;
+}
+
+const orderOf = (app: App): PlacedOrder => {
+  if (!app.order) throw new Error('The row placed no order');
+  return app.order;
+};
+
+/** Leaves a screen that a failed load left, by its back arrow, when it is the one on top. */
+async function backFrom(page: Page, title: string): Promise<void> {
+  const top = heading(page, title);
+  if (await top.isVisible()) {
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await expect(top).toBeHidden();
+  }
+}
+
+const invoiceNotLoaded =
+  'The invoice could not be loaded. Please check your connection and try again.';
 
 const operations: readonly Operation[] = [
   {
@@ -271,6 +300,75 @@ const operations: readonly Operation[] = [
         .click(),
     succeeds: successDialog(''),
   },
+  {
+    name: 'the search by tracking code',
+    path: (app) => `/api/v1/order/search/${orderOf(app).tracking_code}`,
+    prepare: async (app) => {
+      app.account = await registerConfirmedAccount(app.service);
+      await withOrder(app, false);
+      await openGuestDashboard(app.page);
+      await button(app.page, 'Track Your Order').click();
+      await textbox(app.page, 'Order ID').fill(orderOf(app).tracking_code);
+    },
+    send: ({ page }) => textbox(page, 'Order ID').press('Enter'),
+    outcome: silent,
+    stays: (page) => page.getByRole('region', { name: 'Result' }).getByText('No Data'),
+    typed: (app) => [['Order ID', orderOf(app).tracking_code]],
+    succeeds: (page) => page.getByRole('region', { name: 'Result' }).getByText(/ Order ID : /),
+  },
+  {
+    name: 'the messages with the company',
+    path: '/api/v1/customer/reply',
+    prepare: async (app) => {
+      await loggedIn(app);
+      await devPost(app.service, '/dev/messages', {
+        to: app.account.email,
+        message: 'Welcome to Bridge Cargo!',
+      });
+    },
+    send: async ({ page }) => {
+      await backFrom(page, 'Message Us');
+      await button(page, 'Message Us').click();
+    },
+    outcome: silent,
+    stays: (page) => page.getByText('No Data'),
+    succeeds: (page) => page.getByRole('listitem').filter({ hasText: 'Welcome to Bridge Cargo!' }),
+  },
+  {
+    name: 'a message to the company',
+    path: '/api/v1/customer/reply',
+    prepare: async (app) => {
+      await loggedIn(app);
+      await button(app.page, 'Message Us').click();
+      await expect(app.page.getByText('No Data')).toBeVisible();
+    },
+    send: async ({ page }) => {
+      const message = textbox(page, 'Message');
+      if ((await message.inputValue()) === '') await message.fill('Is my parcel on its way?');
+      await button(page, 'Submit Reply').click();
+    },
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Message Us'),
+    typed: () => [['Message', 'Is my parcel on its way?']],
+    succeeds: successDialog('Is my parcel on its way?'),
+  },
+  {
+    name: 'the invoice',
+    path: (app) => `/api/v1/invoice/${orderOf(app).id}`,
+    prepare: async (app) => {
+      await loggedIn(app);
+      await withOrder(app, true);
+      await button(app.page, 'Order History').click();
+      await app.page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).click();
+    },
+    send: async ({ page }) => {
+      await backFrom(page, 'Invoice');
+      await button(page, 'Get Invoice').click();
+    },
+    outcome: silent,
+    stays: (page) => page.getByText(invoiceNotLoaded),
+    succeeds: (page) => page.getByRole('img', { name: 'Page 1/1' }),
+  },
 ];
 
 /** After a fault: the error dialog the rules give, or none; no spinner; the user where they were. */
@@ -309,7 +407,10 @@ test.describe('every request through every fault', () => {
 
       for (const fault of faults) {
         await test.step(fault, async () => {
-          proxy.inject(operation.path, fault);
+          proxy.inject(
+            typeof operation.path === 'string' ? operation.path : operation.path(app),
+            fault,
+          );
           await operation.send(app);
           await expectOutcome(page, operation, operation.outcome[fault]);
           for (const [name, value] of operation.typed?.(app) ?? []) {

@@ -7,6 +7,7 @@ import {
   ProvidersHost,
   type ProviderScope,
 } from '../core/provider/provider_dependencies';
+import { MasterSharedPreferences } from '../core/db/common/master_shared_preferences';
 import { HiveDAO } from '../hive/hive_dao';
 import { LocalizedNavigatorHost } from '../main_app';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -57,4 +58,21 @@ export async function renderApp(
     </ProvidersHost>,
   );
   return { ...result, platform, navigator, scope };
+}
+
+/** The bearer token of the customer that `logInCustomer` logs in. */
+export const CUSTOMER_TOKEN = 'bearer-7';
+
+/** Writes the login state of a logged-in customer, as a login would. */
+export async function logInCustomer(): Promise<void> {
+  await appForFile();
+  await MasterSharedPreferences.instance.setLoginUserData(
+    '7',
+    'Aye Aye',
+    'aye@example.com',
+    CUSTOMER_TOKEN,
+    '0977',
+    'customer',
+    'Yangon',
+  );
 }

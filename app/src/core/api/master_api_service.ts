@@ -4,7 +4,13 @@ import type { PickedImage } from '../../platform/image_picker/types';
 import { CategoryData } from '../viewobject/category_data';
 import { requireMap } from '../viewobject/common/json_reader';
 import type { JsonValue } from '../viewobject/common/master_object';
+import type { CustomerReply } from '../viewobject/customer_reply';
+import { CustomerReplyData } from '../viewobject/customer_reply_data';
+import { CustomerReplyDataList } from '../viewobject/customer_reply_data_list';
+import { InvoiceData } from '../viewobject/invoice_data';
+import type { InvoiceModel } from '../viewobject/invoice_model';
 import { Login } from '../viewobject/login';
+import { SearchResult } from '../viewobject/search_result';
 import type { Order } from '../viewobject/order';
 import { OrderData } from '../viewobject/order_data';
 import { OrderDetailsData } from '../viewobject/order_details_data';
@@ -80,6 +86,11 @@ function encodeBody(body: RequestBody): URLSearchParams | FormData {
   for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
   for (const file of body.files ?? []) form.append(file.name, file.blob, file.fileName);
   return form;
+}
+
+/** Whether a value can stand as one path segment: a dot segment resolves to another endpoint. */
+export function isPathSegment(value: string): boolean {
+  return !['', '.', '..'].includes(value);
 }
 
 function decodeJson(text: string): JsonValue | undefined {
@@ -165,6 +176,7 @@ function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
 // A successful answer must be the record itself: a null or a bare value is no login either.
 const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
 const readStatus = (body: JsonValue): ApiStatus => ApiStatus.fromReply(body);
+const readSearchResult = (body: JsonValue): SearchResult => new SearchResult().fromMap(body);
 const errorReturn = new ErrorReturn();
 
 function failure<T>(message = ''): MasterResource<T> {
@@ -193,7 +205,7 @@ export class MasterApiService {
     const parameter = request.pathParameter;
     if (parameter) {
       // A dot segment would make the URL resolve to another endpoint.
-      if (parameter.encode && ['', '.', '..'].includes(parameter.value)) {
+      if (parameter.encode && !isPathSegment(parameter.value)) {
         throw new RangeError('A path parameter must be a non-empty segment other than . and ..');
       }
       path += parameter.encode ? encodeURIComponent(parameter.value) : parameter.value;
@@ -541,6 +553,62 @@ export class MasterApiService {
     });
     if (reply.ok) this._parse(reply.body, readLogin);
     return { status: reply.status, reason: reply.reason };
+  }
+
+  /** The invoice of one order; a failure's body is not read. */
+  async getInvoice(id: string, token: string): Promise<MasterResource<InvoiceModel>> {
+    // No id, no invoice; a dot segment would address another endpoint.
+    if (!isPathSegment(id)) return failure();
+    const reply = await this._request({
+      method: 'GET',
+      path: '/api/v1/invoice/',
+      pathParameter: { value: id, encode: true },
+      jsonContentType: true,
+      accept: true,
+      bearerToken: token,
+    });
+    if (!reply.ok) return failure();
+    const answer = this._parse(reply.body, InvoiceData.fromMap);
+    return new MasterResource(MasterStatus.SUCCESS, answer.message ?? '', answer.data);
+  }
+
+  /** Anybody may look an order up by its code: no token goes with it. */
+  async searchByID(code: string): Promise<MasterResource<SearchResult>> {
+    if (!isPathSegment(code)) return failure();
+    const reply = await this._request({
+      method: 'GET',
+      path: '/api/v1/order/search/',
+      pathParameter: { value: code, encode: true },
+      jsonContentType: true,
+      accept: true,
+    });
+    if (!reply.ok) return failure();
+    return new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, readSearchResult));
+  }
+
+  async getCustomerReplyList(token: string): Promise<MasterResource<CustomerReply[]>> {
+    const reply = await this._request({
+      method: 'GET',
+      path: '/api/v1/customer/reply',
+      jsonContentType: true,
+      bearerToken: token,
+    });
+    if (!reply.ok) return failure();
+    const list = this._parse(reply.body, CustomerReplyDataList.fromMap);
+    return new MasterResource(MasterStatus.SUCCESS, '', [...list.data]);
+  }
+
+  async submitReply(message: string, token: string): Promise<MasterResource<CustomerReply>> {
+    const reply = await this._request({
+      method: 'POST',
+      path: '/api/v1/customer/reply',
+      accept: true,
+      bearerToken: token,
+      body: { kind: 'form', fields: { message } },
+    });
+    if (!reply.ok) return fieldFailure(reply);
+    const answer = this._parse(reply.body, CustomerReplyData.fromMap);
+    return new MasterResource(MasterStatus.SUCCESS, answer.message ?? '', answer.data);
   }
 
   /** A status answer whose message is also the resource's; a failure has the field reading. */

@@ -1,53 +1,13 @@
 // @vitest-environment node
-import { captureConsole } from '../../testing/console_capture';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from '../../testing/loopback_server';
+import { answeringServer, type ServerAnswer } from '../../testing/answering_server';
+import type { ReceivedRequest } from '../../testing/loopback_server';
 import { MasterStatus } from './common/master_status';
-import { MasterApiService } from './master_api_service';
 import { TransportError } from './transport_error';
 
 const TOKEN = 'bearer-token-xyz';
 const PASSWORD = 'pa55 word!';
 
-interface Answer {
-  status: number;
-  /** A value to send as JSON, or a raw text. */
-  body: unknown;
-  raw?: boolean;
-}
-
-let server: LoopbackServer;
-let api: MasterApiService;
-let seen: ReceivedRequest[] = [];
-let logged: string[] = [];
-let answer: Answer = { status: 200, body: {} };
-
-beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    seen.push(request);
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(answer.raw ? String(answer.body) : JSON.stringify(answer.body));
-  });
-  api = new MasterApiService({ apiBaseUrl: server.url, requestTimeoutMs: 5000 });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: {} };
-  logged = captureConsole();
-});
-
-afterEach(() => {
-  const console = logged.join('\n');
-  for (const secret of [TOKEN, PASSWORD, 'Authorization', 'Bearer']) {
-    expect(console).not.toContain(secret);
-  }
-});
+const server = answeringServer([TOKEN, PASSWORD, 'Authorization', 'Bearer']);
 
 /** The fields of a form body, in the order sent. */
 function formFields(body: string): [string, string][] {
@@ -79,7 +39,7 @@ describe('account requests', () => {
   it.each([
     [
       'login',
-      () => api.postUserLogin('push-1', 'a@example.com', PASSWORD),
+      () => server.api.postUserLogin('push-1', 'a@example.com', PASSWORD),
       '/api/v1/login',
       [
         ['emailOrPhone', 'a@example.com'],
@@ -89,7 +49,16 @@ describe('account requests', () => {
     ],
     [
       'registration',
-      () => api.postUserRegister('push-1', 'Aung', 'a@example.com', '0912', 'Yangon', 'pw', ' pw '),
+      () =>
+        server.api.postUserRegister(
+          'push-1',
+          'Aung',
+          'a@example.com',
+          '0912',
+          'Yangon',
+          'pw',
+          ' pw ',
+        ),
       '/api/v1/register',
       [
         ['name', 'Aung'],
@@ -103,7 +72,7 @@ describe('account requests', () => {
     ],
     [
       'OTP confirmation',
-      () => api.otpConfirm('123456', '0912'),
+      () => server.api.otpConfirm('123456', '0912'),
       '/api/v1/otp/confirm',
       [
         ['otp', '123456'],
@@ -112,13 +81,13 @@ describe('account requests', () => {
     ],
     [
       'OTP resend',
-      () => api.recentOTP(' a@example.com '),
+      () => server.api.recentOTP(' a@example.com '),
       '/api/v1/otp/resent',
       [['email', ' a@example.com ']],
     ],
     [
       'password reset',
-      () => api.forgetPassword('', 'a@example.com', 'new', 'new2'),
+      () => server.api.forgetPassword('', 'a@example.com', 'new', 'new2'),
       '/api/v1/forget/password',
       [
         ['otp', ''],
@@ -128,9 +97,9 @@ describe('account requests', () => {
       ],
     ],
   ])('%s is a form POST with Accept only, fields in order', async (_case, send, path, fields) => {
-    answer = { status: 200, body: { message: 'ok', token: TOKEN, data: userJson } };
+    server.answer = { status: 200, body: { message: 'ok', token: TOKEN, data: userJson } };
     await send();
-    const [request] = seen;
+    const [request] = server.seen;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(path);
     expect(request?.headers).toMatchObject({
@@ -142,9 +111,9 @@ describe('account requests', () => {
   });
 
   it('password change is multipart with Accept and the bearer token', async () => {
-    answer = { status: 200, body: { message: 'Changed' } };
-    const result = await api.postChangePassword(TOKEN, 'old', ' new ', ' new ');
-    const [request] = seen;
+    server.answer = { status: 200, body: { message: 'Changed' } };
+    const result = await server.api.postChangePassword(TOKEN, 'old', ' new ', ' new ');
+    const [request] = server.seen;
     expect([request?.method, request?.url]).toEqual(['POST', '/api/v1/change/password']);
     expect(request?.headers).toMatchObject({
       accept: 'application/json',
@@ -164,11 +133,11 @@ describe('account requests', () => {
   });
 
   it('logout is a GET and deletion a DELETE, both with the JSON content type and the token', async () => {
-    answer = { status: 200, body: { message: 'Bye' } };
-    const logout = await api.postUserLogout(TOKEN);
-    const deletion = await api.deleteAccount(TOKEN);
+    server.answer = { status: 200, body: { message: 'Bye' } };
+    const logout = await server.api.postUserLogout(TOKEN);
+    const deletion = await server.api.deleteAccount(TOKEN);
     expect(
-      seen.map((s) => [
+      server.seen.map((s) => [
         s.method,
         s.url,
         s.headers['content-type'],
@@ -191,17 +160,17 @@ describe('account requests', () => {
 
 describe('account answers', () => {
   it('a login whose status is false is a success all the same, with the token and user', async () => {
-    answer = { status: 200, body: { status: false, token: TOKEN, data: userJson } };
-    const result = await api.postUserLogin('', 'a@example.com', PASSWORD);
+    server.answer = { status: 200, body: { status: false, token: TOKEN, data: userJson } };
+    const result = await server.api.postUserLogin('', 'a@example.com', PASSWORD);
     expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
     expect(result.data?.token).toBe(TOKEN);
     expect(result.data?.data?.id).toBe('12');
-    expect(logged).toEqual([]);
+    expect(server.logged).toEqual([]);
   });
 
   it('a 201 takes the failure path', async () => {
-    answer = { status: 201, body: { message: 'created', token: TOKEN } };
-    const result = await api.otpConfirm('1', 'a@example.com');
+    server.answer = { status: 201, body: { message: 'created', token: TOKEN } };
+    const result = await server.api.otpConfirm('1', 'a@example.com');
     expect([result.status, result.message, result.data]).toEqual([
       MasterStatus.ERROR,
       'created',
@@ -210,25 +179,25 @@ describe('account answers', () => {
   });
 
   it('an accepted deletion without a message is a success with an empty message', async () => {
-    answer = { status: 200, body: {} };
-    const result = await api.deleteAccount(TOKEN);
+    server.answer = { status: 200, body: {} };
+    const result = await server.api.deleteAccount(TOKEN);
     expect([result.status, result.message]).toEqual([MasterStatus.SUCCESS, '']);
   });
 });
 
 describe('an accepted answer that does not read as the record is the server-did-not-answer failure', () => {
   const operations: [string, () => Promise<unknown>][] = [
-    ['login', () => api.postUserLogin('', 'a', PASSWORD)],
-    ['registration', () => api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD)],
-    ['OTP confirmation', () => api.otpConfirm('1', 'e')],
-    ['OTP resend', () => api.recentOTP('e')],
-    ['password reset', () => api.forgetPassword('1', 'e', 'n', 'n')],
-    ['password change', () => api.postChangePassword(TOKEN, PASSWORD, 'n', 'n')],
-    ['logout', () => api.postUserLogout(TOKEN)],
-    ['deletion', () => api.deleteAccount(TOKEN)],
-    ['the login check', () => api.postLoginCheck('e', '', PASSWORD)],
+    ['login', () => server.api.postUserLogin('', 'a', PASSWORD)],
+    ['registration', () => server.api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD)],
+    ['OTP confirmation', () => server.api.otpConfirm('1', 'e')],
+    ['OTP resend', () => server.api.recentOTP('e')],
+    ['password reset', () => server.api.forgetPassword('1', 'e', 'n', 'n')],
+    ['password change', () => server.api.postChangePassword(TOKEN, PASSWORD, 'n', 'n')],
+    ['logout', () => server.api.postUserLogout(TOKEN)],
+    ['deletion', () => server.api.deleteAccount(TOKEN)],
+    ['the login check', () => server.api.postLoginCheck('e', '', PASSWORD)],
   ];
-  const bodies: [string, Answer][] = [
+  const bodies: [string, ServerAnswer][] = [
     ['a member of the wrong type', { status: 200, body: { data: 42, message: 7 } }],
     ['a bare number', { status: 200, body: 42 }],
     ['null', { status: 200, body: null }],
@@ -240,21 +209,24 @@ describe('an accepted answer that does not read as the record is the server-did-
   );
 
   it.each(cases)('%s answered with %s', async (_name, _body, send, given) => {
-    answer = given;
+    server.answer = given;
     const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe('bad_body');
   });
 
   it('the login check answers with the status line; a refusal is not an error', async () => {
-    answer = { status: 401, body: { message: 'Unauthenticated.' } };
-    expect(await api.postLoginCheck('e', '', PASSWORD)).toEqual({
+    server.answer = { status: 401, body: { message: 'Unauthenticated.' } };
+    expect(await server.api.postLoginCheck('e', '', PASSWORD)).toEqual({
       status: 401,
       reason: 'Unauthorized',
     });
-    answer = { status: 200, body: { token: TOKEN, data: userJson } };
-    expect(await api.postLoginCheck('e', '', PASSWORD)).toEqual({ status: 200, reason: 'OK' });
-    const [, accepted] = seen;
+    server.answer = { status: 200, body: { token: TOKEN, data: userJson } };
+    expect(await server.api.postLoginCheck('e', '', PASSWORD)).toEqual({
+      status: 200,
+      reason: 'OK',
+    });
+    const [, accepted] = server.seen;
     expect(accepted?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipartFields(accepted!)).toEqual([
       ['emailOrPhone', 'e'],
@@ -272,76 +244,76 @@ describe('the two failure readings', () => {
   it.each([
     [
       'login: the plain "message"',
-      () => api.postUserLogin('', 'a', 'b'),
+      () => server.api.postUserLogin('', 'a', 'b'),
       403,
       { message: 'Please confirm your otp' },
       'Please confirm your otp',
     ],
     [
       'OTP confirmation: the plain "message"',
-      () => api.otpConfirm('1', 'a'),
+      () => server.api.otpConfirm('1', 'a'),
       422,
       { message: 'The code is wrong.' },
       'The code is wrong.',
     ],
     [
       'registration: the first e-mail message',
-      () => api.postUserRegister('', 'n', 'e', 'p', 'a', 'x', 'x'),
+      () => server.api.postUserRegister('', 'n', 'e', 'p', 'a', 'x', 'x'),
       422,
       fieldBody,
       'The e-mail has already been taken.',
     ],
     [
       'OTP resend: the first e-mail message',
-      () => api.recentOTP('e'),
+      () => server.api.recentOTP('e'),
       422,
       { message: { email: ['Unknown account'] } },
       'Unknown account',
     ],
     [
       'password reset: the first e-mail message',
-      () => api.forgetPassword('1', 'e', 'x', 'x'),
+      () => server.api.forgetPassword('1', 'e', 'x', 'x'),
       422,
       fieldBody,
       'The e-mail has already been taken.',
     ],
     [
       'password change: the first e-mail message',
-      () => api.postChangePassword(TOKEN, 'o', 'n', 'n'),
+      () => server.api.postChangePassword(TOKEN, 'o', 'n', 'n'),
       422,
       fieldBody,
       'The e-mail has already been taken.',
     ],
     [
       'password change: another field when e-mail has none',
-      () => api.postChangePassword(TOKEN, 'o', 'n', 'n'),
+      () => server.api.postChangePassword(TOKEN, 'o', 'n', 'n'),
       422,
       { message: { old_password: ['The old password is wrong.'] } },
       'The old password is wrong.',
     ],
     [
       'logout: the body is not read',
-      () => api.postUserLogout(TOKEN),
+      () => server.api.postUserLogout(TOKEN),
       401,
       { message: 'Unauthenticated.' },
       '',
     ],
     [
       'deletion: the body is not read',
-      () => api.deleteAccount(TOKEN),
+      () => server.api.deleteAccount(TOKEN),
       401,
       { message: 'Unauthenticated.' },
       '',
     ],
     [
       'a failure body that is not JSON',
-      () => api.postUserLogin('', 'a', 'b'),
+      () => server.api.postUserLogin('', 'a', 'b'),
       500,
       '<html>oops</html>',
       '',
     ],
   ])('%s', async (_case, send, status, body, message) => {
-    answer = { status, body, raw: typeof body === 'string' };
+    server.answer = { status, body, raw: typeof body === 'string' };
     const result = await send();
     expect([result.status, result.message, result.data]).toEqual([
       MasterStatus.ERROR,
@@ -351,17 +323,17 @@ describe('the two failure readings', () => {
   });
 
   it('only login and registration failures reach the console, each with its own separator', async () => {
-    answer = { status: 422, body: { message: 'Wrong password' } };
-    await api.postUserLogin('', 'a', PASSWORD);
-    await api.otpConfirm('1', 'a');
-    await api.recentOTP('a');
-    await api.forgetPassword('1', 'a', PASSWORD, PASSWORD);
-    await api.postChangePassword(TOKEN, PASSWORD, PASSWORD, PASSWORD);
-    await api.postUserLogout(TOKEN);
-    await api.deleteAccount(TOKEN);
-    answer = { status: 422, body: { message: { email: ['Taken'] } } };
-    await api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD);
-    expect(logged).toEqual([
+    server.answer = { status: 422, body: { message: 'Wrong password' } };
+    await server.api.postUserLogin('', 'a', PASSWORD);
+    await server.api.otpConfirm('1', 'a');
+    await server.api.recentOTP('a');
+    await server.api.forgetPassword('1', 'a', PASSWORD, PASSWORD);
+    await server.api.postChangePassword(TOKEN, PASSWORD, PASSWORD, PASSWORD);
+    await server.api.postUserLogout(TOKEN);
+    await server.api.deleteAccount(TOKEN);
+    server.answer = { status: 422, body: { message: { email: ['Taken'] } } };
+    await server.api.postUserRegister('', 'n', 'e', 'p', 'a', PASSWORD, PASSWORD);
+    expect(server.logged).toEqual([
       '-----error-----',
       '422 {"message":"Wrong password"}',
       '-----error------',

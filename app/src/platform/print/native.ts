@@ -6,6 +6,7 @@ import type { Printer } from './types';
  * print service and PDF viewers are offered.
  */
 export const nativePrinter = {
+  canPrint: () => true,
   printPdf: (blob: Blob, name: string): Promise<void> =>
     nativeShare.shareFile(
       { name: /\.pdf$/i.test(name) ? name : `${name}.pdf`, mimeType: 'application/pdf', blob },

@@ -5,6 +5,11 @@ export class WebPrinter implements Printer {
   private frame: HTMLIFrameElement | undefined;
   private url: string | undefined;
 
+  /** The frame prints through the browser's PDF viewer; a browser without one prints nothing. */
+  canPrint(): boolean {
+    return navigator.pdfViewerEnabled === true;
+  }
+
   printPdf(blob: Blob, name: string): Promise<void> {
     this.clear();
     const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));

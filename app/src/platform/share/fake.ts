@@ -2,6 +2,11 @@ import type { Share, SharedFile } from './types';
 
 export class FakeShare implements Share {
   readonly shared: { file: SharedFile; title?: string }[] = [];
+  available = true;
+
+  canShare(): boolean {
+    return this.available;
+  }
 
   async shareFile(file: SharedFile, title?: string): Promise<void> {
     this.shared.push({ file, title });

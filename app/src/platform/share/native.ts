@@ -4,6 +4,7 @@ import { safeFileName } from './file_name';
 import type { Share, SharedFile } from './types';
 
 export const nativeShare = {
+  canShare: () => true,
   async shareFile(file: SharedFile, title?: string): Promise<void> {
     const { uri } = await Filesystem.writeFile({
       path: safeFileName(file.name),

@@ -2,6 +2,11 @@ import { safeFileName } from './file_name';
 import type { Share, SharedFile } from './types';
 
 export class WebShare implements Share {
+  /** The share sheet where the browser has one for files, a download everywhere else. */
+  canShare(): boolean {
+    return true;
+  }
+
   async shareFile(file: SharedFile, title?: string): Promise<void> {
     const name = safeFileName(file.name);
     const shared = new File([file.blob], name, { type: file.mimeType });

@@ -32,7 +32,7 @@ export function MasterPasswordTextFieldWidget({
         }}
         placeholder={hint}
         inputProps={{ 'aria-label': hint }}
-        sx={fieldInputSx}
+        sx={fieldInputSx()}
         endAdornment={
           <InputAdornment position="end">
             <IconButton

@@ -19,6 +19,8 @@ export interface MasterTextFieldWidgetProps {
   readOnly?: boolean;
   background?: MasterColor;
   maxLines?: number;
+  /** White by default; a field on a white background needs a colour that shows. */
+  hintColor?: MasterColor;
 }
 
 /** The rounded box every text field of the app stands in. */
@@ -31,15 +33,17 @@ export function fieldBoxSx(background: MasterColor): SxProps<Theme> {
   };
 }
 
-/** Typed text black, the hint white and small. */
-export const fieldInputSx: SxProps<Theme> = {
-  color: MasterColors.black,
-  '& input::placeholder, & textarea::placeholder': {
-    color: MasterColors.white,
-    opacity: 1,
-    fontSize: Dimesion.font12,
-  },
-};
+/** Typed text black, the hint small and white unless told otherwise. */
+export function fieldInputSx(hintColor: MasterColor = MasterColors.white): SxProps<Theme> {
+  return {
+    color: MasterColors.black,
+    '& input::placeholder, & textarea::placeholder': {
+      color: hintColor,
+      opacity: 1,
+      fontSize: Dimesion.font12,
+    },
+  };
+}
 
 /** A one-field text input bound to the screen's controller. */
 export function MasterTextFieldWidget({
@@ -49,6 +53,7 @@ export function MasterTextFieldWidget({
   readOnly = false,
   background = textFieldGrey,
   maxLines = 1,
+  hintColor,
 }: MasterTextFieldWidgetProps) {
   const text = useControllerText(controller);
   const multiline = maxLines > 1;
@@ -69,7 +74,7 @@ export function MasterTextFieldWidget({
           'aria-label': hint,
           inputMode: keyboardType === 'number' ? 'numeric' : 'text',
         }}
-        sx={fieldInputSx}
+        sx={fieldInputSx(hintColor)}
       />
     </Box>
   );

@@ -1,6 +1,127 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect } from 'react';
+import { appSettings } from '../../config/app_settings';
+import { MasterColors } from '../../config/master_colors';
+import { useFirstLoad } from '../../core/provider/common/use_first_load';
+import { useListenable } from '../../core/provider/common/use_listenable';
+import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
+import { tr } from '../../core/provider/language/app_localization';
+import { InvoiceProvider } from '../../core/provider/order/invoice_provider';
+import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
+import { InvoiceRepository } from '../../core/repository/invoice_repository';
+import { RequestPathHolder } from '../../core/viewobject/holder/request_path_holder';
+import type { InvoiceModel } from '../../core/viewobject/invoice_model';
 import type { Order } from '../../core/viewobject/order';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { currentPlatform } from '../../platform';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { darkBlueGrey, generateInvoice, Invoice, teal } from './invoice';
+import { bundledInvoicePdf, type InvoicePdf } from './invoice_pdf';
+import { defaultPageFormatName, type PageFormat } from './page_format';
+import { PdfPreview, type PreviewActions } from './pdf_preview';
 
-export function InvoiceScreen({ order: _order }: { order: Order }) {
-  return <PlaceholderScreen title={'Invoice'} />;
+const PRINT_JOB = 'Document';
+const SHARED_FILE = 'document.pdf';
+const MAX_PAGE_WIDTH = 700;
+
+function pdfBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+}
+
+function previewActions(): PreviewActions {
+  const { printer, share } = currentPlatform();
+  return {
+    canPrint: printer.canPrint(),
+    canShare: share.canShare(),
+    print: (bytes) => printer.printPdf(pdfBlob(bytes), PRINT_JOB),
+    share: (bytes) =>
+      share.shareFile({ name: SHARED_FILE, mimeType: 'application/pdf', blob: pdfBlob(bytes) }),
+  };
+}
+
+export interface InvoiceScreenProps {
+  order: Order;
+  /** Tests hand in their own; the app uses the bundled writer and pdf.js. */
+  pdf?: InvoicePdf;
+}
+
+/** The invoice of one order as a PDF preview, to print or share. */
+export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenProps) {
+  const holder = useValueHolder();
+  const repository = useRead(InvoiceRepository);
+  const provider = useListenable(useOwnedProvider(() => new InvoiceProvider(repository)));
+  const load = useCallback(
+    (token: string) =>
+      void provider.loadData(new RequestPathHolder({ id: order.orderID, userToken: token })),
+    [provider, order],
+  );
+  useFirstLoad(holder, load);
+
+  useEffect(() => pdf.prepare(), [pdf]);
+
+  const { invoice } = provider;
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: MasterColors.appBackgroundColor,
+      }}
+    >
+      <ScreenAppBar title="Invoice" centerTitle background={MasterColors.transparent} />
+      {invoice ? (
+        <InvoicePreview invoice={invoice} pdf={pdf} />
+      ) : (
+        provider.hasFailed && <InvoiceLoadFailed onRetry={() => load(holder?.userToken ?? '')} />
+      )}
+    </Box>
+  );
+}
+
+function InvoicePreview({ invoice, pdf }: { invoice: InvoiceModel; pdf: InvoicePdf }) {
+  const build = useCallback(
+    (format: PageFormat) =>
+      generateInvoice(
+        format,
+        new Invoice(invoice, teal, darkBlueGrey, {
+          assets: currentPlatform().assets,
+          writer: pdf.writer,
+          companyPhones: appSettings.companyPhones,
+        }),
+      ),
+    [invoice, pdf],
+  );
+  return (
+    <PdfPreview
+      build={build}
+      openPdf={pdf.openPdf}
+      initialFormat={defaultPageFormatName(navigator.language)}
+      maxPageWidth={MAX_PAGE_WIDTH}
+      actions={previewActions()}
+    />
+  );
+}
+
+/** No invoice came: say so, and offer another try and the way back. */
+function InvoiceLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const context = useUiContext();
+  return (
+    <Box
+      component="main"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}
+    >
+      <Typography sx={{ color: MasterColors.black, textAlign: 'center' }}>
+        {tr('invoice__load_failed')}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {tr('try_again')}
+      </Button>
+      <Button variant="text" onClick={() => void context.navigator.maybePop()}>
+        {tr('go_back')}
+      </Button>
+    </Box>
+  );
 }

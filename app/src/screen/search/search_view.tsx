@@ -1,6 +1,111 @@
+import SearchIcon from '@mui/icons-material/Search';
+import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type FormEvent } from 'react';
+import { MasterColors } from '../../config/master_colors';
+import { useListenable } from '../../core/provider/common/use_listenable';
+import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
 import { tr } from '../../core/provider/language/app_localization';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { useRead } from '../../core/provider/provider_dependencies';
+import { SearchProvider } from '../../core/provider/search/search_provider';
+import { SearchRepository } from '../../core/repository/search_repository';
+import { Debouncer } from '../../core/utils/debouncer';
+import { RequestPathHolder } from '../../core/viewobject/holder/request_path_holder';
+import { ScreenAppBar } from '../common/screen_app_bar';
 
+const NO_DATA = 'No Data';
+
+/** Blanks around a pasted code belong to no code. */
+const codeOf = (text: string) => text.trim();
+
+/** Looks an order up by its tracking code, for anybody: no login is needed. */
 export function SearchView() {
-  return <PlaceholderScreen title={tr('Search By OrderID')} />;
+  const repository = useRead(SearchRepository);
+  const provider = useListenable(useOwnedProvider(() => new SearchProvider(repository)));
+  const [text, setText] = useState('');
+  const [debouncer] = useState(() => new Debouncer());
+
+  // A search still waiting for its delay when the screen closes is dropped with it.
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const search = (code: string) => void provider.loadData(new RequestPathHolder({ keyword: code }));
+
+  const onChange = (value: string) => {
+    setText(value);
+    debouncer.run(() => {
+      if (codeOf(value) !== '') search(codeOf(value));
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    search(codeOf(text));
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: MasterColors.appBackgroundColor }}>
+      <ScreenAppBar
+        centerTitle
+        background={MasterColors.transparent}
+        title={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+            <TrackChangesOutlined sx={{ mr: '10px' }} />
+            {tr('Search By OrderID')}
+          </Box>
+        }
+      />
+      <Box component="main" sx={{ px: 2, pb: 2 }}>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={onSubmit}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: MasterColors.white,
+            borderRadius: 999,
+            pl: 2.5,
+            pr: 0.5,
+          }}
+        >
+          <InputBase
+            fullWidth
+            value={text}
+            onChange={(event) => onChange(event.target.value)}
+            placeholder={tr('Order ID')}
+            inputProps={{ 'aria-label': tr('Order ID'), enterKeyHint: 'search' }}
+            sx={{
+              color: MasterColors.black,
+              '& input::placeholder': { fontWeight: 700, opacity: 0.6 },
+            }}
+          />
+          <IconButton type="submit" aria-label={tr('search__submit')}>
+            <SearchIcon />
+          </IconButton>
+        </Box>
+        <Box
+          component="section"
+          aria-label={tr('search__result')}
+          aria-live="polite"
+          sx={{ mt: '10px', color: MasterColors.black }}
+        >
+          {provider.hasData ? (
+            <Box sx={{ mt: '20px' }}>
+              <Typography sx={{ color: MasterColors.black }}>
+                {` Order ID : ${provider.code}`}
+              </Typography>
+              <Typography sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}>
+                {provider.result.data ?? NO_DATA}
+              </Typography>
+            </Box>
+          ) : (
+            <Typography sx={{ color: MasterColors.black }}>{NO_DATA}</Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
 }

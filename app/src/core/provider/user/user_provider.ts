@@ -2,8 +2,6 @@ import type { ApiStatus } from '../../api/common/api_status';
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
 import type { UserRepository } from '../../repository/user_repository';
-import { MasterProgressDialog } from '../../utils/master_progress_dialog';
-import { Utils } from '../../utils/utils';
 import { toUnicode } from '../../utils/zawgyi';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
@@ -11,7 +9,7 @@ import { User } from '../../viewobject/user';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
 import { showSuccessDialog } from '../../../screen/common/dialog/success_dialog';
-import { failureText } from '../common/failure_text';
+import { guardedAction } from '../common/guarded_action';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
 import { tr } from '../language/app_localization';
 
@@ -177,31 +175,13 @@ export class UserProvider extends MasterProvider<User> {
     return resource;
   }
 
-  /**
-   * The frame of every action. Resolves with the repository's resource, or with nothing when the
-   * phone is offline or the call ended without a usable answer; each of those has shown its
-   * error dialog, and neither leaves the progress dialog up.
-   */
+  /** Every action is guarded: see `guardedAction`. */
   private async _guarded<T>(
     context: UiContext,
     call: () => Promise<MasterResource<T>>,
   ): Promise<MasterResource<T> | undefined> {
     this.isLoading = true;
-    if (!(await Utils.checkInternetConnectivity())) {
-      void showErrorDialog(context, tr('error_dialog__no_internet'));
-      return undefined;
-    }
-    await MasterProgressDialog.showDialog(context);
-    let resource: MasterResource<T>;
-    try {
-      resource = await call();
-    } catch (error) {
-      MasterProgressDialog.dismissDialog();
-      void showErrorDialog(context, failureText(error));
-      return undefined;
-    }
-    MasterProgressDialog.dismissDialog();
-    return resource;
+    return guardedAction(context, call);
   }
 
   /** A refusal shows the server's text; a success its message and, on OK, the follow-up. */

@@ -1,0 +1,45 @@
+import type { MasterResource } from '../../api/common/master_resource';
+import type { SearchRepository } from '../../repository/search_repository';
+import { StreamController } from '../../utils/stream_controller';
+import type { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
+import { SearchResult } from '../../viewobject/search_result';
+import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
+
+/**
+ * The answer to a search by tracking code. Searches may overlap (a submit and a delayed search);
+ * only the latest one reaches the screen, so an older answer never shows under a newer code.
+ */
+export class SearchProvider extends MasterProvider<SearchResult, SearchRepository> {
+  private _latest = 0;
+  private _code = '';
+
+  constructor(repository: SearchRepository) {
+    super(repository, SINGLE_OBJECT_SUBSCRIPTION);
+  }
+
+  get result(): SearchResult {
+    return this.objectResource.data ?? new SearchResult();
+  }
+
+  /** The code whose answer `result` is. */
+  get code(): string {
+    return this._code;
+  }
+
+  override async loadData(requestPathHolder?: RequestPathHolder): Promise<void> {
+    const target = this.objectController;
+    if (!target || this.isDisposed) return;
+    const request = ++this._latest;
+    const code = requestPathHolder?.keyword ?? '';
+    const gate = StreamController.broadcast<MasterResource<SearchResult>>();
+    const subscription = gate.stream.listen((resource) => {
+      if (request !== this._latest) {
+        subscription.cancel();
+        return;
+      }
+      this._code = code;
+      target.add(resource);
+    });
+    await this.repository.loadData(this.dataConfiguration, requestPathHolder, gate);
+  }
+}

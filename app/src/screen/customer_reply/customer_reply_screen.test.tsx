@@ -1,0 +1,169 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MasterResource } from '../../core/api/common/master_resource';
+import { MasterStatus } from '../../core/api/common/master_status';
+import { TransportError } from '../../core/api/transport_error';
+import { CustomerReplyDao } from '../../core/db/customer_reply_dao';
+import { CustomerReplyRepository } from '../../core/repository/customer_reply_repository';
+import type { CustomerReply } from '../../core/viewobject/customer_reply';
+import { aCustomerReply } from '../../core/viewobject/test_builders';
+import { AnsweringApi, deferred, type Answer } from '../../testing/answering_api';
+import { appForFile, logInCustomer, renderApp, type AppHarness } from '../../testing/app_harness';
+// Loaded up front: the route table loads its screens lazily.
+import './customer_reply_screen';
+
+// No translation table is loaded here, so every looked-up text shows as its key.
+
+let api: AnsweringApi;
+
+beforeAll(async () => {
+  const { scope } = await appForFile();
+  api = new AnsweringApi();
+  scope.provide(
+    CustomerReplyRepository,
+    new CustomerReplyRepository(api, CustomerReplyDao.instance),
+  );
+  await logInCustomer();
+});
+
+const list = (...replies: CustomerReply[]) =>
+  new MasterResource<CustomerReply[]>(MasterStatus.SUCCESS, '', replies);
+const accepted = (message: string | undefined) =>
+  new MasterResource<CustomerReply>(
+    MasterStatus.SUCCESS,
+    'Your message has been sent.',
+    aCustomerReply({ id: '9', message }),
+  );
+const refused = (message: string) => new MasterResource<CustomerReply>(MasterStatus.ERROR, message);
+
+async function openReplies(...lists: Answer<CustomerReply[]>[]): Promise<AppHarness> {
+  api.calls.length = 0;
+  api.answer('getCustomerReplyList', ...lists);
+  const { platform } = await appForFile();
+  platform.connectivity.setConnectionType('wifi');
+  const app = await act(async () => {
+    const opened = await renderApp('/replyus');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return opened;
+  });
+  await screen.findByRole('button', { name: 'Submit Reply' });
+  return app;
+}
+
+// Hidden too: a dialog above the screen hides it from the accessibility tree.
+const field = () => screen.getByRole('textbox', { name: 'Message', hidden: true });
+const cards = () => screen.queryAllByRole('listitem').map((card) => card.textContent);
+const dialog = () => screen.getByRole('dialog');
+const tap = (name: string, inside: HTMLElement = document.body) =>
+  userEvent.click(within(inside).getByRole('button', { name }));
+
+async function send(text: string): Promise<void> {
+  await userEvent.type(field(), text);
+  await tap('Submit Reply');
+}
+
+describe('CustomerReplyScreen', () => {
+  it('lists the messages in the server order', async () => {
+    await openReplies(
+      list(
+        aCustomerReply({ id: '2', message: 'We shipped it today.', createdAt: '06/03/2024 09:00' }),
+        aCustomerReply({ id: '1', message: 'Where is my order?', createdAt: '05/03/2024 18:30' }),
+      ),
+    );
+    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(cards()).toEqual([
+      '06/03/2024 09:00We shipped it today.',
+      '05/03/2024 18:30Where is my order?',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', list()],
+    ['a failed list', new MasterResource<CustomerReply[]>(MasterStatus.ERROR, '')],
+    ['no answer', new TransportError('unreachable')],
+  ])('after %s the box shows "No Data"', async (_case, answer) => {
+    await openReplies(answer);
+    expect(await screen.findByText('No Data')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('an empty message is warned about and not sent', async () => {
+    await openReplies(list());
+    await tap('Submit Reply');
+    expect(within(dialog()).getByText('warning_dialog_message')).toBeVisible();
+    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
+  });
+
+  it('empties the field at once; OK of the success dialog reloads the list, which shows the message once', async () => {
+    const { promise, resolve } = deferred<MasterResource<CustomerReply>>();
+    await openReplies(list(aCustomerReply({ id: '1', message: 'Old' })));
+    api.answer('submitReply', promise);
+    api.answer(
+      'getCustomerReplyList',
+      list(
+        aCustomerReply({ id: '9', message: 'Hello' }),
+        aCustomerReply({ id: '1', message: 'Old' }),
+      ),
+    );
+    await send('Hello');
+    expect(field()).toHaveValue('');
+    await act(async () => resolve(accepted('Hello')));
+    expect(within(dialog()).getByText('Hello')).toBeVisible();
+    expect(within(dialog()).getByText('Success')).toBeVisible();
+    await tap('dialog__ok', dialog());
+    await screen.findByText('Hello');
+    expect(api.calls).toEqual([
+      'getCustomerReplyList(bearer-7)',
+      'submitReply(Hello, bearer-7)',
+      'getCustomerReplyList(bearer-7)',
+    ]);
+    expect(cards().map((card) => card?.replace(/^.*:00/, ''))).toEqual(['Hello', 'Old']);
+    expect(field()).toHaveValue('');
+  });
+
+  it('closing the success dialog with its close icon does not reload', async () => {
+    await openReplies(list());
+    api.answer('submitReply', accepted(undefined));
+    await send('Hi');
+    // A stored reply without a text: the service's own word instead.
+    expect(
+      within(await screen.findByRole('dialog')).getByText('Your message has been sent.'),
+    ).toBeVisible();
+    await tap('Close', dialog());
+    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)', 'submitReply(Hi, bearer-7)']);
+  });
+
+  it.each([
+    [
+      'refused',
+      refused('The message may not be longer than 2000 characters.'),
+      'The message may not be longer than 2000 characters.',
+    ],
+    ['refused without a word', refused(''), 'error_dialog__unexpected'],
+    ['not sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
+    ['timed out', new TransportError('timeout'), 'error_dialog__server'],
+    ['answered in the wrong shape', new TransportError('bad_body'), 'error_dialog__server'],
+  ])(
+    'a message %s comes back into the field, with the error dialog',
+    async (_case, answer, text) => {
+      await openReplies(list());
+      api.answer('submitReply', answer);
+      await send('Keep me');
+      expect(within(await screen.findByRole('dialog')).getByText(text)).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(field()).toHaveValue('Keep me');
+    },
+  );
+
+  it('offline, nothing is sent and the message stays', async () => {
+    const app = await openReplies(list());
+    app.platform.connectivity.setConnectionType('none');
+    await send('Keep me');
+    expect(
+      within(await screen.findByRole('dialog')).getByText('error_dialog__no_internet'),
+    ).toBeVisible();
+    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
+    expect(field()).toHaveValue('Keep me');
+  });
+});

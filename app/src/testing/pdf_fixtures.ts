@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { FakeAssets } from '../platform/assets/fake';
+import { BACKGROUND_ASSET, LOGO_ASSET } from '../screen/invoice/invoice';
+import type { PdfFontFiles } from '../screen/invoice/pdf_writer';
+
+const require = createRequire(import.meta.url);
+const publicFolder = resolve(import.meta.dirname, '../../public');
+
+const fontFile = (name: string) => new Uint8Array(readFileSync(require.resolve(name)));
+
+/** The invoice's bundled fonts, read from the installed font packages. */
+export async function packagedFonts(): Promise<PdfFontFiles> {
+  return {
+    robotoRegular: fontFile('@fontsource/roboto/files/roboto-latin-400-normal.woff'),
+    robotoBold: fontFile('@fontsource/roboto/files/roboto-latin-700-normal.woff'),
+    robotoItalic: fontFile('@fontsource/roboto/files/roboto-latin-400-italic.woff'),
+    myanmarRegular: fontFile(
+      '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff',
+    ),
+    myanmarBold: fontFile(
+      '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff',
+    ),
+  };
+}
+
+/** The app's own invoice artwork, as the assets port serves it. */
+export function invoiceArtwork(): FakeAssets {
+  const read = (path: string) => readFileSync(resolve(publicFolder, path), 'utf8');
+  return new FakeAssets({
+    [LOGO_ASSET]: read(LOGO_ASSET),
+    [BACKGROUND_ASSET]: read(BACKGROUND_ASSET),
+  });
+}

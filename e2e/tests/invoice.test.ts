@@ -1,0 +1,71 @@
+import { execFileSync } from 'node:child_process';
+import type { Locator, Page } from '@playwright/test';
+import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
+import { devPost } from '../support/dev_api';
+import { test, expect } from '../support/fixtures';
+import { placeOrder } from '../support/order_api';
+
+// A phone in Myanmar: its paper is A4.
+test.use({ locale: 'en-GB' });
+
+const firstPage = (page: Page) => page.getByRole('img', { name: /^Page 1\/\d+$/ });
+
+/** The page once drawn: its canvas is no longer busy and holds more than white. */
+async function expectDrawn(pageImage: Locator): Promise<void> {
+  await expect(pageImage).toHaveAttribute('aria-busy', 'false', { timeout: 30_000 });
+  const inked = await pageImage.evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; pixels && i < pixels.length; i += 4) {
+      if ((pixels[i] ?? 255) < 200 || (pixels[i + 1] ?? 255) < 200) count += 1;
+    }
+    return count;
+  });
+  expect(inked).toBeGreaterThan(1000);
+}
+
+async function aspectOf(pageImage: Locator): Promise<number> {
+  const box = await pageImage.boundingBox();
+  return (box?.width ?? 0) / (box?.height ?? 1);
+}
+
+test('the invoice the operator sent opens as a preview, turns to Letter and is shared as "document.pdf"', async ({
+  page,
+  service,
+}) => {
+  const account = await registerConfirmedAccount(service);
+  const order = await placeOrder(service, account, [
+    { weight: '2.5', price: '15000', quantity: 3 },
+    { weight: '1', price: '8000', quantity: 1 },
+  ]);
+  await devPost(service, `/dev/orders/${order.id}/invoice`, { amount: 185000 });
+
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Order History' }).click();
+  await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().click();
+  await page.getByRole('button', { name: 'Get Invoice' }).click();
+  await expect(page.getByRole('heading', { name: 'Invoice' })).toBeVisible();
+
+  await expectDrawn(firstPage(page));
+  expect(await aspectOf(firstPage(page))).toBeCloseTo(595.28 / 841.89, 2);
+  await page.getByRole('button', { name: 'Letter' }).click();
+  await expect.poll(() => aspectOf(firstPage(page)), { timeout: 30_000 }).toBeCloseTo(612 / 792, 2);
+  await expectDrawn(firstPage(page));
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('document.pdf');
+  const text = execFileSync('pdftotext', ['-layout', await file.path(), '-'], { encoding: 'utf8' });
+  for (const expected of [
+    'INVOICE',
+    order.order_number,
+    account.name,
+    account.email,
+    'Shipping Fees : 185,000.00',
+    'Page 1/1',
+  ]) {
+    expect(text.replace(/ +/g, ' ')).toContain(expected);
+  }
+});

@@ -1,0 +1,125 @@
+// Invoice screen figures of the production build, in the machine's Chromium with a phone
+// viewport: the JS (and the font files) that opening an invoice loads, and, for an invoice of
+// 200 product lines with the CPU slowed 4x, the time from the invoice's reply to the first page
+// drawn in the preview. Used by bench_app.mjs, which starts the stand-in.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { loggedInPage, ok, seedCustomer } from './bench_orders.mjs';
+
+// The functions handed to page.evaluate run in the browser.
+/* global window, document, requestAnimationFrame, MutationObserver */
+
+const productLines = 200;
+/** Each run opens the invoice in a fresh page, as a customer opens it the first time. */
+const runs = 3;
+
+/** The invoice reply grown to `count` product lines, each shaped as the stand-in sends one. */
+function bigInvoice(body, count) {
+  const [pattern] = body.data.order_products;
+  const lines = Array.from({ length: count }, (_, i) => ({
+    ...pattern,
+    id: i + 1,
+    approximate_weight: `${(i % 40) + 1}.5`,
+    price: String((i + 1) * 1500),
+    quantity: (i % 9) + 1,
+  }));
+  return JSON.stringify({ ...body, data: { ...body.data, order_products: lines } });
+}
+
+/** The order's details, one tap from its invoice. */
+async function orderDetails(browser, url, email) {
+  // A phone in Myanmar: its paper is A4.
+  const page = await loggedInPage(browser, url, email, { locale: 'en-GB' });
+  await page.getByRole('button', { name: 'Order History' }).click();
+  await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().click();
+  await page.getByRole('button', { name: 'Get Invoice' }).waitFor();
+  return page;
+}
+
+/**
+ * Opens the invoice with the CPU slowed 4x: the time from its reply to the first page drawn,
+ * the pages, and the files loaded on the way.
+ */
+async function openInvoice(browser, url, email) {
+  const page = await orderDetails(browser, url, email);
+  // The reply comes a moment after the screen has opened, as it does over a real link, so the
+  // figure holds the document's work alone, not the loading of the screen's code.
+  await page.route('**/api/v1/invoice/*', async (route) => {
+    const response = await route.fetch();
+    const body = bigInvoice(await response.json(), productLines);
+    await new Promise((done) => setTimeout(done, 1500));
+    return route.fulfill({ response, body });
+  });
+  const files = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(m?js|woff2?)$/.test(path)) files.add(path);
+  });
+  await page.evaluate(() => {
+    // The reply counts as arrived when its whole body has been read.
+    const text = Response.prototype.text;
+    Response.prototype.text = async function () {
+      const result = await text.call(this);
+      if (this.url.includes('/api/v1/invoice/')) window.__replyAt = performance.now();
+      return result;
+    };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('canvas[aria-label^="Page 1/"][aria-busy="false"]')) return;
+      observer.disconnect();
+      window.__pages = document.querySelectorAll('canvas[aria-label^="Page "]').length;
+      // The next frame after the drawn page is committed is the one that shows it.
+      requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())));
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Get Invoice' }).click();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  const figures = await page.evaluate(() => ({
+    toFirstPage: window.__drawnAt - window.__replyAt,
+    pages: window.__pages,
+  }));
+  await page.context().close();
+  return { ...figures, files: [...files] };
+}
+
+export async function invoiceFigures(url, executablePath, flags, distDir) {
+  const browser = await chromium.launch({ executablePath, args: flags });
+  try {
+    const { email, pattern } = await seedCustomer(url);
+    await ok(
+      await fetch(`${url}/dev/orders/${pattern.id}/invoice`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ amount: 4_850_000 }),
+      }),
+    );
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await openInvoice(browser, url, email));
+
+    const kb = (n) => (n / 1024).toFixed(1);
+    const sized = results[0].files.map((path) => ({
+      path,
+      gzip: gzipSync(readFileSync(join(distDir, decodeURIComponent(path)))).length,
+    }));
+    const scripts = sized.filter((file) => /\.m?js$/.test(file.path));
+    const fonts = sized.filter((file) => /\.woff2?$/.test(file.path));
+    const total = (files) => kb(files.reduce((sum, file) => sum + file.gzip, 0));
+    console.log('\nJS loaded by opening an invoice (production build), the PDF worker included:');
+    for (const s of scripts) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
+    console.log(`  total: ${total(scripts)} KB gzip; the PDF's fonts ${total(fonts)} KB more`);
+
+    const times = results.map((result) => Math.round(result.toFirstPage)).sort((a, b) => a - b);
+    console.log(
+      `\nInvoice of ${productLines} product lines (${results[0].pages} pages), CPU slowed 4x:`,
+    );
+    console.log(
+      `  reply to first page drawn: ${times[Math.floor(runs / 2)]} ms, median of ${runs} ` +
+        `fresh pages (${times.join(', ')}) (aim: under 2000 ms)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
