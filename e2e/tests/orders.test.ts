@@ -309,7 +309,7 @@ test.describe('a submission that fails leaves the form filled behind an error di
     await openOrderForm(page, account);
     await fillAll(page, [await jpegPhoto(page, 'big.jpg', { padTo: 10 * 1024 * 1024 + 1 })]);
     await page.getByRole('button', { name: 'Submit Order' }).click();
-    const tooLarge = await expectOnlyDialog(page, 'The photo 1 is larger than 10 MB.');
+    const tooLarge = await expectOnlyDialog(page, 'Photo 1 is larger than 10 MB.');
     await tooLarge.getByRole('button', { name: 'OK' }).click();
     await expectKept(page, 1);
 

@@ -85,7 +85,7 @@ test('refused uploads reach Chromium as answers with their message, and leave no
       status: 413,
       body: { message: { payment_photo: ['The screenshot may be at most 10 MB.'] } },
     },
-    bigPhoto: { status: 413, body: { message: 'The photo 1 is larger than 10 MB.' } },
+    bigPhoto: { status: 413, body: { message: 'Photo 1 is larger than 10 MB.' } },
     manyPhotos: { status: 413, body: { message: 'At most 10 photos can be sent at once.' } },
   });
   for (const folder of ['incoming', 'uploads']) {

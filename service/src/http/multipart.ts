@@ -216,7 +216,8 @@ export function readMultipart(
         return fail(new Refusal(422, `A file is not expected under "${name}".`, name));
       }
       fileCount += 1;
-      const which = rule.maxFiles > 1 ? `${rule.noun} ${fileCount}` : rule.noun;
+      const which = rule.maxFiles > 1 ? `${rule.noun} ${fileCount}` : `the ${rule.noun}`;
+      const whichAtStart = which.charAt(0).toUpperCase() + which.slice(1);
       if (fileCount > rule.maxFiles) {
         stream.resume();
         const most =
@@ -227,7 +228,7 @@ export function readMultipart(
       }
       if (!isPlainFileName(fileName)) {
         stream.resume();
-        return fail(new Refusal(422, `The file name of the ${which} is not allowed.`, name));
+        return fail(new Refusal(422, `The file name of ${which} is not allowed.`, name));
       }
       const path = uploads.incomingPath();
       const output = createWriteStream(path, { flags: 'wx' });
@@ -247,7 +248,7 @@ export function readMultipart(
               fail(
                 new Refusal(
                   413,
-                  `The ${which} is larger than ${megabytes(rule.maxFileBytes)}.`,
+                  `${whichAtStart} is larger than ${megabytes(rule.maxFileBytes)}.`,
                   name,
                 ),
               );
@@ -255,7 +256,7 @@ export function readMultipart(
               fail(
                 new Refusal(
                   422,
-                  `The ${which} is not an image (JPEG, PNG, GIF, WebP, HEIC or AVIF).`,
+                  `${whichAtStart} is not an image (JPEG, PNG, GIF, WebP, HEIC or AVIF).`,
                   name,
                 ),
               );
