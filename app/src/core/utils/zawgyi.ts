@@ -35,3 +35,11 @@ export async function toUnicode(text: string): Promise<string> {
   const { zawgyiProbability, zawgyiToUnicode } = await loadEngine();
   return zawgyiProbability(text) > zawgyiThreshold ? zawgyiToUnicode(text) : text;
 }
+
+/** Every text of the record through `toUnicode`, under the same names. */
+export async function toUnicodeTexts<T extends Record<string, string>>(texts: T): Promise<T> {
+  const entries = await Promise.all(
+    Object.entries(texts).map(async ([name, text]) => [name, await toUnicode(text)] as const),
+  );
+  return Object.fromEntries(entries) as T;
+}

@@ -64,12 +64,16 @@ export function CustomerReplyScreen() {
       <AccountFormColumn onEnter={() => void submit()}>
         <MasterTextFieldWidget
           controller={message}
-          hint="Message"
+          hint={tr('Message')}
           background={MasterColors.white}
           hintColor={MasterColors.darkGrey}
           maxLines={4}
         />
-        <BigButton title="Submit Reply" color={MasterColors.black} onTap={() => void submit()} />
+        <BigButton
+          title={tr('Submit Reply')}
+          color={MasterColors.black}
+          onTap={() => void submit()}
+        />
         <Typography
           component="h2"
           variant="subtitle1"
@@ -94,7 +98,7 @@ export function CustomerReplyScreen() {
               ))}
             </Box>
           ) : (
-            <Typography sx={{ m: 'auto', color: MasterColors.black }}>No Data</Typography>
+            <Typography sx={{ m: 'auto', color: MasterColors.black }}>{tr('No Data')}</Typography>
           )}
         </Box>
       </AccountFormColumn>

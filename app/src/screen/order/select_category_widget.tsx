@@ -7,14 +7,16 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { Dimesion } from '../../core/constant/dimesions';
+import { tr } from '../../core/provider/language/app_localization';
 import type { Category } from '../../core/viewobject/category';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { useTextEditingController } from '../common/text_editing_controller';
+import { noCategoryText } from './product_sheet_form';
 
 export interface SelectCategoryWidgetProps {
   categories: readonly Category[];
-  /** "Please Select" until a choice, then the chosen category's name. */
+  /** "Please Select" until a choice, shown in the current language; then the category's name. */
   categoryText: string;
   onSelected: (category: Category) => void;
 }
@@ -30,7 +32,7 @@ export function SelectCategoryWidget({
   return (
     <Box>
       <Typography component="h3" variant="subtitle2" sx={{ mb: 0.5 }}>
-        Select Category
+        {tr('Select Category')}
       </Typography>
       <Box
         sx={{
@@ -44,13 +46,13 @@ export function SelectCategoryWidget({
         <Box sx={{ flex: 1 }}>
           <MasterTextFieldWidget
             controller={empty}
-            hint={categoryText}
+            hint={categoryText === noCategoryText ? tr(noCategoryText) : categoryText}
             readOnly
             background={MasterColors.white}
           />
         </Box>
         <IconButton
-          aria-label="Choose a category"
+          aria-label={tr('Choose a category')}
           aria-haspopup="menu"
           disabled={categories.length === 0}
           onClick={(event) => setAnchor(event.currentTarget)}

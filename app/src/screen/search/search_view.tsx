@@ -16,8 +16,6 @@ import { Debouncer } from '../../core/utils/debouncer';
 import { RequestPathHolder } from '../../core/viewobject/holder/request_path_holder';
 import { ScreenAppBar } from '../common/screen_app_bar';
 
-const NO_DATA = 'No Data';
-
 /** Blanks around a pasted code belong to no code. */
 const codeOf = (text: string) => text.trim();
 
@@ -95,14 +93,14 @@ export function SearchView() {
           {provider.hasData ? (
             <Box sx={{ mt: '20px' }}>
               <Typography sx={{ color: MasterColors.black }}>
-                {` Order ID : ${provider.code}`}
+                {` ${tr('Order ID')} : ${provider.code}`}
               </Typography>
               <Typography sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}>
-                {provider.result.data ?? NO_DATA}
+                {provider.result.data ?? tr('No Data')}
               </Typography>
             </Box>
           ) : (
-            <Typography sx={{ color: MasterColors.black }}>{NO_DATA}</Typography>
+            <Typography sx={{ color: MasterColors.black }}>{tr('No Data')}</Typography>
           )}
         </Box>
       </Box>
