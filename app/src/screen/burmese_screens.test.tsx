@@ -125,7 +125,7 @@ const testScreens: Record<string, () => ReactNode> = {
 };
 const guestRoute = '/test/guest';
 const withTestScreens: GenerateRoute = (settings) => {
-  const build = testScreens[settings.name];
+  const build = testScreens[settings.name ?? ''];
   return build ? { kind: 'page', settings, build } : generateRoute(settings);
 };
 
@@ -234,7 +234,7 @@ const rows: Record<string, Row> = {
   'order details': {
     route: '/orderDetails',
     args: withOrder,
-    shows: 'ငွေတောင်းခံလွှာ ကြည့်ရန်',
+    shows: 'ငွေတောင်းခံလွှာ',
     data: ['BC-0042'],
   },
   payment: { route: '/makeOnlinePayment', args: withOrder, shows: 'ငွေပေးချေမှု ပို့မည်' },

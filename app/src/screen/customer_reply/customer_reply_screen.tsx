@@ -18,6 +18,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { BigButton } from '../common/big_button';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { langOf } from '../common/text_language';
 import { useTextEditingController } from '../common/text_editing_controller';
 import { AccountFormColumn } from '../user/account_form_layout';
 import { callWarningDialog } from '../user/call_warning_dialog';
@@ -129,6 +130,7 @@ function ReplyCard({ reply }: { reply: CustomerReply }) {
       </Typography>
       <Typography
         variant="body2"
+        lang={langOf(reply.message)}
         sx={{
           width: 200,
           flexShrink: 0,

@@ -10,6 +10,7 @@ import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_ho
 import type { Order } from '../../core/viewobject/order';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { langOf } from '../common/text_language';
 import { statusText } from './order_list_item';
 
 interface OrderAction {
@@ -56,10 +57,13 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2">{`${tr('Name')} : ${textForm(order.destinationName)}`}</Typography>
+          <Typography variant="body2" lang={langOf(order.destinationName)}>
+            {`${tr('Name')} : ${textForm(order.destinationName)}`}
+          </Typography>
           <Typography variant="body2">{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</Typography>
           <Typography
             variant="body2"
+            lang={langOf(order.destinationAddress)}
             sx={{
               maxWidth: '40vw',
               display: '-webkit-box',

@@ -4,6 +4,7 @@ import { useAppLocalization } from '../../core/provider/provider_dependencies';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '../../core/viewobject/order';
+import { langOf } from '../common/text_language';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import './order_list_item.css';
 
@@ -47,9 +48,13 @@ export const OrderListItem = memo(function OrderListItem({ order }: { order: Ord
         <span className="order-list-item__date">{order.createdAt ?? ''}</span>
       </span>
       <span className="order-list-item__rule" />
-      <span>{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
+      <span
+        lang={langOf(order.destinationName)}
+      >{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
       <span>{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
-      <span>{`${tr('Address')} :  ${textForm(order.destinationAddress)}`}</span>
+      <span lang={langOf(order.destinationAddress)}>
+        {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
+      </span>
       <span className="order-list-item__status">{statusText(order.status)}</span>
     </button>
   );

@@ -17,7 +17,15 @@ export function ProductStrip({ products }: { products: readonly Product[] }) {
           component="li"
           key={index}
           elevation={2}
-          sx={{ listStyle: 'none', flex: '0 0 auto', width: 120, p: 1, borderRadius: 2 }}
+          // Wider than its English texts need: Burmese words are longer.
+          sx={{
+            listStyle: 'none',
+            flex: '0 0 auto',
+            minWidth: 120,
+            maxWidth: 200,
+            p: 1,
+            borderRadius: 2,
+          }}
         >
           <Typography
             variant="body2"

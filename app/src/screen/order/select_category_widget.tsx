@@ -12,6 +12,7 @@ import type { Category } from '../../core/viewobject/category';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { useTextEditingController } from '../common/text_editing_controller';
+import { langOf } from '../common/text_language';
 import { noCategoryText } from './product_sheet_form';
 
 export interface SelectCategoryWidgetProps {
@@ -29,6 +30,7 @@ export function SelectCategoryWidget({
 }: SelectCategoryWidgetProps) {
   const empty = useTextEditingController();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const chosen = categoryText !== noCategoryText;
   return (
     <Box>
       <Typography component="h3" variant="subtitle2" sx={{ mb: 0.5 }}>
@@ -44,11 +46,13 @@ export function SelectCategoryWidget({
         }}
       >
         <Box sx={{ flex: 1 }}>
+          {/* The choice is the hint: on a white field it must not be white. */}
           <MasterTextFieldWidget
             controller={empty}
-            hint={categoryText === noCategoryText ? tr(noCategoryText) : categoryText}
+            hint={chosen ? categoryText : tr(noCategoryText)}
             readOnly
             background={MasterColors.white}
+            hintColor={chosen ? MasterColors.black : MasterColors.darkGrey}
           />
         </Box>
         <IconButton
@@ -64,6 +68,7 @@ export function SelectCategoryWidget({
         {categories.map((category, index) => (
           <MenuItem
             key={category.id ?? `at-${index}`}
+            lang={langOf(textForm(category.name))}
             onClick={() => {
               setAnchor(null);
               onSelected(category);

@@ -15,6 +15,7 @@ import { SearchRepository } from '../../core/repository/search_repository';
 import { Debouncer } from '../../core/utils/debouncer';
 import { RequestPathHolder } from '../../core/viewobject/holder/request_path_holder';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { langOf } from '../common/text_language';
 
 /** Blanks around a pasted code belong to no code. */
 const codeOf = (text: string) => text.trim();
@@ -95,7 +96,10 @@ export function SearchView() {
               <Typography sx={{ color: MasterColors.black }}>
                 {` ${tr('Order ID')} : ${provider.code}`}
               </Typography>
-              <Typography sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}>
+              <Typography
+                lang={langOf(provider.result.data)}
+                sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}
+              >
                 {provider.result.data ?? tr('No Data')}
               </Typography>
             </Box>
