@@ -22,9 +22,22 @@ async function answerOf(response: Response, what: string): Promise<unknown> {
   return response.json();
 }
 
+/** The customer's orders as the stand-in stored them, newest first: every member it lists. */
+export async function listedOrders(
+  service: RunningService,
+  token: string,
+): Promise<(PlacedOrder & Record<string, unknown>)[]> {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const list = (await answerOf(
+    await fetch(`${service.url}/api/v1/order`, { headers }),
+    'order list',
+  )) as { data: (PlacedOrder & Record<string, unknown>)[] };
+  return list.data;
+}
+
 /**
  * Places an order for the account through the API, as the order form would, and returns it as
- * the customer's order list shows it, tracking code included.
+ * the customer's order list shows it, tracking code included. `texts` replaces the form's texts.
  */
 export async function placeOrder(
   service: RunningService,
@@ -32,6 +45,7 @@ export async function placeOrder(
   products: { weight: string; price: string; quantity: number }[] = [
     { weight: '2.5', price: '15000', quantity: 3 },
   ],
+  texts: Record<string, string> = {},
 ): Promise<PlacedOrder> {
   const token = await tokenOf(service, account);
   const form = new FormData();
@@ -55,18 +69,14 @@ export async function placeOrder(
       })),
     ),
   };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, value] of Object.entries({ ...fields, ...texts })) form.append(name, value);
   form.append('order_images[]', new Blob([onePixelPng], { type: 'image/png' }), 'goods.png');
   const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   await answerOf(
     await fetch(`${service.url}/api/v1/order`, { method: 'POST', headers, body: form }),
     'order',
   );
-  const list = (await answerOf(
-    await fetch(`${service.url}/api/v1/order`, { headers }),
-    'order list',
-  )) as { data: PlacedOrder[] };
-  const newest = list.data[0];
+  const [newest] = await listedOrders(service, token);
   if (!newest) throw new Error('The placed order is not listed');
   return newest;
 }

@@ -73,6 +73,12 @@ function parseMultipart(
   });
 }
 
+// An upload from jsdom leaves from jsdom's own origin and asks first, as a browser's would.
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
+};
+
 /**
  * A loopback server that reads every multipart body with busboy and keeps its parts in order,
  * so a test sees the request as a real service would.
@@ -85,10 +91,15 @@ export async function startMultipartRecorder(): Promise<MultipartRecorder> {
   };
   const reply = (response: ServerResponse) => {
     const { status, body, raw } = recorder.answer;
-    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
     response.end(raw ? String(body) : JSON.stringify(body));
   };
   const server = createServer((request, response) => {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
     const record = (parts: RecordedPart[]) => {
       requests.push({
         method: request.method ?? '',

@@ -1,11 +1,9 @@
 import { TransportError } from '../api/transport_error';
+import { hasMyanmarScript } from './myanmar_script';
 import type { ZawgyiEngine } from './zawgyi_engine';
 
 /** The detector's judgement above which a text counts as Zawgyi with high confidence. */
 export const zawgyiThreshold = 0.95;
-
-// Where Zawgyi and Unicode differ; a text without these code points is never looked at.
-const myanmarCodePoints = /[\u1000-\u109f\ua9e0-\ua9ff\uaa60-\uaa7f]/;
 
 let engine: Promise<ZawgyiEngine> | undefined;
 
@@ -31,7 +29,16 @@ function loadEngine(): Promise<ZawgyiEngine> {
  * converter's code cannot be loaded.
  */
 export async function toUnicode(text: string): Promise<string> {
-  if (!myanmarCodePoints.test(text)) return text;
+  // Zawgyi and Unicode differ only in Myanmar script; any other text is never looked at.
+  if (!hasMyanmarScript(text)) return text;
   const { zawgyiProbability, zawgyiToUnicode } = await loadEngine();
   return zawgyiProbability(text) > zawgyiThreshold ? zawgyiToUnicode(text) : text;
+}
+
+/** Every text of the record through `toUnicode`, under the same names. */
+export async function toUnicodeTexts<T extends Record<string, string>>(texts: T): Promise<T> {
+  const entries = await Promise.all(
+    Object.entries(texts).map(async ([name, text]) => [name, await toUnicode(text)] as const),
+  );
+  return Object.fromEntries(entries) as T;
 }

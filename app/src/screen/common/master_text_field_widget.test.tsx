@@ -36,6 +36,26 @@ describe('MasterTextFieldWidget', () => {
     expect(controller.text).toBe('aung@example.com');
   });
 
+  it.each([
+    ['an English hint, nothing typed', 'Name', '', null],
+    ['a Burmese hint, nothing typed', 'အမည်', '', 'my'],
+    ['Burmese typed under an English hint', 'Name', 'မမလှ', 'my'],
+    ['English typed under a Burmese hint', 'အမည်', 'Ma Hla', null],
+  ])(
+    '%s: the field is marked as Burmese only for Myanmar script',
+    async (_case, hint, typed, lang) => {
+      const controller = new TextEditingController();
+      const { container } = render(
+        <InAppTheme>
+          <MasterTextFieldWidget controller={controller} hint={hint} />
+        </InAppTheme>,
+      );
+      if (typed) await userEvent.type(screen.getByRole('textbox', { name: hint }), typed);
+      // The theme gives a field marked as Burmese its face and a line tall enough for its marks.
+      expect(container.querySelector('.MuiInputBase-root')?.getAttribute('lang')).toBe(lang);
+    },
+  );
+
   it('asks for a number keyboard but keeps any text, and grows to several lines', async () => {
     const code = new TextEditingController();
     const remark = new TextEditingController();

@@ -6,6 +6,7 @@ import type { MasterColor } from '../../config/master_colors';
 import { MasterColors } from '../../config/master_colors';
 import { Dimesion } from '../../core/constant/dimesions';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
+import { langOf } from './text_language';
 
 /** The grey of the account forms' fields. */
 export const textFieldGrey: MasterColor = '#B0B0B0';
@@ -61,6 +62,7 @@ export function MasterTextFieldWidget({
     <Box sx={fieldBoxSx(background)}>
       <InputBase
         fullWidth
+        lang={langOf(text || hint)}
         value={text}
         onChange={(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
           controller.text = event.target.value;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
+import { tr } from '../../core/provider/language/app_localization';
 import { currentPlatform } from '../../platform';
 
 export interface NetworkImageProps {
@@ -46,7 +47,7 @@ export function NetworkImage({ src, alt, fallback, spinner = false, sx }: Networ
       {spinner && !failed && load === 'loading' && (
         <CircularProgress
           size={24}
-          aria-label={`Loading ${alt}`}
+          aria-label={`${tr('Loading')} ${alt}`}
           sx={{ position: 'absolute', inset: 0, m: 'auto' }}
         />
       )}

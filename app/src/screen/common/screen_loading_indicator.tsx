@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import { MasterColors } from '../../config/master_colors';
+import { tr } from '../../core/provider/language/app_localization';
 
 // A screen whose code arrives at once never shows it; only a slow link sees the spinner.
 const appear = keyframes`
@@ -22,7 +23,7 @@ export function ScreenLoadingIndicator() {
         animation: `${appear} 0s linear 400ms forwards`,
       }}
     >
-      <CircularProgress aria-label="Loading" sx={{ color: MasterColors.mainColor }} />
+      <CircularProgress aria-label={tr('Loading')} sx={{ color: MasterColors.mainColor }} />
     </Box>
   );
 }

@@ -156,6 +156,24 @@ describe('CustomerReplyScreen', () => {
     },
   );
 
+  it.each([
+    ['typed in Zawgyi', 'ပစၥည္း ဘယ္ေတာ့ ေရာက္မလဲ', 'ပစ္စည်း ဘယ်တော့ ရောက်မလဲ'],
+    ['typed in Unicode', 'ပစ္စည်း ဘယ်တော့ ရောက်မလဲ', 'ပစ္စည်း ဘယ်တော့ ရောက်မလဲ'],
+    ['in English', 'Where is my order?', 'Where is my order?'],
+  ])(
+    'a message %s is sent in Unicode; refused, it comes back as typed',
+    async (_case, typed, sent) => {
+      await openReplies(list());
+      api.answer('submitReply', refused('Try later.'));
+      await send(typed);
+      // The converter may take a moment to load: the progress dialog comes first.
+      expect(await screen.findByText('Try later.')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(api.calls.at(-1)).toBe(`submitReply(${sent}, bearer-7)`);
+      expect(field()).toHaveValue(typed);
+    },
+  );
+
   it('offline, nothing is sent and the message stays', async () => {
     const app = await openReplies(list());
     app.platform.connectivity.setConnectionType('none');

@@ -18,6 +18,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { BigButton } from '../common/big_button';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { langOf } from '../common/text_language';
 import { useTextEditingController } from '../common/text_editing_controller';
 import { AccountFormColumn } from '../user/account_form_layout';
 import { callWarningDialog } from '../user/call_warning_dialog';
@@ -64,12 +65,16 @@ export function CustomerReplyScreen() {
       <AccountFormColumn onEnter={() => void submit()}>
         <MasterTextFieldWidget
           controller={message}
-          hint="Message"
+          hint={tr('Message')}
           background={MasterColors.white}
           hintColor={MasterColors.darkGrey}
           maxLines={4}
         />
-        <BigButton title="Submit Reply" color={MasterColors.black} onTap={() => void submit()} />
+        <BigButton
+          title={tr('Submit Reply')}
+          color={MasterColors.black}
+          onTap={() => void submit()}
+        />
         <Typography
           component="h2"
           variant="subtitle1"
@@ -94,7 +99,7 @@ export function CustomerReplyScreen() {
               ))}
             </Box>
           ) : (
-            <Typography sx={{ m: 'auto', color: MasterColors.black }}>No Data</Typography>
+            <Typography sx={{ m: 'auto', color: MasterColors.black }}>{tr('No Data')}</Typography>
           )}
         </Box>
       </AccountFormColumn>
@@ -125,6 +130,7 @@ function ReplyCard({ reply }: { reply: CustomerReply }) {
       </Typography>
       <Typography
         variant="body2"
+        lang={langOf(reply.message)}
         sx={{
           width: 200,
           flexShrink: 0,

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { MasterColors } from '../../config/master_colors';
 import { tr } from '../../core/provider/language/app_localization';
 import { useValueHolder } from '../../core/provider/provider_dependencies';
+import { langOf } from '../common/text_language';
 
 /** At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. */
 function clampSx(lines: number | undefined): SxProps<Theme> {
@@ -36,7 +37,12 @@ function DataLine({ label, value, maxLines }: DataLineProps) {
       <Typography component="span" variant="body1" sx={{ whiteSpace: 'pre' }}>
         {label}
       </Typography>
-      <Typography component="span" variant="body1" sx={{ minWidth: 0, ...clampSx(maxLines) }}>
+      <Typography
+        component="span"
+        variant="body1"
+        lang={langOf(value)}
+        sx={{ minWidth: 0, ...clampSx(maxLines) }}
+      >
         {value ?? ''}
       </Typography>
     </>

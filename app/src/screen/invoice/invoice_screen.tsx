@@ -71,7 +71,7 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
         bgcolor: MasterColors.appBackgroundColor,
       }}
     >
-      <ScreenAppBar title="Invoice" centerTitle background={MasterColors.transparent} />
+      <ScreenAppBar title={tr('Invoice')} centerTitle background={MasterColors.transparent} />
       {invoice ? (
         <InvoicePreview invoice={invoice} pdf={pdf} />
       ) : (

@@ -178,7 +178,7 @@ export function PdfPreview({
         >
           {Object.values(pageFormats).map((format) => (
             <ToggleButton key={format.name} value={format.name}>
-              {format.name}
+              {tr(format.name)}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>

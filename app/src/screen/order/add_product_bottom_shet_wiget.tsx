@@ -12,6 +12,7 @@ import { MasterApiService } from '../../core/api/master_api_service';
 import { CategoryProvider } from '../../core/provider/category_provider';
 import { useListenable } from '../../core/provider/common/use_listenable';
 import { useOwnedProvider } from '../../core/provider/common/use_owned_provider';
+import { tr } from '../../core/provider/language/app_localization';
 import { useRead } from '../../core/provider/provider_dependencies';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import type { Product } from '../../core/viewobject/product';
@@ -80,9 +81,9 @@ export function AddProductBottomShetWiget({
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-          Product Add
+          {tr('Product Add')}
         </Typography>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label={tr('Close')} onClick={close}>
           <Close />
         </IconButton>
       </Box>
@@ -96,7 +97,7 @@ export function AddProductBottomShetWiget({
         }}
       >
         <Typography component="span" variant="subtitle1" sx={{ color: MasterColors.white }}>
-          Add Product
+          {tr('Add Product')}
         </Typography>
       </ButtonBase>
       <SelectCategoryWidget
@@ -107,23 +108,27 @@ export function AddProductBottomShetWiget({
           setCategoryId(String(category.id));
         }}
       />
-      <MasterTextFieldWidget controller={weight} hint="Approximate Weight" keyboardType="number" />
-      <MasterTextFieldWidget controller={price} hint="price" keyboardType="number" />
+      <MasterTextFieldWidget
+        controller={weight}
+        hint={tr('Approximate Weight')}
+        keyboardType="number"
+      />
+      <MasterTextFieldWidget controller={price} hint={tr('price')} keyboardType="number" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="subtitle1" sx={{ flex: 1 }}>
-          Quantity
+          {tr('Quantity')}
         </Typography>
         <IconButton
-          aria-label="Decrease quantity"
+          aria-label={tr('Decrease quantity')}
           onClick={() => setQuantity((q) => changeQuantity(q, -1))}
         >
           <Remove />
         </IconButton>
-        <Typography variant="subtitle1" aria-label="Quantity" role="status">
+        <Typography variant="subtitle1" aria-label={tr('Quantity')} role="status">
           {String(quantity)}
         </Typography>
         <IconButton
-          aria-label="Increase quantity"
+          aria-label={tr('Increase quantity')}
           onClick={() => setQuantity((q) => changeQuantity(q, 1))}
         >
           <Add />

@@ -57,7 +57,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <ScreenAppBar title="Make Payment" centerTitle />
+      <ScreenAppBar title={tr('Make Payment')} centerTitle />
       <Box
         component="main"
         sx={{
@@ -86,7 +86,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
           >
             <NetworkImage
               src={account?.paymentLogo ?? ''}
-              alt="Bank logo"
+              alt={tr('Bank logo')}
               fallback="assets/images/noimg.png"
               spinner
               sx={{ width: 56, height: 56, flex: '0 0 auto', borderRadius: 1, overflow: 'hidden' }}
@@ -108,12 +108,12 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
         sx={{ p: `${Dimesion.height16}px`, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography variant="subtitle1">Total Shipping Fee </Typography>
+          <Typography variant="subtitle1">{`${tr('Total Shipping Fee')} `}</Typography>
           <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
             {`$ ${order.totalShippingFee}`}
           </Typography>
         </Box>
-        <BigButton title="Make Order" color={MasterColors.buttonColor} onTap={pay} />
+        <BigButton title={tr('Make Order')} color={MasterColors.buttonColor} onTap={pay} />
       </Paper>
       <Snackbar
         open={copied !== undefined}
@@ -121,7 +121,9 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
         onClose={() => setCopied(undefined)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={
-          <Box sx={{ textAlign: 'center', width: '100%' }}>{`${copied} Copied to clipboard`}</Box>
+          <Box
+            sx={{ textAlign: 'center', width: '100%' }}
+          >{`${copied} ${tr('Copied to clipboard')}`}</Box>
         }
         slotProps={{ content: { sx: { justifyContent: 'center' } } }}
       />

@@ -12,8 +12,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { Dimesion } from '../../core/constant/dimesions';
+import { tr } from '../../core/provider/language/app_localization';
 import { currentPlatform } from '../../platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
+import type { UiContext } from '../../platform/navigation/types';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { useObjectUrl } from '../common/use_object_url';
 import { pickImage } from './pick_image';
@@ -39,11 +41,11 @@ function PickedTile({
       <Box
         component="img"
         src={url}
-        alt={`Photo ${index + 1}`}
+        alt={`${tr('Photo')} ${index + 1}`}
         sx={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 2, display: 'block' }}
       />
       <IconButton
-        aria-label={`Delete photo ${index + 1}`}
+        aria-label={`${tr('Delete photo')} ${index + 1}`}
         onClick={onDelete}
         size="small"
         sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#FFFFFFCC' }}
@@ -54,47 +56,50 @@ function PickedTile({
   );
 }
 
-const sources: { source: ImageSource; label: string; icon: ReactNode }[] = [
-  { source: 'gallery', label: 'From Gallery', icon: <Image /> },
-  { source: 'camera', label: 'From Camera', icon: <CameraAlt /> },
+const sources: { source: ImageSource; labelKey: string; icon: ReactNode }[] = [
+  { source: 'gallery', labelKey: 'From Gallery', icon: <Image /> },
+  { source: 'camera', labelKey: 'From Camera', icon: <CameraAlt /> },
 ];
+
+/** Asks where the next photo comes from; resolves with nothing when the dialog is dismissed. */
+export function showMediaChooser(context: UiContext): Promise<ImageSource | undefined> {
+  return context.navigator.showDialog<ImageSource>((chooser) => (
+    <Box sx={{ p: `${Dimesion.height16}px` }}>
+      <Typography component="h2" variant="subtitle1">
+        {tr('Please choose media to select')}
+      </Typography>
+      <List>
+        {sources.map(({ source, labelKey, icon }) => (
+          <ListItemButton
+            key={source}
+            onClick={() => chooser.navigator.removeRoute(chooser.route, source)}
+          >
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={tr(labelKey)} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  ));
+}
 
 /** The order form's photo picker: photos from the gallery or the camera, each with a delete button. */
 export function MultiSelectImageWidget({ images, onChanged }: MultiSelectImageWidgetProps) {
   const context = useUiContext();
 
   const choose = (): void => {
-    void context.navigator
-      .showDialog<ImageSource>((chooser) => (
-        <Box sx={{ p: `${Dimesion.height16}px` }}>
-          <Typography component="h2" variant="subtitle1">
-            Please choose media to select
-          </Typography>
-          <List>
-            {sources.map(({ source, label, icon }) => (
-              <ListItemButton
-                key={source}
-                onClick={() => chooser.navigator.removeRoute(chooser.route, source)}
-              >
-                <ListItemIcon>{icon}</ListItemIcon>
-                <ListItemText primary={label} />
-              </ListItemButton>
-            ))}
-          </List>
-        </Box>
-      ))
-      .then(async (source) => {
-        if (!source) return;
-        const picked = await pickImage(context, source);
-        if (picked) onChanged([...images, picked]);
-      });
+    void showMediaChooser(context).then(async (source) => {
+      if (!source) return;
+      const picked = await pickImage(context, source);
+      if (picked) onChanged([...images, picked]);
+    });
   };
 
   return (
     <Box>
       <ButtonBase onClick={choose} sx={{ display: 'block', textAlign: 'left', mb: 0.5 }}>
         <Typography variant="subtitle2" component="span">
-          Select Product Photos from Gallery and Camera
+          {tr('Select Product Photos from Gallery and Camera')}
         </Typography>
       </ButtonBase>
       <Box
@@ -112,7 +117,7 @@ export function MultiSelectImageWidget({ images, onChanged }: MultiSelectImageWi
       >
         <Box
           component="ul"
-          aria-label="Product photos"
+          aria-label={tr('Product photos')}
           sx={{
             display: 'flex',
             gap: 1,
@@ -132,7 +137,11 @@ export function MultiSelectImageWidget({ images, onChanged }: MultiSelectImageWi
             />
           ))}
           <Box component="li" sx={{ listStyle: 'none', flex: '0 0 auto', alignSelf: 'center' }}>
-            <ButtonBase aria-label="Add photos" onClick={choose} sx={{ p: 2, borderRadius: 2 }}>
+            <ButtonBase
+              aria-label={tr('Add photos')}
+              onClick={choose}
+              sx={{ p: 2, borderRadius: 2 }}
+            >
               <Box
                 component="img"
                 src={currentPlatform().assets.url('assets/images/icons/input.svg')}

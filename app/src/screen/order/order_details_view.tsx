@@ -27,19 +27,19 @@ export function OrderDetailsView({ order }: { order: Order }) {
       >
         <OrderDetailsWidget order={order} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-          Product Images
+          {tr('Product Images')}
         </Typography>
         {images.length > 0 && (
           <Box
             component="ul"
-            aria-label="Product Images"
+            aria-label={tr('Product Images')}
             sx={{ display: 'flex', gap: 1, overflowX: 'auto', m: 0, p: 0 }}
           >
             {images.map((address, index) => (
               <Box component="li" key={`${index}-${address}`} sx={{ listStyle: 'none' }}>
                 <NetworkImage
                   src={address}
-                  alt={`Product photo ${index + 1}`}
+                  alt={`${tr('Product photo')} ${index + 1}`}
                   fallback="assets/images/company.png"
                   sx={{ width: 80, height: 80 }}
                 />
@@ -49,7 +49,7 @@ export function OrderDetailsView({ order }: { order: Order }) {
         )}
         <Box
           component="ul"
-          aria-label="Product lines"
+          aria-label={tr('Product lines')}
           sx={{ display: 'grid', gridTemplateColumns: '1fr', gap: 1, m: 0, p: 0 }}
         >
           {products.map((product, index) => (

@@ -4,11 +4,13 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '../../config/master_colors';
+import { tr } from '../../core/provider/language/app_localization';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '../../core/viewobject/order';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { langOf } from '../common/text_language';
 import { statusText } from './order_list_item';
 
 interface OrderAction {
@@ -21,8 +23,9 @@ export function orderActions(order: Order): { actions: OrderAction[]; spread: bo
   const awaitsOnlinePayment = order.paymentMethod === 'online' && order.paymentStatus === 'Invoice';
   const actions: OrderAction[] = [];
   if (order.sentInvoice === 1) {
-    if (awaitsOnlinePayment) actions.push({ label: ' Make Payment', route: '/makeOnlinePayment' });
-    actions.push({ label: 'Get Invoice', route: '/invoice' });
+    if (awaitsOnlinePayment)
+      actions.push({ label: ` ${tr('Make Payment')}`, route: '/makeOnlinePayment' });
+    actions.push({ label: tr('Get Invoice'), route: '/invoice' });
   }
   return { actions, spread: awaitsOnlinePayment };
 }
@@ -46,7 +49,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ width: 147, overflowX: 'auto', whiteSpace: 'nowrap' }}>
           <Typography variant="subtitle2" component="span">
-            {`Order Number  #${order.orderNumber ?? ''}`}
+            {`${tr('Order Number')}  #${order.orderNumber ?? ''}`}
           </Typography>
         </Box>
         <Typography variant="caption">{order.createdAt ?? ''}</Typography>
@@ -54,10 +57,13 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2">{`Name : ${textForm(order.destinationName)}`}</Typography>
-          <Typography variant="body2">{`Phone :  ${textForm(order.destinationPhone)}`}</Typography>
+          <Typography variant="body2" lang={langOf(order.destinationName)}>
+            {`${tr('Name')} : ${textForm(order.destinationName)}`}
+          </Typography>
+          <Typography variant="body2">{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</Typography>
           <Typography
             variant="body2"
+            lang={langOf(order.destinationAddress)}
             sx={{
               maxWidth: '40vw',
               display: '-webkit-box',
@@ -66,7 +72,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
               overflow: 'hidden',
             }}
           >
-            {`Address :  ${textForm(order.destinationAddress)}`}
+            {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
           </Typography>
           <Box sx={{ ...badgeSx, mt: 1.5, mx: 'auto', bgcolor: MasterColors.secondary200 }}>
             <Typography variant="body2" noWrap sx={{ whiteSpace: 'pre' }}>
@@ -77,7 +83,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
         {order.paymentPhoto !== 'null' && (
           <NetworkImage
             src={order.paymentPhoto}
-            alt="Payment photo"
+            alt={tr('Payment photo')}
             fallback="assets/images/logo.jpg"
             spinner
             sx={{ width: 100, height: 150, borderRadius: 2, overflow: 'hidden', flex: '0 0 auto' }}

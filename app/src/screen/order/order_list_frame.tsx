@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { tr } from '../../core/provider/language/app_localization';
 import type { Order } from '../../core/viewobject/order';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -28,7 +29,7 @@ export function OrderListFrame({ title, orders, onPull }: OrderListFrameProps) {
         >
           {orders.length === 0 ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, minHeight: '60vh' }}>
-              <Typography variant="body1">No data</Typography>
+              <Typography variant="body1">{tr('No data')}</Typography>
             </Box>
           ) : (
             <Box sx={{ pt: 1.5 }}>

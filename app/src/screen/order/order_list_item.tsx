@@ -1,21 +1,40 @@
 import { memo } from 'react';
+import { tr } from '../../core/provider/language/app_localization';
+import { useAppLocalization } from '../../core/provider/provider_dependencies';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '../../core/viewobject/order';
+import { langOf } from '../common/text_language';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import './order_list_item.css';
 
 /** The card's height and the gap under it: every card of a list is this tall. */
 export const orderListItemHeight = 168;
 
-/** The status with its first letter in upper case and the rest as sent; "" when absent. */
+/** The statuses the service sets; their texts are in the language files. */
+const knownStatuses: ReadonlySet<string> = new Set([
+  'pending',
+  'processing',
+  'shipped',
+  'arrived',
+  'delivered',
+]);
+
+/**
+ * The status with its first letter in upper case and the rest as sent, in the current language
+ * when it is one the service sets; "" when absent.
+ */
 export function statusText(status: string | undefined): string {
-  return status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
+  if (!status) return '';
+  const text = status.charAt(0).toUpperCase() + status.slice(1);
+  return knownStatuses.has(status) ? tr(text) : text;
 }
 
 /** One order of a list; a tap opens its details. */
 export const OrderListItem = memo(function OrderListItem({ order }: { order: Order }) {
   const context = useUiContext();
+  // The memo keeps a card of an unchanged order: a new language must redraw it all the same.
+  useAppLocalization();
   return (
     <button
       type="button"
@@ -29,9 +48,13 @@ export const OrderListItem = memo(function OrderListItem({ order }: { order: Ord
         <span className="order-list-item__date">{order.createdAt ?? ''}</span>
       </span>
       <span className="order-list-item__rule" />
-      <span>{`Name : ${textForm(order.destinationName)}`}</span>
-      <span>{`Phone :  ${textForm(order.destinationPhone)}`}</span>
-      <span>{`Address :  ${textForm(order.destinationAddress)}`}</span>
+      <span
+        lang={langOf(order.destinationName)}
+      >{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
+      <span>{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
+      <span lang={langOf(order.destinationAddress)}>
+        {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
+      </span>
       <span className="order-list-item__status">{statusText(order.status)}</span>
     </button>
   );

@@ -4,7 +4,6 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
@@ -27,35 +26,13 @@ import { callWarningDialog } from '../user/call_warning_dialog';
 import { AddProductBottomShetWiget } from './add_product_bottom_shet_wiget';
 import { MultiSelectImageWidget } from './multi_select_image_widget';
 import { checkOrderForm, pickupDateBounds, pickupDateText } from './order_form';
+import { ProductStrip } from './product_strip';
 
 function Heading({ text }: { text: string }) {
   return (
     <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mt: 1 }}>
       {text}
     </Typography>
-  );
-}
-
-/** One card per product line, in the order added; the strip keeps its height when empty. */
-function ProductStrip({ products }: { products: readonly Product[] }) {
-  return (
-    <Box
-      component="ul"
-      aria-label="Products"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 64, m: 0, p: 0, py: 0.5 }}
-    >
-      {products.map((product, index) => (
-        <Paper
-          component="li"
-          key={index}
-          elevation={2}
-          sx={{ listStyle: 'none', flex: '0 0 auto', width: 120, p: 1, borderRadius: 2 }}
-        >
-          <Typography variant="body2" noWrap>{`Weight ${product.weight ?? ''} Kg`}</Typography>
-          <Typography variant="body2" noWrap>{`Qty ${product.quantity ?? ''} `}</Typography>
-        </Paper>
-      ))}
-    </Box>
   );
 }
 
@@ -151,7 +128,7 @@ export function OrderSubmitView() {
         title={tr('Order Submit')}
         centerTitle
         action={
-          <IconButton aria-label="Add a product line" onClick={openProductSheet} edge="end">
+          <IconButton aria-label={tr('Add a product line')} onClick={openProductSheet} edge="end">
             <Add sx={{ color: MasterColors.black }} />
           </IconButton>
         }
@@ -167,37 +144,37 @@ export function OrderSubmitView() {
         }}
       >
         <ProductStrip products={products} />
-        <Heading text="Destination Information" />
-        <MasterTextFieldWidget controller={destinationName} hint="Destination Name" />
-        <MasterTextFieldWidget controller={destinationPhone} hint="Destination Phone" />
-        <MasterTextFieldWidget controller={destinationAddress} hint="Destination Address" />
-        <Heading text="Sender Information" />
-        <MasterTextFieldWidget controller={senderName} hint="Sender Name" />
-        <MasterTextFieldWidget controller={senderPhone} hint="Sender Phone" />
-        <MasterTextFieldWidget controller={senderAddress} hint="Sender Address" />
-        <Heading text="Other Information" />
+        <Heading text={tr('Destination Information')} />
+        <MasterTextFieldWidget controller={destinationName} hint={tr('Destination Name')} />
+        <MasterTextFieldWidget controller={destinationPhone} hint={tr('Destination Phone')} />
+        <MasterTextFieldWidget controller={destinationAddress} hint={tr('Destination Address')} />
+        <Heading text={tr('Sender Information')} />
+        <MasterTextFieldWidget controller={senderName} hint={tr('Sender Name')} />
+        <MasterTextFieldWidget controller={senderPhone} hint={tr('Sender Phone')} />
+        <MasterTextFieldWidget controller={senderAddress} hint={tr('Sender Address')} />
+        <Heading text={tr('Other Information')} />
         <RadioGroup
           row
-          aria-label="Shipping type"
+          aria-label={tr('Shipping type')}
           value={shippingType}
           onChange={(event) => setShippingType(event.target.value)}
         >
-          <FormControlLabel value="sea" control={<Radio />} label="Sea Shipping" />
-          <FormControlLabel value="air" control={<Radio />} label="Air" />
+          <FormControlLabel value="sea" control={<Radio />} label={tr('Sea Shipping')} />
+          <FormControlLabel value="air" control={<Radio />} label={tr('Air')} />
         </RadioGroup>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, position: 'relative' }}>
           <Typography variant="body1" sx={{ flex: 1 }}>
-            {`Korea Pickup Date ${pickupDate}`}
+            {`${tr('Korea Pickup Date')} ${pickupDate}`}
           </Typography>
           <Link component="button" type="button" onClick={openDatePicker}>
-            Select date
+            {tr('Select date')}
           </Link>
           {/* The platform's date picker; the link opens it and the input keeps the date. */}
           <Box
             component="input"
             type="date"
             ref={dateInput}
-            aria-label="Korea Pickup Date"
+            aria-label={tr('Korea Pickup Date')}
             tabIndex={-1}
             min={pickupDateBounds.min}
             max={pickupDateBounds.max}
@@ -211,10 +188,10 @@ export function OrderSubmitView() {
         </Box>
         <FormControlLabel
           control={<Checkbox checked={pickup} onChange={(_e, checked) => setPickup(checked)} />}
-          label="Check If You want to pick up your items"
+          label={tr('Check If You want to pick up your items')}
         />
         <MultiSelectImageWidget images={photos} onChanged={setPhotos} />
-        <MasterTextFieldWidget controller={remark} hint="Remark" maxLines={3} />
+        <MasterTextFieldWidget controller={remark} hint={tr('Remark')} maxLines={3} />
         <Box sx={{ height: Dimesion.height10 }} />
         <BigButton title={tr('Submit Order')} color={MasterColors.buttonColor} onTap={submit} />
       </Box>

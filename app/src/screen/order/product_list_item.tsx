@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { tr } from '../../core/provider/language/app_localization';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import type { Product } from '../../core/viewobject/product';
 
@@ -24,11 +25,17 @@ export function ProductListItem({ product }: { product: Product }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap>{`Weight : ${textForm(product.weight)}`}</Typography>
-        <Typography variant="body2" noWrap>{`Total : ${textForm(product.total)}`}</Typography>
+        <Typography
+          variant="body2"
+          noWrap
+        >{`${tr('Weight')} : ${textForm(product.weight)}`}</Typography>
+        <Typography
+          variant="body2"
+          noWrap
+        >{`${tr('Total')} : ${textForm(product.total)}`}</Typography>
       </Box>
       <Typography variant="body2" noWrap>
-        {`Quantity : ${product.quantity === undefined ? '' : textForm(product.quantity)}`}
+        {`${tr('Quantity')} : ${product.quantity === undefined ? '' : textForm(product.quantity)}`}
       </Typography>
     </Paper>
   );

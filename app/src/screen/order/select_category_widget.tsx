@@ -7,14 +7,17 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { Dimesion } from '../../core/constant/dimesions';
+import { tr } from '../../core/provider/language/app_localization';
 import type { Category } from '../../core/viewobject/category';
 import { textForm } from '../../core/viewobject/common/json_reader';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { useTextEditingController } from '../common/text_editing_controller';
+import { langOf } from '../common/text_language';
+import { noCategoryText } from './product_sheet_form';
 
 export interface SelectCategoryWidgetProps {
   categories: readonly Category[];
-  /** "Please Select" until a choice, then the chosen category's name. */
+  /** "Please Select" until a choice, shown in the current language; then the category's name. */
   categoryText: string;
   onSelected: (category: Category) => void;
 }
@@ -27,10 +30,11 @@ export function SelectCategoryWidget({
 }: SelectCategoryWidgetProps) {
   const empty = useTextEditingController();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const chosen = categoryText !== noCategoryText;
   return (
     <Box>
       <Typography component="h3" variant="subtitle2" sx={{ mb: 0.5 }}>
-        Select Category
+        {tr('Select Category')}
       </Typography>
       <Box
         sx={{
@@ -42,15 +46,17 @@ export function SelectCategoryWidget({
         }}
       >
         <Box sx={{ flex: 1 }}>
+          {/* The choice is the hint: on a white field it must not be white. */}
           <MasterTextFieldWidget
             controller={empty}
-            hint={categoryText}
+            hint={chosen ? categoryText : tr(noCategoryText)}
             readOnly
             background={MasterColors.white}
+            hintColor={chosen ? MasterColors.black : MasterColors.darkGrey}
           />
         </Box>
         <IconButton
-          aria-label="Choose a category"
+          aria-label={tr('Choose a category')}
           aria-haspopup="menu"
           disabled={categories.length === 0}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -62,6 +68,7 @@ export function SelectCategoryWidget({
         {categories.map((category, index) => (
           <MenuItem
             key={category.id ?? `at-${index}`}
+            lang={langOf(textForm(category.name))}
             onClick={() => {
               setAnchor(null);
               onSelected(category);

@@ -32,7 +32,7 @@ export function SelectImageWidget({ onPicked }: SelectImageWidgetProps) {
       <Box
         component="img"
         src={url}
-        alt="Payment screenshot"
+        alt={tr('Payment screenshot')}
         sx={{ ...boxSx, objectFit: 'cover', display: 'block' }}
       />
     );

@@ -15,8 +15,7 @@ import { SearchRepository } from '../../core/repository/search_repository';
 import { Debouncer } from '../../core/utils/debouncer';
 import { RequestPathHolder } from '../../core/viewobject/holder/request_path_holder';
 import { ScreenAppBar } from '../common/screen_app_bar';
-
-const NO_DATA = 'No Data';
+import { langOf } from '../common/text_language';
 
 /** Blanks around a pasted code belong to no code. */
 const codeOf = (text: string) => text.trim();
@@ -95,14 +94,17 @@ export function SearchView() {
           {provider.hasData ? (
             <Box sx={{ mt: '20px' }}>
               <Typography sx={{ color: MasterColors.black }}>
-                {` Order ID : ${provider.code}`}
+                {` ${tr('Order ID')} : ${provider.code}`}
               </Typography>
-              <Typography sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}>
-                {provider.result.data ?? NO_DATA}
+              <Typography
+                lang={langOf(provider.result.data)}
+                sx={{ color: MasterColors.black, whiteSpace: 'pre-line' }}
+              >
+                {provider.result.data ?? tr('No Data')}
               </Typography>
             </Box>
           ) : (
-            <Typography sx={{ color: MasterColors.black }}>{NO_DATA}</Typography>
+            <Typography sx={{ color: MasterColors.black }}>{tr('No Data')}</Typography>
           )}
         </Box>
       </Box>

@@ -1,5 +1,6 @@
 import type { MasterResource } from '../../api/common/master_resource';
 import type { CustomerReplyRepository } from '../../repository/customer_reply_repository';
+import { toUnicode } from '../../utils/zawgyi';
 import type { CustomerReply } from '../../viewobject/customer_reply';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
@@ -26,8 +27,9 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     onSuccess: () => void,
   ): Promise<MasterResource<CustomerReply> | undefined> {
     this.isLoading = true;
-    const resource = await guardedAction(context, () =>
-      this.repository.submitReply(message, token),
+    const resource = await guardedAction(context, async () =>
+      // A message typed in Zawgyi would reach the company garbled.
+      this.repository.submitReply(await toUnicode(message), token),
     );
     if (!resource) return undefined;
     const reply = resource.data;

@@ -47,6 +47,15 @@ const namedKeys = [
   'loading_dialog__sending',
   'order__not_sent',
   'payment__not_sent',
+  // The category text before a choice, the statuses the service sets, the paper sizes.
+  'Please Select',
+  'Pending',
+  'Processing',
+  'Shipped',
+  'Arrived',
+  'Delivered',
+  'A4',
+  'Letter',
 ];
 
 function sourceFiles(folder: string): string[] {
@@ -62,7 +71,11 @@ const literal = String.raw`(['"])((?:\\.|(?!\1).)*)\1`;
 const patterns = [
   new RegExp(String.raw`(?<![\w$])tr\(\s*${literal}\s*\)`, 'g'),
   new RegExp(String.raw`callWarningDialog\(\s*[\w.]+\s*,\s*${literal}`, 'g'),
+  new RegExp(String.raw`(?<![\w$])warn\(\s*${literal}\s*\)`, 'g'),
+  new RegExp(String.raw`\blabelKey\s*:\s*${literal}`, 'g'),
 ];
+// A form's warnings in a table of checks, each row a test and its warning, beside its `warn`.
+const warningRows = new RegExp(String.raw`\[[^\[\],]+,\s*${literal}\s*\]`, 'g');
 // Titles handed to a HomeButtonWidget as a literal key: in its props, or in a table of rows.
 const buttonTitles = [
   new RegExp(String.raw`<HomeButtonWidget\b(?:(?!/>|<)[\s\S])*?\btitle=\{?\s*${literal}`, 'g'),
@@ -81,7 +94,11 @@ function keysUsedInCode(root: string): Map<string, string[]> {
   };
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, 'utf8');
-    const found = [...patterns, ...(text.includes('HomeButtonWidget') ? buttonTitles : [])];
+    const found = [
+      ...patterns,
+      ...(text.includes('HomeButtonWidget') ? buttonTitles : []),
+      ...(text.includes('warn(') ? [warningRows] : []),
+    ];
     for (const pattern of found) {
       for (const match of text.matchAll(pattern)) add(unescape(match[2] ?? ''), file);
     }
@@ -103,7 +120,9 @@ describe('translation keys', () => {
   const required = [...new Set([...namedKeys, ...used.keys()])];
 
   it('finds the keys the code looks up', () => {
-    expect(used.has('dialog__ok')).toBe(true);
+    for (const key of ['dialog__ok', 'Please Fill Remarks', 'Please Fill Price', 'From Camera']) {
+      expect(used.has(key)).toBe(true);
+    }
   });
 
   it.each(Object.entries(files))('%s holds a text for every key', (_name, table) => {

@@ -4,6 +4,10 @@ import type { ServerResponse } from 'node:http';
 import { aPickedImage } from '../../../platform/image_picker/fake';
 import type { UiContext } from '../../../platform/navigation/types';
 import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
+import {
+  startMultipartRecorder,
+  type MultipartRecorder,
+} from '../../../testing/multipart_recorder';
 import { renderNavigator, type NavigatorHarness } from '../../../testing/navigator_harness';
 import { MasterApiService } from '../../api/master_api_service';
 import type { OrderDao } from '../../db/order_dao';
@@ -148,6 +152,57 @@ describe('WaitingOrderProvider.submitOrder', () => {
     await submitWith(server.url);
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
     expect(screenOpen()).toBe(true);
+  });
+});
+
+describe('WaitingOrderProvider.submitOrder of Burmese texts', () => {
+  let recorder: MultipartRecorder;
+  beforeAll(async () => {
+    recorder = await startMultipartRecorder();
+  });
+  afterAll(() => recorder.close());
+
+  it('sends names, addresses and remarks typed in Zawgyi in Unicode, and the rest as typed', async () => {
+    recorder.answer = { status: 200, body: { message: 'Placed' } };
+    const fields: Record<string, [typed: string, sent: string]> = {
+      destination_address: ['အမွတ္ ၉၊ ကမ္းနားလမ္း၊ ရန္ကုန္', 'အမှတ် ၉၊ ကမ်းနားလမ်း၊ ရန်ကုန်'],
+      destination_name: ['ေဒၚခင္ေမ', 'ဒေါ်ခင်မေ'],
+      // A phone is never rewritten, whatever was typed into it.
+      destination_phone: ['ေမာင္ေမာင္', 'ေမာင္ေမာင္'],
+      remarks: ['ပ်က္စီးလြယ္ပါသည္', 'ပျက်စီးလွယ်ပါသည်'],
+      sender_address: ['အမှတ် ၅၊ ဗိုလ်ချုပ်လမ်း', 'အမှတ် ၅၊ ဗိုလ်ချုပ်လမ်း'],
+      sender_name: ['Kim Min-jun', 'Kim Min-jun'],
+      sender_phone: ['၀၁၀ ၁၂၃၄', '၀၁၀ ၁၂၃၄'],
+    };
+    const typed = (name: string) => fields[name]?.[0] ?? '';
+    const provider = new WaitingOrderProvider(repositoryAt(recorder.url));
+    await act(() =>
+      provider.submitOrder(
+        screenContext,
+        'token',
+        typed('destination_address'),
+        typed('destination_name'),
+        typed('destination_phone'),
+        [aPickedImage()],
+        '2024-03-05',
+        [aSheetProduct()],
+        '0',
+        typed('remarks'),
+        typed('sender_address'),
+        typed('sender_name'),
+        typed('sender_phone'),
+        'sea',
+      ),
+    );
+    const sent = Object.fromEntries(
+      (recorder.requests[0]?.parts ?? []).flatMap((part) =>
+        part.kind === 'field' ? [[part.name, part.value]] : [],
+      ),
+    );
+    expect(sent).toMatchObject(
+      Object.fromEntries(Object.entries(fields).map(([name, [, value]]) => [name, value])),
+    );
+    expect(dialog()).toHaveTextContent('Placed');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { UiContext } from '../../../platform/navigation/types';
 import type { OrderRepository } from '../../repository/order_repository';
+import { toUnicodeTexts } from '../../utils/zawgyi';
 import { OrderData } from '../../viewobject/order_data';
 import type { Product } from '../../viewobject/product';
 import { ChangeNotifier } from '../common/change_notifier';
@@ -52,23 +53,32 @@ export class WaitingOrderProvider extends ChangeNotifier {
     shippingType: string,
   ): Promise<void> {
     await runUpload(context, {
-      send: (onUploadProgress) =>
-        this._repo.submitOrder(
+      send: async (onUploadProgress) => {
+        // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
+        const unicode = await toUnicodeTexts({
           destinationAddress,
           destinationName,
+          remarks,
+          senderAddress,
+          senderName,
+        });
+        return this._repo.submitOrder(
+          unicode.destinationAddress,
+          unicode.destinationName,
           destinationPhone,
           photos,
           koreaPickupDate,
           products,
           pickup,
-          remarks,
-          senderAddress,
-          senderName,
+          unicode.remarks,
+          unicode.senderAddress,
+          unicode.senderName,
           senderPhone,
           shippingType,
           token,
           onUploadProgress,
-        ),
+        );
+      },
       notSentKey: 'order__not_sent',
       successMessage: (resource) => resource.message,
       // The form is the route that asked; confirming the success closes it.

@@ -2,7 +2,7 @@ import type { ApiStatus } from '../../api/common/api_status';
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
 import type { UserRepository } from '../../repository/user_repository';
-import { toUnicode } from '../../utils/zawgyi';
+import { toUnicodeTexts } from '../../utils/zawgyi';
 import { OTPIntentHolder } from '../../viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '../../viewobject/login';
 import { User } from '../../viewobject/user';
@@ -68,16 +68,13 @@ export class UserProvider extends MasterProvider<User> {
   ): Promise<void> {
     const resource = await this._guarded(context, async () => {
       // A name or address typed in Zawgyi would be stored garbled and print wrongly.
-      const [unicodeName, unicodeAddress] = await Promise.all([
-        toUnicode(name),
-        toUnicode(address),
-      ]);
+      const unicode = await toUnicodeTexts({ name, address });
       return this._repository.postUserRegister(
         pushToken,
-        unicodeName,
+        unicode.name,
         email,
         phone,
-        unicodeAddress,
+        unicode.address,
         password,
         passwordConfirmation,
       );

@@ -8,6 +8,7 @@ import type { MasterColor } from '../../../config/master_colors';
 import { MasterColors } from '../../../config/master_colors';
 import { Dimesion } from '../../../core/constant/dimesions';
 import { tr } from '../../../core/provider/language/app_localization';
+import { langOf } from '../text_language';
 
 /** Dark grey on the light theme, white on a dark one: the titles and close icons of the dialogs. */
 export function useDialogInkColor(): MasterColor {
@@ -56,6 +57,7 @@ export function DialogFrame({
       {message !== undefined && message !== '' && (
         <Typography
           variant="subtitle1"
+          lang={langOf(message)}
           sx={{
             fontWeight: 400,
             ...(messageColor !== undefined && { color: messageColor }),
