@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { logInThroughApp, openGuestDashboard, type AccountFields } from './accounts';
+import { devPost } from './dev_api';
+import type { RunningService } from './service';
 
 /** A file as the picker hands it to the page. */
 export interface PhotoFile {
@@ -125,6 +127,12 @@ export async function addPhotos(page: Page, photos: PhotoFile[]): Promise<void> 
   await expect(page.getByRole('img', { name: /^Photo \d+$/ })).toHaveCount(photos.length);
 }
 
+/** The seeded categories' lines of the tests. */
+export const productLines: readonly ProductLine[] = [
+  { category: 'Clothes', weight: '2.5', price: '15000', quantity: 2 },
+  { category: 'Electronics', weight: '1', price: '320000', quantity: 1 },
+];
+
 export async function fillOrderForm(page: Page, fields: OrderFields = orderFields): Promise<void> {
   for (const [field, key] of orderTextFields(page)) await field.fill(fields[key]);
   await page.getByRole('radio', { name: 'Sea Shipping' }).check();
@@ -152,4 +160,83 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.move(x, y + 60, { steps: 5 });
   await page.mouse.move(x, y + 120, { steps: 5 });
   await page.mouse.up();
+}
+
+/** The order cards of the list on screen. */
+export function orderCards(page: Page): Locator {
+  return page
+    .getByRole('main')
+    .getByRole('button')
+    .filter({ hasText: 'Name : ' })
+    .filter({ visible: true });
+}
+
+/** A bearer token of the account, as the login answers it. */
+export async function apiToken(service: RunningService, account: AccountFields): Promise<string> {
+  const response = await fetch(`${service.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams({
+      emailOrPhone: account.email,
+      password: account.password,
+      fcm_key: '',
+    }),
+  });
+  if (response.status !== 200) throw new Error(`login: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+// The smallest PNG: the stand-in takes any file whose first bytes say it is an image.
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Places an order of the account through the API, as another phone of the customer would, so a
+ * test of the lists starts with one; returns its order number.
+ */
+export async function placeOrderThroughApi(
+  service: RunningService,
+  account: AccountFields,
+): Promise<string> {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    shipping_type: 'sea',
+    destination_name: orderFields.destinationName,
+    destination_phone: orderFields.destinationPhone,
+    destination_address: orderFields.destinationAddress,
+    sender_name: orderFields.senderName,
+    sender_phone: orderFields.senderPhone,
+    sender_address: orderFields.senderAddress,
+    pickup: '0',
+    order_products: JSON.stringify([
+      { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
+    ]),
+    remarks: orderFields.remark,
+    korea_pickup_date: '2026-03-05',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('order_images[]', new Blob([tinyPng], { type: 'image/png' }), 'IMG_1.png');
+  const response = await fetch(`${service.url}/api/v1/order`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${await apiToken(service, account)}`,
+    },
+    body: form,
+  });
+  const body = (await response.json()) as { message?: string };
+  if (response.status !== 200) throw new Error(`order: ${response.status} ${body.message}`);
+  const number = /BC-[\w-]+/.exec(body.message ?? '')?.[0];
+  if (!number) throw new Error(`order: no order number in ${body.message}`);
+  return number;
+}
+
+/** The operator sends the order's invoice, to be paid online. */
+export async function sendInvoice(service: RunningService, orderNumber: string): Promise<void> {
+  await devPost(service, `/dev/orders/${encodeURIComponent(orderNumber)}/invoice`, {
+    amount: 45000,
+    payment_method: 'online',
+  });
 }
