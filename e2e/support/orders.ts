@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { logInThroughApp, openGuestDashboard, type AccountFields } from './accounts';
+import { devPost } from './dev_api';
+import type { RunningService } from './service';
 
 /** A file as the picker hands it to the page. */
 export interface PhotoFile {
@@ -125,6 +127,12 @@ export async function addPhotos(page: Page, photos: PhotoFile[]): Promise<void> 
   await expect(page.getByRole('img', { name: /^Photo \d+$/ })).toHaveCount(photos.length);
 }
 
+/** The seeded categories' lines of the tests. */
+export const productLines: readonly ProductLine[] = [
+  { category: 'Clothes', weight: '2.5', price: '15000', quantity: 2 },
+  { category: 'Electronics', weight: '1', price: '320000', quantity: 1 },
+];
+
 export async function fillOrderForm(page: Page, fields: OrderFields = orderFields): Promise<void> {
   for (const [field, key] of orderTextFields(page)) await field.fill(fields[key]);
   await page.getByRole('radio', { name: 'Sea Shipping' }).check();
@@ -152,4 +160,21 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.move(x, y + 60, { steps: 5 });
   await page.mouse.move(x, y + 120, { steps: 5 });
   await page.mouse.up();
+}
+
+/** The order cards of the list on screen. */
+export function orderCards(page: Page): Locator {
+  return page
+    .getByRole('main')
+    .getByRole('button')
+    .filter({ hasText: 'Name : ' })
+    .filter({ visible: true });
+}
+
+/** The operator sends the order's invoice, to be paid online. */
+export async function sendInvoice(service: RunningService, order: number | string): Promise<void> {
+  await devPost(service, `/dev/orders/${encodeURIComponent(order)}/invoice`, {
+    amount: 45000,
+    payment_method: 'online',
+  });
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import {
   fillSignUp,
   logInThroughApp,
@@ -16,13 +16,26 @@ import { faults, serverErrorMessage, type Fault } from '../support/fault_proxy';
 import { test, expect } from '../support/fault_fixtures';
 import { devPost } from '../support/dev_api';
 import { placeOrder, type PlacedOrder } from '../support/order_api';
+import {
+  addPhotos,
+  addProductLine,
+  fillOrderForm,
+  jpegPhoto,
+  openOrderForm,
+  orderCards,
+  orderFields,
+  orderTextFields,
+  productLines,
+  productSheet,
+  sendInvoice,
+} from '../support/orders';
 import type { RunningService } from '../support/service';
 
 // Every request the app makes, walked through every fault: the user sees the error the rules
 // give (or nothing, at start), no progress dialog or spinner stays up, what was typed stays,
 // nothing breaks the page, and once the fault is gone the same step succeeds. A new request is
 // one more row: how to get to it, its path, what the user sees for each fault. A list load that
-// fails says nothing and shows its "No Data": a silent outcome whose `stays` is that text.
+// fails says nothing and shows its "No data": a silent outcome whose `stays` is that text.
 
 interface App {
   readonly page: Page;
@@ -49,11 +62,11 @@ interface Operation {
   readonly outcome: Outcome;
   /** Where the user must still be after a fault. */
   stays(page: Page): Locator;
-  /** The fields that must still hold what was typed, by their hint. */
-  typed?(app: App): readonly (readonly [string, string])[];
+  /** The fields that must still hold what was typed, by their hint or as located. */
+  typed?(app: App): readonly (readonly [string | Locator, string])[];
   /** Anything else the user made that must still be on screen (product lines, photos). */
   kept?(app: App): readonly Locator[];
-  /** After a fault's dialog has closed: puts the screen back for the next attempt. */
+  /** After a fault's outcome (and its dialog, if any): puts the screen back for the next attempt. */
   after?(page: Page): Promise<void>;
   /** What the same step shows once nothing fails. */
   succeeds(page: Page): Locator;
@@ -84,6 +97,13 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const successDialog = (text: string) => (page: Page) =>
   page.getByRole('dialog').filter({ hasText: 'Success' }).filter({ hasText: text });
+
+const noData = (page: Page) => page.getByText('No data', { exact: true }).filter({ visible: true });
+/** The error, warning and success dialogs; a bottom sheet is a dialog too, but none of these. */
+const messageDialogs = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: /^(Error|Warning|Success)$/ }) });
 
 async function loggedIn(app: App): Promise<void> {
   app.account = await registerConfirmedAccount(app.service);
@@ -117,8 +137,7 @@ async function onOtpScreen(app: App): Promise<void> {
 /** The app's order of the row, placed through the API; with `invoiced`, its invoice sent. */
 async function withOrder(app: App, invoiced: boolean): Promise<PlacedOrder> {
   app.order = await placeOrder(app.service, app.account);
-  if (invoiced)
-    await devPost(app.service, `/dev/orders/${app.order.id}/invoice`, { amount: 45000 });
+  if (invoiced) await sendInvoice(app.service, app.order.id);
   return app.order;
 }
 
@@ -138,6 +157,41 @@ async function backFrom(page: Page, title: string): Promise<void> {
 
 const invoiceNotLoaded =
   'The invoice could not be loaded. Please check your connection and try again.';
+
+/** Logged in with one order placed from elsewhere, on the home dashboard. */
+async function withAnOrder(app: App): Promise<void> {
+  await loggedIn(app);
+  await withOrder(app, false);
+}
+
+/** The order form filled in full: every field, two product lines, two photos. */
+async function onFilledOrderForm(app: App): Promise<void> {
+  app.account = await registerConfirmedAccount(app.service);
+  await openOrderForm(app.page, app.account);
+  for (const line of productLines) await addProductLine(app.page, line);
+  await fillOrderForm(app.page);
+  await addPhotos(app.page, [
+    await jpegPhoto(app.page, 'IMG_1.jpg', { hue: 20 }),
+    await jpegPhoto(app.page, 'IMG_2.jpg', { hue: 200 }),
+  ]);
+}
+
+const orderFormTyped = (page: Page) =>
+  orderTextFields(page).map(([field, key]) => [field, orderFields[key]] as const);
+
+const orderFormKept = (page: Page) => [
+  ...productLines.map((line) =>
+    page
+      .getByRole('list', { name: 'Products' })
+      .getByRole('listitem')
+      .filter({ hasText: `Weight ${line.weight} KgQty ${line.quantity}` }),
+  ),
+  page.getByRole('img', { name: 'Photo 1', exact: true }),
+  page.getByRole('img', { name: 'Photo 2', exact: true }),
+  page.getByRole('radio', { name: 'Sea Shipping', checked: true }),
+  page.getByRole('checkbox', { name: 'Check If You want to pick up your items', checked: true }),
+  page.getByText('Korea Pickup Date 2026-03-05'),
+];
 
 const operations: readonly Operation[] = [
   {
@@ -369,15 +423,97 @@ const operations: readonly Operation[] = [
     stays: (page) => page.getByText(invoiceNotLoaded),
     succeeds: (page) => page.getByRole('img', { name: 'Page 1/1' }),
   },
+  {
+    name: 'the order submission',
+    path: '/api/v1/order',
+    prepare: onFilledOrderForm,
+    send: ({ page }) => button(page, 'Submit Order').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'New Order'),
+    typed: ({ page }) => orderFormTyped(page),
+    kept: ({ page }) => orderFormKept(page),
+    succeeds: successDialog('has been placed.'),
+  },
+  {
+    name: 'the categories of the product sheet',
+    path: '/api/v1/categories',
+    prepare: onFilledOrderForm,
+    send: ({ page }) => button(page, 'Add a product line').click(),
+    // The sheet opens and offers no category to choose.
+    outcome: silent,
+    stays: (page) =>
+      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: true }),
+    after: (page) => productSheet(page).getByRole('button', { name: 'Close' }).click(),
+    typed: ({ page }) => orderFormTyped(page),
+    kept: ({ page }) => orderFormKept(page),
+    succeeds: (page) =>
+      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: false }),
+  },
+  {
+    name: 'the waiting list',
+    path: '/api/v1/wait/order',
+    prepare: withAnOrder,
+    send: ({ page }) => button(page, 'Waiting Orders').click(),
+    outcome: silent,
+    stays: noData,
+    after: (page) => button(page, 'Back').click(),
+    succeeds: (page) => orderCards(page),
+  },
+  {
+    name: 'the order history',
+    path: '/api/v1/order',
+    prepare: withAnOrder,
+    send: ({ page }) => button(page, 'Order History').click(),
+    outcome: silent,
+    stays: noData,
+    after: (page) => button(page, 'Back').click(),
+    succeeds: (page) => orderCards(page),
+  },
+  {
+    name: 'the payment upload',
+    path: '/api/v1/sent/payment',
+    prepare: async (app) => {
+      const { page, service } = app;
+      await withAnOrder(app);
+      await sendInvoice(service, orderOf(app).id);
+      await button(page, 'Order History').click();
+      await orderCards(page).click();
+      await page.getByRole('button', { name: 'Make Payment' }).filter({ visible: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Upload payment screenshot').click();
+      await (await chooser).setFiles(await jpegPhoto(page, 'transfer.jpg', { hue: 120 }));
+    },
+    send: ({ page }) => button(page, 'Make Order').click(),
+    outcome: errorsOf(serverErrorMessage),
+    stays: (page) => heading(page, 'Make Payment'),
+    kept: ({ page }) => [page.getByRole('img', { name: 'Payment screenshot' })],
+    succeeds: successDialog('Thank you. We received your payment screenshot.'),
+  },
 ];
+
+/** Resolves once a request to the path has ended: answered in full, failed or given up. */
+function requestEnded(page: Page, path: string): Promise<void> {
+  return new Promise((done) => {
+    const ended = (request: Request) => {
+      if (new URL(request.url()).pathname !== path) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      done();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
 
 /** After a fault: the error dialog the rules give, or none; no spinner; the user where they were. */
 async function expectOutcome(page: Page, operation: Operation, text: string | null): Promise<void> {
   if (text === null) {
     await expect(operation.stays(page)).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(messageDialogs(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await operation.after?.(page);
   } else {
-    const error = page.getByRole('dialog').filter({ hasText: 'Error' });
+    const error = messageDialogs(page).filter({ hasText: 'Error' });
     await expect(error).toHaveCount(1);
     if (text !== '') await expect(error).toContainText(text);
     await expect(page.getByRole('dialog').filter({ hasText: 'Success' })).toHaveCount(0);
@@ -407,14 +543,17 @@ test.describe('every request through every fault', () => {
 
       for (const fault of faults) {
         await test.step(fault, async () => {
-          proxy.inject(
-            typeof operation.path === 'string' ? operation.path : operation.path(app),
-            fault,
-          );
+          const path = typeof operation.path === 'string' ? operation.path : operation.path(app);
+          proxy.inject(path, fault);
+          // A list that fails looks as it does while it loads: judge it once the request is over.
+          const ended = requestEnded(page, path);
           await operation.send(app);
+          await ended;
           await expectOutcome(page, operation, operation.outcome[fault]);
-          for (const [name, value] of operation.typed?.(app) ?? []) {
-            await expect(textbox(page, name)).toHaveValue(value);
+          for (const [field, value] of operation.typed?.(app) ?? []) {
+            await expect(typeof field === 'string' ? textbox(page, field) : field).toHaveValue(
+              value,
+            );
           }
           for (const made of operation.kept?.(app) ?? []) await expect(made).toBeVisible();
           proxy.clear();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { registerConfirmedAccount } from '../support/accounts';
-import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import {
   addPhotos,
@@ -9,24 +8,13 @@ import {
   fillOrderForm,
   jpegPhoto,
   openOrderForm,
+  orderCards as cards,
   orderFields,
   orderTextFields,
+  productLines as lines,
   pullDown,
+  sendInvoice,
 } from '../support/orders';
-import type { RunningService } from '../support/service';
-
-const lines = [
-  { category: 'Clothes', weight: '2.5', price: '15000', quantity: 2 },
-  { category: 'Electronics', weight: '1', price: '320000', quantity: 1 },
-];
-
-/** The order cards of the list on screen. */
-const cards = (page: Page) =>
-  page
-    .getByRole('main')
-    .getByRole('button')
-    .filter({ hasText: 'Name : ' })
-    .filter({ visible: true });
 
 async function placeOrder(page: Page): Promise<string> {
   for (const line of lines) await addProductLine(page, line);
@@ -43,13 +31,6 @@ async function placeOrder(page: Page): Promise<string> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
   return orderNumber;
-}
-
-async function sendInvoice(service: RunningService, orderNumber: string): Promise<void> {
-  await devPost(service, `/dev/orders/${encodeURIComponent(orderNumber)}/invoice`, {
-    amount: 45000,
-    payment_method: 'online',
-  });
 }
 
 test('an order placed with two lines and two photos shows in both lists and in its details, and is paid once invoiced', async ({
