@@ -29,7 +29,7 @@ function fakePdf(options: { failBuilds?: number } = {}) {
     prepare: () => undefined,
     writer: async () => ({
       write: async (document) => {
-        written.push(document);
+        written.push(document.definition);
         if (failures > 0) {
           failures -= 1;
           throw new Error('the writer could not load');
