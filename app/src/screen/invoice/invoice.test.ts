@@ -6,15 +6,8 @@ import { join } from 'node:path';
 import type { InvoiceModelFields } from '../../core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '../../core/viewobject/test_builders';
 import { invoiceArtwork, packagedFonts } from '../../testing/pdf_fixtures';
-import {
-  darkBlueGrey,
-  generateInvoice,
-  Invoice,
-  LOGO_ASSET,
-  teal,
-  textColorOn,
-  white,
-} from './invoice';
+import { darkBlueGrey, generateInvoice, Invoice, teal, textColorOn, white } from './invoice';
+import { LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
 import { createPdfWriter, type PdfDocument, type PdfWriter } from './pdf_writer';
 

@@ -11,6 +11,7 @@ import type { CompanyPhones } from '../../config/app_settings';
 import type { InvoiceModel } from '../../core/viewobject/invoice_model';
 import type { Product } from '../../core/viewobject/product';
 import type { Assets } from '../../platform/assets/types';
+import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { myanmarRuns } from './myanmar_runs';
 import type { PageArt } from './page_artwork';
 import type { PageFormat } from './page_format';
@@ -25,9 +26,6 @@ export const teal: PdfColor = '#009688';
 export const darkBlueGrey: PdfColor = '#263238';
 export const blueGrey: PdfColor = '#37474F';
 export const white: PdfColor = '#FFFFFF';
-
-export const LOGO_ASSET = 'assets/company_logo.svg';
-export const BACKGROUND_ASSET = 'assets/invoice.svg';
 
 const LOGO_HEIGHT = 100;
 const TITLE_BAND = 50;
