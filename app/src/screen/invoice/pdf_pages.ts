@@ -1,5 +1,6 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { PageQueue } from './page_queue';
 
 /** The pages of one PDF document, drawn on request. */
 export interface PdfPages {
@@ -47,8 +48,7 @@ export const openPdf: OpenPdf = async (bytes) => {
   const { pdfjs, worker } = await preparePdfPages();
   const task = pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false });
   const pdf = await task.promise;
-  // One page at a time, in the order asked: the first page is not slowed by the ones below.
-  let queue: Promise<unknown> = Promise.resolve();
+  const queue = new PageQueue();
   const drawNow = async (pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number) => {
     const page = await pdf.getPage(pageNumber);
     const natural = page.getViewport({ scale: 1 });
@@ -72,11 +72,8 @@ export const openPdf: OpenPdf = async (bytes) => {
   };
   return {
     count: pdf.numPages,
-    draw(pageNumber, canvas, cssWidth) {
-      const drawn = queue.then(() => drawNow(pageNumber, canvas, cssWidth));
-      queue = drawn.catch(() => undefined);
-      return drawn;
-    },
+    draw: (pageNumber, canvas, cssWidth) =>
+      queue.add(pageNumber, () => drawNow(pageNumber, canvas, cssWidth)),
     destroy() {
       void task.destroy();
     },
