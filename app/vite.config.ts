@@ -55,6 +55,8 @@ export default defineConfig({
   // Android WebView's local origin.
   base: './',
   plugins: [react(), firstFrameBoot(), installableApp],
+  // The invoice's PDF worker loads the PDF writer as a chunk of its own, when it first builds.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2020',

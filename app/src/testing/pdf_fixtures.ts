@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { FakeAssets } from '../platform/assets/fake';
-import { BACKGROUND_ASSET, LOGO_ASSET } from '../screen/invoice/invoice';
+import { BACKGROUND_ASSET, LOGO_ASSET } from '../screen/invoice/invoice_assets';
 import type { PdfFontFiles } from '../screen/invoice/pdf_writer';
 
 const require = createRequire(import.meta.url);

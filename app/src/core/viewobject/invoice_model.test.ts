@@ -61,8 +61,10 @@ describe('InvoiceModel', () => {
     expect(() => new InvoiceModel().fromMap(json)).toThrow(RecordFormatError);
   });
 
-  it('is never stored and is equal by id', () => {
-    expect(new InvoiceModel().toMapList([anInvoice(), anInvoice()])).toEqual([{}, {}]);
+  it('reads back whole from its own map, and is equal by id', () => {
+    for (const invoice of [anInvoice(), new InvoiceModel()]) {
+      expect(new InvoiceModel().fromMap(invoice.toMap())).toEqual(invoice);
+    }
     expect(anInvoice({ id: '1', date: 'a' }).equals(anInvoice({ id: '1', date: 'b' }))).toBe(true);
     expect(anInvoice({ id: '1' }).equals(anInvoice({ id: '2' }))).toBe(false);
   });

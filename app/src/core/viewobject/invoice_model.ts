@@ -87,9 +87,27 @@ export class InvoiceModel extends MasterObject<InvoiceModel> {
     });
   }
 
-  /** Invoices are never written to the local store. */
-  toMap(): JsonMap {
-    return {};
+  /** The service's form: the keys `fromMap` reads, so an invoice passed on as JSON reads back whole. */
+  toMap(record: InvoiceModel = this): JsonMap {
+    return {
+      id: record.id ?? null,
+      payment_status: record.paymentStatus ?? null,
+      order_number: record.orderNumber ?? null,
+      shipping_type: record.shippingType ?? null,
+      shipping_status: record.shippingStatus ?? null,
+      invoice_number: record.invNumber ?? null,
+      total_shipping_fee: record.grandTotal ?? null,
+      order_products:
+        record.orderProducts === undefined ? null : new Product().toMapList(record.orderProducts),
+      customer_name: record.destinationName ?? null,
+      customer_phone: record.destinationPhone ?? null,
+      customer_email: record.destinationEmail ?? null,
+      customer_address: record.destinationAddress ?? null,
+      sender_name: record.senderName ?? null,
+      sender_phone: record.senderPhone ?? null,
+      sender_address: record.senderAddress ?? null,
+      date: record.date ?? null,
+    };
   }
 
   getPrimaryKey(): string {

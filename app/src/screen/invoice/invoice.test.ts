@@ -7,8 +7,9 @@ import type { InvoiceModelFields } from '../../core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '../../core/viewobject/test_builders';
 import { invoiceArtwork, packagedFonts } from '../../testing/pdf_fixtures';
 import { darkBlueGrey, generateInvoice, Invoice, teal, textColorOn, white } from './invoice';
+import { LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
-import { createPdfWriter } from './pdf_writer';
+import { createPdfWriter, type PdfDocument, type PdfWriter } from './pdf_writer';
 
 const writer = createPdfWriter(packagedFonts);
 const phones = { korea: '010-1111-2222 / 010-3333-4444', myanmar: '09-555666777' };
@@ -19,29 +20,61 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function invoiceOf(fields: InvoiceModelFields): Invoice {
+function invoiceOf(fields: InvoiceModelFields, logo?: string): Invoice {
+  const assets = invoiceArtwork();
+  if (logo !== undefined) assets.files.set(LOGO_ASSET, logo);
   return new Invoice(anInvoice(fields), teal, darkBlueGrey, {
-    assets: invoiceArtwork(),
+    assets,
     writer: () => writer,
     companyPhones: phones,
   });
+}
+
+/** A page as rendered at 30 dpi. */
+interface Render {
+  width: number;
+  height: number;
+  /** The colour at a point given in PDF points from the top left corner. */
+  colorAt(x: number, y: number): [number, number, number];
 }
 
 interface Printed {
   /** The text of each page, in the order it is drawn. */
   pages: string[];
   fonts: string;
-  /** The size of each page as rendered to PNG, in pixels. */
-  renders: { width: number; height: number }[];
+  renders: Render[];
+  bytes: Uint8Array;
+}
+
+const DPI = 30;
+
+/** Reads a binary PPM: "P6", width, height, maximum value, then RGB bytes. */
+function readPpm(file: Buffer): Render {
+  const header = /^P6\s+(\d+)\s+(\d+)\s+\d+\s/.exec(file.toString('latin1', 0, 32));
+  const [width, height] = [Number(header?.[1]), Number(header?.[2])];
+  const pixels = file.subarray(header?.[0].length ?? 0);
+  return {
+    width,
+    height,
+    colorAt(x, y) {
+      const at = (Math.floor((y * DPI) / 72) * width + Math.floor((x * DPI) / 72)) * 3;
+      return [pixels[at] ?? -1, pixels[at + 1] ?? -1, pixels[at + 2] ?? -1];
+    },
+  };
 }
 
 let printedCount = 0;
+
+// The artwork's colours, as the renderer draws them.
+const footerBand = [3, 4, 94];
+const logoRed = [215, 23, 33];
 
 /** Writes the PDF and reads it back with poppler, as a PDF viewer would. */
 async function print(invoice: Invoice, format: PageFormat = pageFormats.A4): Promise<Printed> {
   const name = `invoice-${(printedCount += 1)}`;
   const file = join(folder, `${name}.pdf`);
-  writeFileSync(file, await generateInvoice(format, invoice));
+  const bytes = await generateInvoice(format, invoice);
+  writeFileSync(file, bytes);
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   const count = Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
   const pages = Array.from({ length: count }, (_, index) =>
@@ -49,17 +82,13 @@ async function print(invoice: Invoice, format: PageFormat = pageFormats.A4): Pro
       encoding: 'utf8',
     }),
   );
-  execFileSync('pdftoppm', ['-r', '30', '-png', file, join(folder, name)]);
+  execFileSync('pdftoppm', ['-r', `${DPI}`, file, join(folder, name)]);
   const renders = readdirSync(folder)
-    .filter((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.png'))
+    .filter((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.ppm'))
     .sort()
-    .map((entry) => {
-      // A PNG starts with its size: width and height at bytes 16 and 20.
-      const png = readFileSync(join(folder, entry));
-      return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-    });
+    .map((entry) => readPpm(readFileSync(join(folder, entry))));
   const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
-  return { pages, fonts, renders };
+  return { pages, fonts, renders, bytes };
 }
 
 /** The lines of a page with their blanks collapsed, as a reader sees them. */
@@ -108,7 +137,7 @@ describe('the invoice PDF', () => {
       'Myanmar Contact - 09-555666777',
       'Page 1/1',
     ]);
-    expect(renders).toEqual([{ width: 249, height: 351 }]);
+    expect(renders.map(({ width, height }) => [width, height])).toEqual([[249, 351]]);
   });
 
   it('without products prints the table header and no rows; absent values print empty', async () => {
@@ -130,7 +159,7 @@ describe('the invoice PDF', () => {
   });
 
   it('a long table runs on over pages, each with the header, background, table header and footer', async () => {
-    const { pages, renders } = await print(invoiceOf({ orderProducts: products(60) }));
+    const { pages, renders, bytes } = await print(invoiceOf({ orderProducts: products(60) }));
     const count = pages.length;
     expect(count).toBeGreaterThan(2);
     pages.forEach((page, index) => {
@@ -142,11 +171,45 @@ describe('the invoice PDF', () => {
         expect(text).toContain('Category Weight Quantity Total');
       }
     });
+    for (const render of renders) {
+      expect(render.colorAt(300, 800), 'the dark band under the footer').toEqual(footerBand);
+      expect(render.colorAt(297.6, 69), 'the red arch of the logo').toEqual(logoRed);
+    }
+    // Drawn on every page from one form, not converted again for each page.
+    expect(
+      Buffer.from(bytes)
+        .toString('latin1')
+        .match(/\/Subtype \/Form/g),
+    ).toHaveLength(1);
     const rows = pages.flatMap(lines).filter((line) => line.startsWith('Line '));
     expect(rows).toEqual(
       products(60).map((_, index) => expect.stringMatching(`^Line ${index + 1} `)),
     );
     expect(renders).toHaveLength(count);
+  });
+
+  it('draws the artwork beneath the content', async () => {
+    const { renders } = await print(invoiceOf({ orderProducts: products(3) }));
+    // Where the background's faint arch crosses the table's header row, the row is on top.
+    expect(renders[0]?.colorAt(200, 415)).toEqual([0, 150, 136]);
+    expect(renders[0]?.colorAt(297.5, 385)).toEqual([242, 242, 247]);
+  });
+
+  it("sets text in the artwork in the invoice's own face", async () => {
+    const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="40">
+      <text x="10" y="30" font-family="sans-serif" font-weight="bold" font-size="24">Bridge</text>
+    </svg>`;
+    const { pages, fonts } = await print(invoiceOf({}, logo));
+    expect(lines(pages[0])[0]).toBe('Bridge');
+    expect(fonts).toMatch(/Roboto-Bold/);
+  });
+
+  it.each([
+    ['not SVG', '<html></html>'],
+    ['SVG without a size', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['SVG that does not parse', '<svg width="2" height="1"><path d="M0 0"></svg>'],
+  ])('refuses to build with a logo that is %s', async (_case, logo) => {
+    await expect(generateInvoice(pageFormats.A4, invoiceOf({}, logo))).rejects.toThrow();
   });
 
   it('numbers two pages "Page 1/2" and "Page 2/2"', async () => {
@@ -173,13 +236,25 @@ describe('the invoice PDF', () => {
 
   it('builds Letter pages of the Letter size', async () => {
     const { renders } = await print(invoiceOf({}), pageFormats.Letter);
-    expect(renders[0]).toEqual({ width: 255, height: 330 });
+    expect([renders[0]?.width, renders[0]?.height]).toEqual([255, 330]);
   });
 });
 
 describe('the builder', () => {
-  it('keeps the labels of the sender and customer blocks with their spacing', () => {
-    const document = JSON.stringify(invoiceOf({}).document(pageFormats.A4).content);
+  it('keeps the labels of the sender and customer blocks with their spacing', async () => {
+    let written: PdfDocument | undefined;
+    const recording: PdfWriter = {
+      write: async (document) => {
+        written = document;
+        return new Uint8Array();
+      },
+    };
+    await new Invoice(anInvoice(), teal, darkBlueGrey, {
+      assets: invoiceArtwork(),
+      writer: async () => recording,
+      companyPhones: phones,
+    }).buildPdf(pageFormats.A4);
+    const document = JSON.stringify(written?.definition.content);
     for (const label of ['name   : ', 'Address : ', 'Phone  : ', 'Email : ', 'Payment Status ']) {
       expect(document).toContain(JSON.stringify(label).slice(1, -1));
     }

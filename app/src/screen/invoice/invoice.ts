@@ -11,10 +11,13 @@ import type { CompanyPhones } from '../../config/app_settings';
 import type { InvoiceModel } from '../../core/viewobject/invoice_model';
 import type { Product } from '../../core/viewobject/product';
 import type { Assets } from '../../platform/assets/types';
+import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { myanmarRuns } from './myanmar_runs';
+import type { PageArt } from './page_artwork';
 import type { PageFormat } from './page_format';
 import { formatAmount } from './price_format';
-import { LATIN_FONT, MYANMAR_FONT, type PdfWriter } from './pdf_writer';
+import { LATIN_FONT, MYANMAR_FONT, type PdfDocument, type PdfWriter } from './pdf_writer';
+import { readSvgRoot } from './svg_root';
 
 /** A PDF colour as "#RRGGBB". */
 export type PdfColor = string;
@@ -23,9 +26,6 @@ export const teal: PdfColor = '#009688';
 export const darkBlueGrey: PdfColor = '#263238';
 export const blueGrey: PdfColor = '#37474F';
 export const white: PdfColor = '#FFFFFF';
-
-export const LOGO_ASSET = 'assets/company_logo.svg';
-export const BACKGROUND_ASSET = 'assets/invoice.svg';
 
 const LOGO_HEIGHT = 100;
 const TITLE_BAND = 50;
@@ -128,36 +128,57 @@ export class Invoice {
   }
 
   /** The whole document for the page format; `buildPdf` loads the artwork first. */
-  document(pageFormat: PageFormat): TDocumentDefinitions {
+  document(pageFormat: PageFormat): PdfDocument {
+    const { definition, background } = this._buildTheme(pageFormat);
     return {
-      ...this._buildTheme(pageFormat),
-      header: (page) => this._buildHeader(page, pageFormat.margin),
-      footer: (page, count, size) => this._buildFooter(page, count, size, pageFormat.margin),
-      content: [
-        // The first page has its header in the flow, without the gap the later pages keep.
-        { stack: [this._headerContent()], margin: [0, -HEADER_HEIGHT, 0, 0] },
-        this._contentHeader(),
-        this._contentTable(),
-        { ...this._contentFooter(), margin: [0, 20, 0, 0] },
-        { ...this._contact(), margin: [0, 20, 0, 0] },
-      ],
-      info: { title: `Invoice ${this.invoice.invNumber ?? ''}`.trim() },
+      definition: {
+        ...definition,
+        header: (page) => this._buildHeader(page, pageFormat.margin),
+        footer: (page, count, size) => this._buildFooter(page, count, size, pageFormat.margin),
+        content: [
+          // The first page has its header in the flow, without the gap the later pages keep.
+          { stack: [this._headerContent()], margin: [0, -HEADER_HEIGHT, 0, 0] },
+          this._contentHeader(),
+          this._contentTable(),
+          { ...this._contentFooter(), margin: [0, 20, 0, 0] },
+          { ...this._contact(), margin: [0, 20, 0, 0] },
+        ],
+        info: { title: `Invoice ${this.invoice.invNumber ?? ''}`.trim() },
+      },
+      // The same on every page, so the writer converts each SVG once for the whole document.
+      artwork: [background, this._logoArt(pageFormat)],
     };
   }
 
-  private _buildTheme(pageFormat: PageFormat): Partial<TDocumentDefinitions> {
+  private _buildTheme(pageFormat: PageFormat): {
+    definition: Partial<TDocumentDefinitions>;
+    background: PageArt;
+  } {
     const { width, height, margin } = pageFormat;
     // Content stays clear of the background's dark band, where only the page footer stands.
     const bottom = Math.max(margin, height * FOOTER_BAND_SHARE + 10);
     return {
-      pageSize: { width, height },
-      pageMargins: [margin, margin + HEADER_HEIGHT, margin, bottom],
-      background: (_page: number, size: ContextPageSize) => ({
-        svg: this._background,
-        width: size.width,
-        height: size.height,
-      }),
-      defaultStyle: { font: LATIN_FONT, fontSize: 12 },
+      definition: {
+        pageSize: { width, height },
+        pageMargins: [margin, margin + HEADER_HEIGHT, margin, bottom],
+        defaultStyle: { font: LATIN_FONT, fontSize: 12 },
+      },
+      // Over the full page, margins ignored.
+      background: { svg: this._background, x: 0, y: 0, width, height },
+    };
+  }
+
+  /** The logo at the top of every page's header, centred, LOGO_HEIGHT high. */
+  private _logoArt({ width, margin }: PageFormat): PageArt {
+    const logo = readSvgRoot(this._logo);
+    if (!logo.width || !logo.height) throw new Error('The logo SVG has no size');
+    const logoWidth = (logo.width * LOGO_HEIGHT) / logo.height;
+    return {
+      svg: this._logo,
+      x: margin + (width - 2 * margin - logoWidth) / 2,
+      y: margin,
+      width: logoWidth,
+      height: LOGO_HEIGHT,
     };
   }
 
@@ -183,7 +204,11 @@ export class Invoice {
     ]);
     return {
       stack: [
-        { svg: this._logo, fit: [10_000, LOGO_HEIGHT], alignment: 'center' },
+        // The logo's place: the writer draws it there, beneath the page's content.
+        {
+          table: { widths: ['*'], heights: [LOGO_HEIGHT], body: [['']] },
+          layout: bareLayout,
+        },
         {
           text: 'INVOICE',
           bold: true,

@@ -1,32 +1,109 @@
-import { bundledFonts } from './invoice_fonts';
+import { appSettings } from '../../config/app_settings';
+import { InvoiceModel } from '../../core/viewobject/invoice_model';
+import { Product } from '../../core/viewobject/product';
+import { currentPlatform } from '../../platform';
+import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
+import { pageFormats, type PageFormat } from './page_format';
 import { openPdf, preparePdfPages, type OpenPdf } from './pdf_pages';
-import { createPdfWriter, type PdfWriter } from './pdf_writer';
+import { WorkerBuilder, type Builder } from './worker_builder';
 
-/** What the invoice screen makes and draws its document with. */
-export interface InvoicePdf {
-  readonly writer: () => Promise<PdfWriter>;
+/** The invoice screen's document work, for as long as the screen is open. */
+export interface InvoicePdfSession {
+  /** Starts what the first document needs while the invoice is still on its way. */
+  prepare(): void;
+  build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array>;
   readonly openPdf: OpenPdf;
-  /** Starts loading both, while the invoice is still on its way. */
-  readonly prepare: () => void;
+  dispose(): void;
 }
 
-let writer: Promise<PdfWriter> | undefined;
+/** What the invoice screen makes and draws its documents with. */
+export interface InvoicePdf {
+  open(): InvoicePdfSession;
+}
 
-/** One writer for the app's life: its code and fonts load once. */
-function bundledWriter(): Promise<PdfWriter> {
-  writer ??= createPdfWriter(bundledFonts).catch((error: unknown) => {
-    writer = undefined;
-    throw error;
-  });
-  return writer;
+/**
+ * Small, yet like a real invoice (Burmese text, a product line): building it loads the writer's
+ * code and reads every face a real one is set in, and drawing it starts the page renderer.
+ */
+const warmUpInvoice = new InvoiceModel({
+  destinationName: 'မြန်မာ',
+  destinationAddress: 'ရန်ကုန်',
+  orderProducts: [new Product({ category: 'Clothes', weight: '1.5', quantity: 1, total: '1000' })],
+});
+const WARM_UP_WIDTH = 100;
+
+/** Only where the worker cannot start: the writer then loads into the screen's own thread. */
+const buildHere: Builder = async (build) => {
+  const [{ buildInvoice }, { bundledWriter }] = await Promise.all([
+    import('./invoice_build'),
+    import('./bundled_writer'),
+  ]);
+  return buildInvoice(build, bundledWriter);
+};
+
+class BundledSession implements InvoicePdfSession {
+  readonly openPdf = openPdf;
+  private _artwork: Promise<Record<string, string>> | undefined;
+  private _asked = false;
+  private readonly _builder = new WorkerBuilder(
+    () => new Worker(new URL('./invoice_worker.ts', import.meta.url), { type: 'module' }),
+    buildHere,
+  );
+
+  prepare(): void {
+    // A failure here is met again, and shown, when the invoice's own document is built.
+    preparePdfPages().catch(() => undefined);
+    this._warmUp().catch(() => undefined);
+  }
+
+  build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array> {
+    this._asked = true;
+    return this._document(format, invoice);
+  }
+
+  dispose(): void {
+    this._builder.dispose();
+  }
+
+  private async _document(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array> {
+    const artwork = await this._artworkTexts();
+    return this._builder.build({
+      invoice: invoice.toMap(),
+      format,
+      artwork,
+      companyPhones: appSettings.companyPhones,
+    });
+  }
+
+  /** The logo and the page background, read once for the screen. */
+  private _artworkTexts(): Promise<Record<string, string>> {
+    const { assets } = currentPlatform();
+    this._artwork ??= Promise.all([
+      assets.loadText(LOGO_ASSET),
+      assets.loadText(BACKGROUND_ASSET),
+    ]).then(
+      ([logo, background]) => ({ [LOGO_ASSET]: logo, [BACKGROUND_ASSET]: background }),
+      (error: unknown) => {
+        this._artwork = undefined;
+        throw error;
+      },
+    );
+    return this._artwork;
+  }
+
+  private async _warmUp(): Promise<void> {
+    const bytes = await this._document(pageFormats.A4, warmUpInvoice);
+    // Once the invoice's own document is on its way, the renderer is left to it.
+    if (this._asked) return;
+    const pages = await openPdf(bytes);
+    try {
+      await pages.draw(1, document.createElement('canvas'), WARM_UP_WIDTH);
+    } finally {
+      pages.destroy();
+    }
+  }
 }
 
 export const bundledInvoicePdf: InvoicePdf = {
-  writer: bundledWriter,
-  openPdf,
-  prepare: () => {
-    // A failure here is met again, and shown, when the document is built.
-    bundledWriter().catch(() => undefined);
-    preparePdfPages().catch(() => undefined);
-  },
+  open: () => new BundledSession(),
 };

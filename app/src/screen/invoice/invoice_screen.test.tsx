@@ -1,6 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { MasterResource } from '../../core/api/common/master_resource';
 import { MasterStatus } from '../../core/api/common/master_status';
 import { TransportError } from '../../core/api/transport_error';
@@ -11,54 +10,55 @@ import type { InvoiceModel } from '../../core/viewobject/invoice_model';
 import { anInvoice, anOrder } from '../../core/viewobject/test_builders';
 import { AnsweringApi, deferred } from '../../testing/answering_api';
 import { appForFile, logInCustomer, renderApp, type AppHarness } from '../../testing/app_harness';
-import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice';
 import type { InvoicePdf } from './invoice_pdf';
 import { InvoiceScreen } from './invoice_screen';
+import type { PageFormat } from './page_format';
 import type { PdfPages } from './pdf_pages';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
 const BYTES = new TextEncoder().encode('%PDF-1.7 invoice');
 
-/** A writer and renderer that record what they were asked, drawing nothing. */
+/** A builder and renderer that record what they were asked, drawing nothing. */
 function fakePdf(options: { failBuilds?: number } = {}) {
   let failures = options.failBuilds ?? 0;
-  const written: TDocumentDefinitions[] = [];
+  const built: PageFormat[] = [];
   const drawn: number[] = [];
+  const life = { prepared: 0, disposed: 0 };
   const pdf: InvoicePdf = {
-    prepare: () => undefined,
-    writer: async () => ({
-      write: async (document) => {
-        written.push(document);
+    open: () => ({
+      prepare: () => {
+        life.prepared += 1;
+      },
+      build: async (format) => {
+        built.push(format);
         if (failures > 0) {
           failures -= 1;
           throw new Error('the writer could not load');
         }
         return BYTES;
       },
-    }),
-    openPdf: async (): Promise<PdfPages> => ({
-      count: 2,
-      draw: async (pageNumber) => {
-        drawn.push(pageNumber);
+      openPdf: async (): Promise<PdfPages> => ({
+        count: 2,
+        draw: async (pageNumber) => {
+          drawn.push(pageNumber);
+        },
+        destroy: () => undefined,
+      }),
+      dispose: () => {
+        life.disposed += 1;
       },
-      destroy: () => undefined,
     }),
   };
-  /** Page size and left and top margins of each document built. */
-  const formats = () =>
-    written.map(({ pageSize, pageMargins }) => [
-      pageSize,
-      Array.isArray(pageMargins) ? pageMargins[0] : pageMargins,
-    ]);
-  return { pdf, written, drawn, formats };
+  /** Page size and margin of each document built. */
+  const formats = () => built.map(({ width, height, margin }) => [{ width, height }, margin]);
+  return { pdf, built, drawn, formats, life };
 }
 
 let api: AnsweringApi;
 
 beforeAll(async () => {
-  const { scope, platform } = await appForFile();
-  for (const asset of [LOGO_ASSET, BACKGROUND_ASSET]) platform.assets.files.set(asset, '<svg/>');
+  const { scope } = await appForFile();
   api = new AnsweringApi();
   scope.provide(InvoiceRepository, new InvoiceRepository(api, InvoiceDao.instance, 'id'));
   await logInCustomer();
@@ -110,9 +110,11 @@ describe('InvoiceScreen', () => {
   it('shows only its title bar until the invoice arrives, then the pages built for A4', async () => {
     const answer = deferred<MasterResource<InvoiceModel>>();
     api.answer('getInvoice', answer.promise);
-    const { pdf, drawn, formats } = fakePdf();
+    const { pdf, drawn, formats, life } = fakePdf();
     await openInvoice(pdf);
     expect(api.calls).toEqual(['getInvoice(42, bearer-7)']);
+    // The document work starts while the invoice is on its way.
+    expect(life.prepared).toBe(1);
     expect(
       screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Back']);
@@ -189,19 +191,21 @@ describe('InvoiceScreen', () => {
 
   it('"go_back" leaves the screen', async () => {
     api.answer('getInvoice', new MasterResource<InvoiceModel>(MasterStatus.ERROR, ''));
-    const app = await openInvoice(fakePdf().pdf);
+    const { pdf, life } = fakePdf();
+    const app = await openInvoice(pdf);
     await userEvent.click(await screen.findByRole('button', { name: 'go_back' }));
     expect(app.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
+    await waitFor(() => expect(life.disposed).toBe(1));
   });
 
   it('a failed build shows its error in place of the pages, and builds again on request', async () => {
     api.answer('getInvoice', found());
-    const { pdf, written } = fakePdf({ failBuilds: 1 });
+    const { pdf, built } = fakePdf({ failBuilds: 1 });
     await openInvoice(pdf);
     expect(await screen.findByText('invoice__build_failed')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await pages()).toHaveLength(2);
-    expect(written).toHaveLength(2);
+    expect(built).toHaveLength(2);
   });
 });

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect } from 'react';
-import { appSettings } from '../../config/app_settings';
+import { useCallback } from 'react';
 import { MasterColors } from '../../config/master_colors';
 import { useFirstLoad } from '../../core/provider/common/use_first_load';
 import { useListenable } from '../../core/provider/common/use_listenable';
@@ -17,8 +16,7 @@ import type { Order } from '../../core/viewobject/order';
 import { currentPlatform } from '../../platform';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { darkBlueGrey, generateInvoice, Invoice, teal } from './invoice';
-import { bundledInvoicePdf, type InvoicePdf } from './invoice_pdf';
+import { bundledInvoicePdf, type InvoicePdf, type InvoicePdfSession } from './invoice_pdf';
 import { defaultPageFormatName, type PageFormat } from './page_format';
 import { PdfPreview, type PreviewActions } from './pdf_preview';
 
@@ -43,7 +41,7 @@ function previewActions(): PreviewActions {
 
 export interface InvoiceScreenProps {
   order: Order;
-  /** Tests hand in their own; the app uses the bundled writer and pdf.js. */
+  /** Tests hand in their own; the app builds in a worker and draws with pdf.js. */
   pdf?: InvoicePdf;
 }
 
@@ -58,8 +56,11 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
     [provider, order],
   );
   useFirstLoad(holder, load);
-
-  useEffect(() => pdf.prepare(), [pdf]);
+  // Started at once: the builder, its fonts and the renderer get ready while the invoice comes.
+  const session = useOwnedProvider(
+    () => pdf.open(),
+    (opened) => opened.prepare(),
+  );
 
   const { invoice } = provider;
   return (
@@ -73,7 +74,7 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
     >
       <ScreenAppBar title={tr('Invoice')} centerTitle background={MasterColors.transparent} />
       {invoice ? (
-        <InvoicePreview invoice={invoice} pdf={pdf} />
+        <InvoicePreview invoice={invoice} session={session} />
       ) : (
         provider.hasFailed && <InvoiceLoadFailed onRetry={() => load(holder?.userToken ?? '')} />
       )}
@@ -81,23 +82,21 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
   );
 }
 
-function InvoicePreview({ invoice, pdf }: { invoice: InvoiceModel; pdf: InvoicePdf }) {
+function InvoicePreview({
+  invoice,
+  session,
+}: {
+  invoice: InvoiceModel;
+  session: InvoicePdfSession;
+}) {
   const build = useCallback(
-    (format: PageFormat) =>
-      generateInvoice(
-        format,
-        new Invoice(invoice, teal, darkBlueGrey, {
-          assets: currentPlatform().assets,
-          writer: pdf.writer,
-          companyPhones: appSettings.companyPhones,
-        }),
-      ),
-    [invoice, pdf],
+    (format: PageFormat) => session.build(format, invoice),
+    [invoice, session],
   );
   return (
     <PdfPreview
       build={build}
-      openPdf={pdf.openPdf}
+      openPdf={session.openPdf}
       initialFormat={defaultPageFormatName(navigator.language)}
       maxPageWidth={MAX_PAGE_WIDTH}
       actions={previewActions()}

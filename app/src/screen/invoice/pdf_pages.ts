@@ -1,5 +1,6 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { PageQueue } from './page_queue';
 
 /** The pages of one PDF document, drawn on request. */
 export interface PdfPages {
@@ -46,26 +47,33 @@ const MAX_PIXEL_RATIO = 2;
 export const openPdf: OpenPdf = async (bytes) => {
   const { pdfjs, worker } = await preparePdfPages();
   const task = pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false });
-  const document = await task.promise;
-  // One page at a time, in the order asked: the first page is not slowed by the ones below.
-  let queue: Promise<unknown> = Promise.resolve();
+  const pdf = await task.promise;
+  const queue = new PageQueue();
   const drawNow = async (pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number) => {
-    const page = await document.getPage(pageNumber);
+    const page = await pdf.getPage(pageNumber);
     const natural = page.getViewport({ scale: 1 });
     const ratio = Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
-    page.cleanup();
+    // Drawn off screen and shown whole: a canvas on screen is shown again after every slice
+    // the renderer draws, which costs a slow phone as much as the drawing itself.
+    const drawing = document.createElement('canvas');
+    drawing.width = Math.floor(viewport.width);
+    drawing.height = Math.floor(viewport.height);
+    try {
+      await page.render({ canvas: drawing, viewport }).promise;
+      canvas.width = drawing.width;
+      canvas.height = drawing.height;
+      canvas.getContext('2d')?.drawImage(drawing, 0, 0);
+    } finally {
+      drawing.width = 0;
+      drawing.height = 0;
+      page.cleanup();
+    }
   };
   return {
-    count: document.numPages,
-    draw(pageNumber, canvas, cssWidth) {
-      const drawn = queue.then(() => drawNow(pageNumber, canvas, cssWidth));
-      queue = drawn.catch(() => undefined);
-      return drawn;
-    },
+    count: pdf.numPages,
+    draw: (pageNumber, canvas, cssWidth) =>
+      queue.add(pageNumber, () => drawNow(pageNumber, canvas, cssWidth)),
     destroy() {
       void task.destroy();
     },

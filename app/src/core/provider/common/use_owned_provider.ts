@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { ChangeNotifier } from './change_notifier';
 
 /**
  * Creates the screen's provider once per mounted screen, runs `start` on it once (its first
  * load, say) and disposes of it when the screen unmounts. Only the first render's `create` and
  * `start` are used.
  */
-export function useOwnedProvider<P extends ChangeNotifier>(
+export function useOwnedProvider<P extends { dispose(): void }>(
   create: () => P,
   start?: (provider: P) => unknown,
 ): P {
