@@ -37,7 +37,7 @@ import { showQuitConfirmDialog } from './common/dialog/quit_confirm_dialog_view'
 import { showSuccessDialog } from './common/dialog/success_dialog';
 import { openAfterLoginCheck } from './dashboard/home_login_check';
 import { NoLoginDashboardViewWidget } from './dashboard/no_login_dashboard_view_widget';
-import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice/invoice';
+import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice/invoice_assets';
 import type { InvoicePdf } from './invoice/invoice_pdf';
 import { InvoiceScreen } from './invoice/invoice_screen';
 import { AddProductBottomShetWiget } from './order/add_product_bottom_shet_wiget';
@@ -104,9 +104,12 @@ class ShownDataApi extends MasterApiService {
 
 /** A document writer and renderer that draw nothing. */
 const blankPdf: InvoicePdf = {
-  prepare: () => undefined,
-  writer: async () => ({ write: async () => new Uint8Array([0x25]) }),
-  openPdf: async () => ({ count: 2, draw: async () => undefined, destroy: () => undefined }),
+  open: () => ({
+    prepare: () => undefined,
+    build: async () => new Uint8Array([0x25]),
+    openPdf: async () => ({ count: 2, draw: async () => undefined, destroy: () => undefined }),
+    dispose: () => undefined,
+  }),
 };
 
 /** Parts of screens, drawn on pages of their own. */
