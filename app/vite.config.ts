@@ -59,7 +59,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // The app already needs a WebView of Chrome 93 or later (Array.at, Object.hasOwn); at that
+    // level class fields stay native instead of one helper call per field.
+    target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
       output: {
