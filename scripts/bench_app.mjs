@@ -3,7 +3,8 @@
 // ratio (Lighthouse mobile on the app's first screen against a static page showing only the
 // logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
 // installable and able to start offline; and the order and invoice screens' figures
-// (bench_orders.mjs, bench_invoice.mjs). Needs a build (npm run build).
+// (bench_orders.mjs, bench_invoice.mjs). Needs a build (npm run build). `--only=first-screen`,
+// `--only=orders` or `--only=invoice` measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,8 @@ import { orderFigures } from './bench_orders.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
 const rounds = 3;
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const wanted = (part) => only === undefined || only === part;
 const logoPage = 'logo-only.html';
 
 function findChromium() {
@@ -183,49 +186,53 @@ const service = await startService(join(work, 'data'), staticDir);
 try {
   const chromePath = findChromium();
   const appUrl = `${service.url}/`;
-  const scripts = await firstScreenScripts(appUrl, chromePath);
-  const kb = (n) => (n / 1024).toFixed(1);
-  console.log('\nJS loaded before the app draws its loading screen (production build):');
-  for (const s of scripts) console.log(`  ${s.path}  ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
-  const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-  console.log(`  total: ${kb(total)} KB gzip (aim: at most 133 KB)`);
+  if (wanted('first-screen')) {
+    const scripts = await firstScreenScripts(appUrl, chromePath);
+    const kb = (n) => (n / 1024).toFixed(1);
+    console.log('\nJS loaded before the app draws its loading screen (production build):');
+    for (const s of scripts) console.log(`  ${s.path}  ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
+    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
+    console.log(`  total: ${kb(total)} KB gzip (aim: at most 133 KB)`);
 
-  const app = [];
-  const logo = [];
-  for (let round = 0; round < rounds; round += 1) {
-    app.push(
-      await lighthouseRun(appUrl, chromePath, ['performance', 'accessibility', 'best-practices']),
-    );
-    logo.push(await lighthouseRun(`${service.url}/${logoPage}`, chromePath, ['performance']));
-  }
-  const ms = (n) => `${Math.round(n)} ms`;
-  console.log(`\nFirst paint, Lighthouse 12.2.3 mobile, ${rounds} rounds alternating:`);
-  for (let round = 0; round < rounds; round += 1) {
-    const [a, l] = [app[round], logo[round]];
+    const app = [];
+    const logo = [];
+    for (let round = 0; round < rounds; round += 1) {
+      app.push(
+        await lighthouseRun(appUrl, chromePath, ['performance', 'accessibility', 'best-practices']),
+      );
+      logo.push(await lighthouseRun(`${service.url}/${logoPage}`, chromePath, ['performance']));
+    }
+    const ms = (n) => `${Math.round(n)} ms`;
+    console.log(`\nFirst paint, Lighthouse 12.2.3 mobile, ${rounds} rounds alternating:`);
+    for (let round = 0; round < rounds; round += 1) {
+      const [a, l] = [app[round], logo[round]];
+      console.log(
+        `  round ${round + 1}: FCP ${ms(a.fcp)} against ${ms(l.fcp)}, LCP ${ms(a.lcp)} against ${ms(l.lcp)}`,
+      );
+    }
+    const ratio = (metric) => median(app.map((a, round) => a[metric] / logo[round][metric]));
+    console.log(`  median ratio FCP: ${ratio('fcp').toFixed(2)} (aim: at most 1.2)`);
+    console.log(`  median ratio LCP: ${ratio('lcp').toFixed(2)} (aim: at most 1.2)`);
+
+    console.log('\nLighthouse 12.2.3, mobile, loading screen (median of the rounds):');
+    for (const id of Object.keys(app[0].scores)) {
+      console.log(`  ${id}: ${median(app.map((a) => a.scores[id]))} (aim: at least 95)`);
+    }
+
+    // Lighthouse 12 no longer audits installability; this is the check it used to read.
+    const install = await installability(appUrl, chromePath, join(work, 'profile'));
+    console.log('\nInstallable app (Chromium):');
     console.log(
-      `  round ${round + 1}: FCP ${ms(a.fcp)} against ${ms(l.fcp)}, LCP ${ms(a.lcp)} against ${ms(l.lcp)}`,
+      `  installable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}`,
     );
-  }
-  const ratio = (metric) => median(app.map((a, round) => a[metric] / logo[round][metric]));
-  console.log(`  median ratio FCP: ${ratio('fcp').toFixed(2)} (aim: at most 1.2)`);
-  console.log(`  median ratio LCP: ${ratio('lcp').toFixed(2)} (aim: at most 1.2)`);
-
-  console.log('\nLighthouse 12.2.3, mobile, loading screen (median of the rounds):');
-  for (const id of Object.keys(app[0].scores)) {
-    console.log(`  ${id}: ${median(app.map((a) => a.scores[id]))} (aim: at least 95)`);
+    console.log(`  service worker active after one visit: ${install.serviceWorker ? 'yes' : 'no'}`);
+    console.log(`  starts offline after one visit: ${install.offlineStart ? 'yes' : 'no'}`);
   }
 
-  // Lighthouse 12 no longer audits installability; this is the check it used to read.
-  const install = await installability(appUrl, chromePath, join(work, 'profile'));
-  console.log('\nInstallable app (Chromium):');
-  console.log(
-    `  installable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}`,
-  );
-  console.log(`  service worker active after one visit: ${install.serviceWorker ? 'yes' : 'no'}`);
-  console.log(`  starts offline after one visit: ${install.offlineStart ? 'yes' : 'no'}`);
-
-  await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
-  await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  if (wanted('orders')) await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  if (wanted('invoice')) {
+    await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  }
 } finally {
   service.stop();
   rmSync(work, { recursive: true, force: true });

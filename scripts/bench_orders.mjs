@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 // The functions handed to page.evaluate run in the browser.
-/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 
 const historySize = 2000;
 const password = 'bench-password';
@@ -97,10 +97,12 @@ export async function loggedInPage(browser, url, email, contextOptions = {}) {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Log In' }).click({ timeout: 20_000 });
+  // Taps, as on a phone: a mouse left over the list would have every frame of the scroll
+  // update hover states that no finger makes.
+  await page.getByRole('button', { name: 'Log In' }).tap({ timeout: 20_000 });
   await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByRole('heading', { name: 'User Data' }).waitFor();
   return page;
 }
@@ -114,9 +116,9 @@ async function orderFormScripts(browser, url, email, distDir) {
       scripts.add(new URL(response.url()).pathname);
     }
   });
-  await page.getByRole('button', { name: 'New Order' }).click();
+  await page.getByRole('button', { name: 'New Order' }).tap();
   await page.getByRole('heading', { name: 'New Order' }).waitFor();
-  await page.getByRole('button', { name: 'Add a product line' }).click();
+  await page.getByRole('button', { name: 'Add a product line' }).tap();
   await page.getByText('Product Add').waitFor();
   await page.context().close();
   return [...scripts].map((path) => {
@@ -125,8 +127,17 @@ async function orderFormScripts(browser, url, email, distDir) {
   });
 }
 
-/** Reply to drawn list, and the longest task while scrolling to the end, CPU slowed 4x. */
-async function historyFigures(browser, url, email, body) {
+/** How many times the history is opened afresh for the time to the drawn list. */
+const loadRounds = 5;
+/**
+ * The scroll to the end: Chromium's own smooth-scroll gesture, run by the compositor as a
+ * finger's fling would be, at a steady 5,000 px/s. A hard fling on a phone starts at a few
+ * thousand px/s and slows down; this one is held all the way to the end.
+ */
+const scrollSpeed = 5000;
+
+/** Opens the history with the reply held back a moment; resolves with the page, cards drawn. */
+async function openedHistory(browser, url, email, body) {
   const page = await loggedInPage(browser, url, email);
   // The reply comes a moment after the screen has opened, as it does over a real link, so the
   // figure holds the list's work alone, not the opening of the screen.
@@ -143,59 +154,92 @@ async function historyFigures(browser, url, email, body) {
       if (this.url.endsWith('/api/v1/order')) window.__replyAt = performance.now();
       return result;
     };
-    // The cards reach the document when React commits them, before the frame that shows them.
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector('.order-list-item')) {
-        window.__committedAt = performance.now();
+    // Awaited in one call: a test tool polling the page would take the main thread's time.
+    window.__drawn = new Promise((done) => {
+      // The cards reach the document when React commits them, before the frame that shows them.
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.order-list-item')) return;
+        const committedAt = performance.now();
         observer.disconnect();
         // The next frame after the cards exist is the one that shows them.
-        requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())));
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            done({
+              total: performance.now() - window.__replyAt,
+              toCommit: committedAt - window.__replyAt,
+            }),
+          ),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('button', { name: 'Order History' }).click();
-  const firstCard = page.getByText('Name : Customer 1', { exact: true });
-  await firstCard.waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__drawnAt !== undefined);
-  const toList = await page.evaluate(() => ({
-    total: window.__drawnAt - window.__replyAt,
-    toCommit: window.__committedAt - window.__replyAt,
-  }));
-  const loadTasks = await page.evaluate(() => window.__longTasks.splice(0));
-  const scroll = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        // The history's pull-to-refresh area: the scrolling ancestor of its cards.
-        let scroller = [...document.querySelectorAll('li')].find((li) =>
-          li.textContent.includes('Name : Customer 1'),
-        );
-        while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-        let frames = 0;
-        const step = () => {
-          frames += 1;
-          // Two cards a frame: a fast fling, some 20,000 px a second at 60 frames a second.
-          scroller.scrollTop += 336;
-          if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
-            requestAnimationFrame(step);
-          } else {
-            // Let the last frame's work land in the task list.
-            setTimeout(() => done({ frames, tasks: window.__longTasks.splice(0) }), 500);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  await page.getByText(`Name : Customer ${historySize}`, { exact: true }).waitFor();
-  await page.context().close();
-  return { toList, loadTasks, scroll };
+  await page.getByRole('button', { name: 'Order History' }).tap();
+  const toList = await page.evaluate(() => window.__drawn);
+  await page.getByText('Name : Customer 1', { exact: true }).waitFor();
+  return { page, cdp, toList };
 }
 
+/** The main thread's task durations in ms while `work` runs, from a performance trace. */
+async function mainThreadTasks(cdp, work) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+  });
+  await work();
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.pid === main.pid && e.tid === main.tid)
+    .map((e) => e.dur / 1000);
+}
+
+/** The scroll to the end at `scrollSpeed`, from the middle of the list's screen, traced. */
+async function scrollToEnd(page, cdp) {
+  const area = await page.getByRole('main').filter({ visible: true }).boundingBox();
+  const distance = await page.evaluate(() => {
+    const scroller = document.querySelector('.order-list-item').closest('main').firstElementChild;
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  const started = Date.now();
+  const tasks = await mainThreadTasks(cdp, async () => {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(area.x + area.width / 2),
+      y: Math.round(area.y + area.height / 2),
+      yDistance: -distance,
+      speed: scrollSpeed,
+      gestureSourceType: 'mouse',
+    });
+    // Let the last frame's work land in the trace.
+    await new Promise((done) => setTimeout(done, 500));
+  });
+  return { distance, seconds: (Date.now() - started) / 1000, tasks };
+}
+
+/** Reply to drawn list over fresh loads, then the tasks while scrolling to the end, CPU slowed 4x. */
+async function historyFigures(browser, url, email, body) {
+  const loads = [];
+  for (let round = 1; round <= loadRounds; round += 1) {
+    const opened = await openedHistory(browser, url, email, body);
+    loads.push(opened.toList);
+    if (round < loadRounds) {
+      await opened.page.context().close();
+      continue;
+    }
+    const scroll = await scrollToEnd(opened.page, opened.cdp);
+    await opened.page.getByText(`Name : Customer ${historySize}`, { exact: true }).waitFor();
+    await opened.page.context().close();
+    return { loads, scroll };
+  }
+}
 export async function orderFigures(url, executablePath, flags, distDir) {
   const browser = await chromium.launch({ executablePath, args: flags });
   try {
@@ -207,24 +251,26 @@ export async function orderFigures(url, executablePath, flags, distDir) {
     for (const s of scripts) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
     console.log(`  total: ${kb(scripts.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
 
-    const { toList, loadTasks, scroll } = await historyFigures(
+    const { loads, scroll } = await historyFigures(
       browser,
       url,
       email,
       bigHistory(pattern, historySize),
     );
-    const longest = (tasks) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const ms = (n) => `${Math.round(n)} ms`;
+    const totals = loads.map((load) => load.total);
     console.log(`\nOrder history of ${historySize} orders, CPU slowed 4x:`);
     console.log(
-      `  reply to drawn list: ${Math.round(toList.total)} ms (aim: at most 300 ms); ` +
-        `${Math.round(toList.toCommit)} ms of it reading the reply and building the cards`,
+      `  reply to drawn list, median of ${loadRounds} fresh loads: ${ms(median(totals))} ` +
+        `(${ms(Math.min(...totals))} to ${ms(Math.max(...totals))}; aim: at most 300 ms), ` +
+        `${ms(median(loads.map((load) => load.toCommit)))} of it reading the reply and building the cards`,
     );
+    const over = scroll.tasks.filter((duration) => duration > 50);
     console.log(
-      `  tasks over 50 ms while loading: ${loadTasks.length}, longest ${Math.round(longest(loadTasks))} ms`,
-    );
-    console.log(
-      `  scrolling to the end (${scroll.frames} frames): ${scroll.tasks.length} tasks over 50 ms, ` +
-        `longest ${Math.round(longest(scroll.tasks))} ms (aim: none over 50 ms)`,
+      `  scrolling to the end (${Math.round(scroll.distance / 1000)}k px at ${scrollSpeed} px/s, ` +
+        `${scroll.seconds.toFixed(0)} s): ${over.length} main-thread tasks over 50 ms, ` +
+        `longest ${ms(Math.max(...scroll.tasks))} (aim: none over 50 ms)`,
     );
   } finally {
     await browser.close();

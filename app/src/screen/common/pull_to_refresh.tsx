@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   createContext,
-  useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -41,8 +41,18 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
   // The browser decides at a touch's start which moves it scrolls with. Only at the top may a
   // finger moving down be kept from scrolling, for the pull; anywhere else it scrolls back up.
   const [atTop, setAtTop] = useState(true);
-  const onScroll = useCallback(() => {
-    setAtTop((scroller?.scrollTop ?? 0) <= 0);
+  useEffect(() => {
+    if (!scroller) return;
+    // A plain listener: every frame of a scroll fires it, and React need only hear of a change.
+    let wasAtTop = scroller.scrollTop <= 0;
+    const onScroll = () => {
+      const top = scroller.scrollTop <= 0;
+      if (top === wasAtTop) return;
+      wasAtTop = top;
+      setAtTop(top);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
   const onPointerDown = (event: PointerEvent) => {
@@ -73,7 +83,6 @@ export function PullToRefresh({ onRefresh, strokeWidth, children }: PullToRefres
   return (
     <Box
       ref={setScroller}
-      onScroll={onScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -5,7 +5,6 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** Every row has this height in pixels, gap included. */
   rowHeight: number;
-  getKey: (item: T) => string;
   renderRow: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the screen, so a fast scroll shows no gap. */
   overscan?: number;
@@ -16,6 +15,47 @@ interface Range {
   readonly end: number;
 }
 
+/** The drawn rows, and the element slot each one is drawn in. */
+interface Drawn extends Range {
+  readonly slots: readonly number[];
+}
+
+/** Rows leaving the screen hand their elements on to the rows coming in: no element is made anew. */
+export function withSlots(drawn: Drawn, next: Range): Drawn {
+  const free: number[] = [];
+  let fresh = drawn.slots.reduce((most, slot) => Math.max(most, slot + 1), 0);
+  drawn.slots.forEach((slot, offset) => {
+    const index = drawn.first + offset;
+    if (index < next.first || index >= next.end) free.push(slot);
+  });
+  const slots: number[] = [];
+  for (let index = next.first; index < next.end; index += 1) {
+    const kept = index >= drawn.first && index < drawn.end;
+    slots.push(kept ? (drawn.slots[index - drawn.first] as number) : (free.pop() ?? fresh++));
+  }
+  return { ...next, slots };
+}
+
+/** Rows added beyond the screen at each frame, at either edge: no frame draws many at once. */
+const rowsAddedPerFrame = 1;
+
+/**
+ * The rows to draw next: every row on screen, and the margins of `overscan` rows beyond it,
+ * which grow from what is drawn by a row a frame and shrink at once.
+ */
+export function nextRange(drawn: Range, visible: Range, overscan: number): Range {
+  const first = Math.max(
+    visible.first - overscan,
+    Math.min(drawn.first, visible.first) - rowsAddedPerFrame,
+    0,
+  );
+  const end = Math.min(
+    visible.end + overscan,
+    Math.max(drawn.end, visible.end) + rowsAddedPerFrame,
+  );
+  return first === drawn.first && end === drawn.end ? drawn : { first, end };
+}
+
 /**
  * A list inside a pull-to-refresh area that draws only the rows on screen: a history of
  * thousands of orders renders and scrolls as fast as one of ten.
@@ -23,29 +63,41 @@ interface Range {
 export function WindowedList<T>({
   items,
   rowHeight,
-  getKey,
   renderRow,
   overscan = 4,
 }: WindowedListProps<T>) {
   const scroller = useScroller();
   const list = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState<Range>({ first: 0, end: 12 });
+  // The first frame draws only what a screen can show; the margins follow, a row a frame.
+  const [range, setRange] = useState<Drawn>(() => {
+    const end = Math.ceil(window.innerHeight / rowHeight);
+    return { first: 0, end, slots: Array.from({ length: end }, (_, slot) => slot) };
+  });
+  // What was last drawn, for the frame callback; only that callback changes the range.
+  const drawn = useRef(range);
 
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
+    // Read in a frame's callback, where the last frame's layout still holds: no forced layout.
     const measure = () => {
       frame = 0;
       const top = (list.current?.offsetTop ?? 0) - scroller.offsetTop;
       const from = scroller.scrollTop - top;
-      const first = Math.max(0, Math.floor(from / rowHeight) - overscan);
-      const end = Math.ceil((from + scroller.clientHeight) / rowHeight) + overscan;
-      setRange((old) => (old.first === first && old.end === end ? old : { first, end }));
+      const visible = {
+        first: Math.max(0, Math.floor(from / rowHeight)),
+        end: Math.ceil((from + scroller.clientHeight) / rowHeight),
+      };
+      const next = nextRange(drawn.current, visible, overscan);
+      if (next === drawn.current) return;
+      drawn.current = withSlots(drawn.current, next);
+      setRange(drawn.current);
+      schedule();
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
+    schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     // A screen turned or resized shows more or fewer rows.
     window.addEventListener('resize', schedule);
@@ -74,7 +126,7 @@ export function WindowedList<T>({
         const index = first + offset;
         return (
           <li
-            key={getKey(item)}
+            key={range.slots[offset]}
             aria-posinset={index + 1}
             aria-setsize={items.length}
             style={{
@@ -83,6 +135,8 @@ export function WindowedList<T>({
               right: 0,
               top: index * rowHeight,
               height: rowHeight,
+              // Each row is laid out on its own: a row coming or going leaves the others be.
+              contain: 'size layout style',
             }}
           >
             {renderRow(item, index)}

@@ -36,7 +36,6 @@ export function OrderListFrame({ title, orders, onPull }: OrderListFrameProps) {
               <WindowedList
                 items={orders}
                 rowHeight={orderListItemHeight}
-                getKey={(order) => order.orderID ?? ''}
                 renderRow={(order) => <OrderListItem order={order} />}
               />
             </Box>

@@ -10,14 +10,16 @@ export interface JsonMap {
  */
 export abstract class MasterObject<T> {
   /** Key of the record in its store; records built from server JSON carry "0". */
-  key?: string;
+  declare key?: string;
 
   abstract fromMap(json: unknown): T;
 
   fromMapList(list: readonly unknown[]): T[] {
-    return list
-      .filter((item) => item !== null && item !== undefined)
-      .map((item) => this.fromMap(item));
+    const records: T[] = [];
+    for (const item of list) {
+      if (item !== null && item !== undefined) records.push(this.fromMap(item));
+    }
+    return records;
   }
 
   /** The record's store form, with the same keys as its JSON form. */
