@@ -413,7 +413,7 @@ const operations: readonly Operation[] = [
       await loggedIn(app);
       await withOrder(app, true);
       await button(app.page, 'Order History').click();
-      await app.page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).click();
+      await orderCards(app.page).click();
     },
     send: async ({ page }) => {
       await backFrom(page, 'Invoice');

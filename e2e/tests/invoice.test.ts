@@ -4,6 +4,7 @@ import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '.
 import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
+import { orderCards } from '../support/orders';
 
 // A phone in Myanmar: its paper is A4.
 test.use({ locale: 'en-GB' });
@@ -43,7 +44,7 @@ test('the invoice the operator sent opens as a preview, turns to Letter and is s
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
   await page.getByRole('button', { name: 'Order History' }).click();
-  await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().click();
+  await orderCards(page).first().click();
   await page.getByRole('button', { name: 'Get Invoice' }).click();
   await expect(page.getByRole('heading', { name: 'Invoice' })).toBeVisible();
 
