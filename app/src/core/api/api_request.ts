@@ -30,10 +30,7 @@ export type RequestBody =
       readonly files?: readonly FilePart[];
     };
 
-/**
- * One request as an endpoint describes it. A plain value, so the frame can build it again for
- * another attempt.
- */
+/** One request as an endpoint describes it; the frame builds the URL, headers and body from it. */
 export interface ApiRequest {
   readonly method: HttpMethod;
   /** Begins with "/api/v1/". */
@@ -229,11 +226,14 @@ export class ApiRequestFrame {
         signal: abort.signal,
       };
       const onProgress = request.onUploadProgress;
-      return onProgress &&
+      if (
+        onProgress &&
         outgoing.body instanceof FormData &&
         typeof XMLHttpRequest !== 'undefined'
-        ? await sendWithProgress(outgoing, onProgress)
-        : await sendWithFetch(outgoing);
+      ) {
+        return await sendWithProgress(outgoing, onProgress);
+      }
+      return await sendWithFetch(outgoing);
     } catch (error) {
       throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
     } finally {
