@@ -7,7 +7,7 @@ import globals from 'globals';
 // could leak a token or a password, so it is an error.
 const appConsoleModules = [
   'app/src/config/master_config.ts',
-  'app/src/core/api/master_api_service.ts',
+  'app/src/core/api/api_request.ts',
   'app/src/check_user.ts',
   'app/src/core/provider/language/app_localization.ts',
   'app/src/platform/push/background_handler.ts',

@@ -1,6 +1,6 @@
 import type { MasterResource } from '../../api/common/master_resource';
 import { MasterStatus } from '../../api/common/master_status';
-import type { UploadProgressListener } from '../../api/master_api_service';
+import type { UploadProgressListener } from '../../api/api_request';
 import { MasterProgressDialog } from '../../utils/master_progress_dialog';
 import type { UiContext } from '../../../platform/navigation/types';
 import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
