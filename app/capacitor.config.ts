@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.cargo.customer',
-  appName: 'Cargo',
+  appName: 'Bridge Cargo',
   webDir: 'dist',
   android: {
     allowMixedContent: false,
