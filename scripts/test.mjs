@@ -1,6 +1,7 @@
 // The README's test command: type check, lint, the unit and contract tests of app/ and service/,
-// a production build, the Android project's check, then the end-to-end suite in Chromium. Every runner writes a JSON report to
-// .test-results/, which summary.mjs adds up into the closing "tests:" line.
+// a production build, the Android project's check, then the end-to-end suite in Chromium. Every
+// runner writes a JSON report to .test-results/, which summary.mjs adds up into the closing
+// "tests:" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
