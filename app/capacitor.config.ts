@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Android 15 draws apps under the status and navigation bars; the page keeps clear of them.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // Foreground messages are presented with alert, badge and sound.
