@@ -263,9 +263,10 @@ describe('after cap sync', () => {
         (file) =>
           `${copied.has(file) ? (built.has(file) ? 'changed' : 'extra') : 'missing'}: ${file}`,
       );
-    expect(differences, 'the project holds an older web build: run npx cap sync android').toEqual(
-      [],
-    );
+    expect(
+      differences,
+      'the project holds an older web build: run npm run cap:sync -w app',
+    ).toEqual([]);
 
     const synced: unknown = JSON.parse(
       readFileSync(join(mainDir, 'assets/capacitor.config.json'), 'utf8'),
