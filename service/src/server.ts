@@ -9,6 +9,7 @@ import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
+import { appLinksRoutes } from './routes/app_links.js';
 import { assetRoutes } from './routes/assets.js';
 import { devRoutes } from './routes/dev.js';
 import { invoiceRoutes } from './routes/invoice.js';
@@ -92,6 +93,7 @@ export async function buildServer(
   if (config.dev) {
     await app.register((scope) => devRoutes(scope, context), { prefix: '/dev' });
   }
+  appLinksRoutes(app, context);
   await assetRoutes(app, context);
   return app;
 }
