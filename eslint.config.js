@@ -13,6 +13,43 @@ const appConsoleModules = [
   'app/src/platform/push/background_handler.ts',
 ];
 
+// The arrows of the app's layers point down: screens use providers, providers use the data core,
+// everything may use platform/, whose adapters alone reach device plugins. Imports name a layer
+// by its alias, so a climb out of a layer cannot hide in a chain of '../'.
+const devicePlugins = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@aparajita/*',
+    '@capacitor-mlkit/*',
+    '@capawesome/*',
+  ],
+  message: 'Device plugins are reached through a port in platform/.',
+};
+const screens = {
+  group: ['@screen/*', '**/screen/*'],
+  message:
+    'core/ and platform/ do not reach into screen/: hand the screen part in (e.g. through the UiContext dialogs port).',
+};
+const climbing = {
+  group: [
+    '../../*',
+    ...[
+      'core',
+      'screen',
+      'platform',
+      'config',
+      'testing',
+      'hive',
+      'notification',
+      'foundation',
+    ].map((layer) => `../${layer}/*`),
+  ],
+  message:
+    "Name the layer by its alias (@core/, @screen/, @platform/, …) instead of climbing with '../'.",
+};
+const restrictImports = (...patterns) => ['error', { patterns }];
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,7 +83,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'no-restricted-imports': restrictImports(devicePlugins, climbing),
     },
+  },
+  {
+    files: ['app/src/core/**/*.{ts,tsx}', 'app/src/foundation/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictImports(devicePlugins, screens, climbing) },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(screens, climbing) },
+  },
+  {
+    files: ['app/capacitor.config.ts'],
+    rules: { 'no-restricted-imports': restrictImports(climbing) },
   },
   {
     files: appConsoleModules,

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../config/app_settings';
+import type { AppSettings } from '@config/app_settings';
 import type { JsonValue } from '../viewobject/common/master_object';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';

@@ -1,4 +1,4 @@
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '@config/app_settings';
 import { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/image_picker/types';
+import type { PickedImage } from '@platform/image_picker/types';
 import { CategoryData } from '../viewobject/category_data';
 import type { Order } from '../viewobject/order';
 import { OrderData } from '../viewobject/order_data';

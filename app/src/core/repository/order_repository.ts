@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/image_picker/types';
+import type { PickedImage } from '@platform/image_picker/types';
 import type { UploadProgressListener } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
