@@ -29,6 +29,8 @@ export interface ServiceConfig {
   rateLimitFactor: number;
   /** The proxies in front of the service, which may name the client (X-Forwarded-For). */
   trustProxy: string[] | false;
+  /** Path of the Firebase project's service-account key file: notices then go through Firebase. */
+  fcmKeyFile: string | undefined;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -53,6 +55,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     tokenIdleDays: readPositive('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
     rateLimitFactor: readPositive('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    fcmKeyFile: env.FCM_KEY_FILE || undefined,
   };
 }
 

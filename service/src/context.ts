@@ -4,7 +4,8 @@ import type { Db } from './db/database.js';
 import { LoginThrottle } from './security/login_throttle.js';
 import { RateLimiter } from './security/rate_limiter.js';
 import type { Outbox } from './services/outbox.js';
-import { Notifier } from './services/notices.js';
+import type { FcmSender } from './services/fcm.js';
+import { Notifier, type NoticeLog } from './services/notices.js';
 import type { PushHub } from './services/push_hub.js';
 import type { UploadStore } from './services/uploads.js';
 import { CatalogStore } from './store/catalog.js';
@@ -65,7 +66,13 @@ const clientLimits = {
 } as const;
 
 export function createContext(
-  parts: Pick<ServiceContext, 'config' | 'uploads' | 'outbox' | 'push'> & { db: Db; clock: Clock },
+  parts: Pick<ServiceContext, 'config' | 'uploads' | 'outbox' | 'push'> & {
+    db: Db;
+    clock: Clock;
+    /** Firebase, when the service has its key; the development push stream otherwise. */
+    fcm?: FcmSender;
+    log: NoticeLog;
+  },
 ): ServiceContext {
   const { db, clock } = parts;
   const devices = new DeviceStore(db, clock);
@@ -81,7 +88,7 @@ export function createContext(
     replies: new ReplyStore(db, clock),
     catalog: new CatalogStore(db),
     devices,
-    notifier: new Notifier(devices, parts.push),
+    notifier: new Notifier(devices, parts.push, parts.fcm, parts.log),
     limits: {
       logins: new LoginThrottle(clock),
       passwordChanges: new RateLimiter(5, 15 * minute, clock),

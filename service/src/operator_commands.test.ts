@@ -108,7 +108,7 @@ describe('runRequest', () => {
       ok: true,
       lines: [
         `Order ${order.order_number} is now shipped.`,
-        'No device of the customer has an open push stream; the notice reached none.',
+        'The notice reached no device of the customer.',
       ],
     });
     const outbox = await runRequest(service.url, request(['outbox', customer.email]));

@@ -61,15 +61,15 @@ function options(words: string[]): { positional: string[]; named: Map<string, st
 
 const segment = (text: string) => encodeURIComponent(text);
 
-/** The answer's message, and to how many of the customer's open push streams its notice went. */
+/** The answer's message, and how many of the customer's devices its notice reached. */
 function describeNotified(answer: unknown): string[] {
   const lines = [messageOf(answer)];
   if (typeof answer === 'object' && answer !== null && 'notified' in answer) {
     const notified = Number(answer.notified);
     lines.push(
       notified === 0
-        ? 'No device of the customer has an open push stream; the notice reached none.'
-        : `The notice reached ${notified} open push stream${notified === 1 ? '' : 's'}.`,
+        ? 'The notice reached no device of the customer.'
+        : `The notice reached ${notified} device${notified === 1 ? '' : 's'} of the customer.`,
     );
   }
   return lines;

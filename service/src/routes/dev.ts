@@ -85,7 +85,7 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     }
     return {
       message: `Order ${updated.order_number} is now ${status}.`,
-      notified: notifier.notify(updated.user_id, notices.status(updated)),
+      notified: await notifier.notify(updated.user_id, notices.status(updated)),
       data: present(request, updated),
     };
   });
@@ -112,7 +112,7 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     const invoice = orders.invoiceOf(order.id);
     return {
       message: `Invoice ${invoice?.invoice_number ?? ''} sent for order ${updated.order_number}.`,
-      notified: notifier.notify(updated.user_id, notices.invoice(updated)),
+      notified: await notifier.notify(updated.user_id, notices.invoice(updated)),
       data: { ...present(request, updated), invoice },
     };
   });
@@ -131,7 +131,7 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
       }
       return {
         message: `The payment of order ${updated.order_number} is confirmed.`,
-        notified: notifier.notify(updated.user_id, notices.paymentConfirmed(updated)),
+        notified: await notifier.notify(updated.user_id, notices.paymentConfirmed(updated)),
         data: present(request, updated),
       };
     }
@@ -147,7 +147,7 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
       }
       return {
         message: `The payment of order ${updated.order_number} is refused; its invoice is open again.`,
-        notified: notifier.notify(updated.user_id, notices.paymentRefused(updated, reason)),
+        notified: await notifier.notify(updated.user_id, notices.paymentRefused(updated, reason)),
         data: present(request, updated),
       };
     }
@@ -164,7 +164,7 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     const reply = replies.add(user.id, 'company', message);
     return {
       message: `Message posted to ${user.email}.`,
-      notified: notifier.notify(user.id, notices.message(message)),
+      notified: await notifier.notify(user.id, notices.message(message)),
       data: replyJson(reply),
     };
   });

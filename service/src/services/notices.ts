@@ -1,4 +1,5 @@
 import type { DeviceStore } from '../store/devices.js';
+import type { FcmSender } from './fcm.js';
 import type { OrderRow, OrderStatus } from '../store/orders.js';
 import type { PushHub } from './push_hub.js';
 
@@ -63,18 +64,45 @@ export const notices = {
   },
 };
 
-/** Sends a notice to every device of a customer; answers how many open streams received it. */
+export interface NoticeLog {
+  warn(message: string): void;
+}
+
+/**
+ * Sends a notice to every device of a customer: through Firebase when it is configured, through
+ * the development push stream otherwise.
+ */
 export class Notifier {
   constructor(
     private readonly devices: DeviceStore,
     private readonly push: PushHub,
+    private readonly fcm: FcmSender | undefined,
+    private readonly log: NoticeLog,
   ) {}
 
-  notify(userId: number, notice: Notice): number {
-    let delivered = 0;
-    for (const token of this.devices.tokensOf(userId)) {
-      delivered += this.push.publish({ token, ...notice }).delivered;
+  /** Answers how many devices took it: open push streams, or devices Firebase accepted it for. */
+  async notify(userId: number, notice: Notice): Promise<number> {
+    const tokens = this.devices.tokensOf(userId);
+    const { fcm } = this;
+    if (!fcm) {
+      return tokens.reduce(
+        (delivered, token) => delivered + this.push.publish({ token, ...notice }).delivered,
+        0,
+      );
     }
-    return delivered;
+    const outcomes = await Promise.all(
+      tokens.map((token) =>
+        fcm.send(token, notice).catch((error: unknown) => {
+          this.log.warn(`A notice could not be handed to Firebase: ${String(error)}`);
+          return 'failed' as const;
+        }),
+      ),
+    );
+    tokens.forEach((token, index) => {
+      if (outcomes[index] === 'unregistered') this.devices.forget(token);
+    });
+    const failed = outcomes.filter((outcome) => outcome === 'failed').length;
+    if (failed > 0) this.log.warn(`Firebase refused a notice for ${failed} device(s).`);
+    return outcomes.filter((outcome) => outcome === 'sent').length;
   }
 }

@@ -24,6 +24,7 @@ export class DeviceStore {
         `DELETE FROM devices WHERE user_id = ? AND token NOT IN (
            SELECT token FROM devices WHERE user_id = ? ORDER BY seen_at DESC LIMIT ?)`,
       ),
+      remove: db.prepare('DELETE FROM devices WHERE token = ?'),
       ofUser: db
         .prepare<[number], string>('SELECT token FROM devices WHERE user_id = ? ORDER BY seen_at')
         .pluck(),
@@ -36,6 +37,11 @@ export class DeviceStore {
       this.statements.upsert.run(token, userId, now);
       this.statements.removeBeyondCap.run(userId, userId, maxDevicesPerAccount);
     })();
+  }
+
+  /** A token that no longer reaches its device. */
+  forget(token: string): void {
+    this.statements.remove.run(token);
   }
 
   tokensOf(userId: number): string[] {
