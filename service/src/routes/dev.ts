@@ -79,7 +79,6 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     if (!updated) {
       return {
         message: `Order ${order.order_number} is ${status} already.`,
-        notified: 0,
         data: present(request, order),
       };
     }

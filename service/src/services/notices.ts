@@ -11,10 +11,10 @@ export interface Notice {
 }
 
 const statusWords: Record<OrderStatus, { title: string; body: string }> = {
-  pending: { title: 'waiting', body: 'Your order is waiting to be processed.' },
+  pending: { title: 'waiting to be processed', body: 'We will start on your order soon.' },
   processing: { title: 'being processed', body: 'We are preparing your goods in Korea.' },
   shipped: { title: 'shipped', body: 'Your order is on its way to Myanmar.' },
-  arrived: { title: 'arrived', body: 'Your order has arrived in Myanmar.' },
+  arrived: { title: 'arrived in Myanmar', body: 'Your order will be delivered soon.' },
   delivered: { title: 'delivered', body: 'Your order has been delivered.' },
 };
 
