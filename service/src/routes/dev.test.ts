@@ -211,7 +211,10 @@ describe("notices of the company's actions", () => {
       [
         'invoice',
         () => client.json(`/dev/orders/${number}/invoice`, { amount: 25000 }),
-        { title: `Invoice for order ${number}`, body: expect.stringContaining('$ 25000') },
+        {
+          title: `Invoice for order ${number}`,
+          body: 'Your invoice is ready. Open the order to pay.',
+        },
       ],
       [
         'payment refused',

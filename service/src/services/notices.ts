@@ -36,7 +36,7 @@ export const notices = {
     const toPay = order.payment_method === 'online' ? ' Open the order to pay.' : '';
     return {
       title: `Invoice for order ${order.order_number}`,
-      body: `Your shipping fee is $ ${order.total_shipping_fee}.${toPay}`,
+      body: `Your invoice is ready.${toPay}`,
       data: aboutOrder(order),
     };
   },
