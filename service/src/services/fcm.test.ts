@@ -55,11 +55,12 @@ const tempDir = () => {
 };
 
 describe('notices through Firebase', () => {
-  it('signs in as the service account once and sends each notice to its device', async () => {
+  it('signs in as the service account once for notices sent side by side, each to its device', async () => {
     const google = fakeGoogle(['phone-1']);
     const sender = new FcmSender(account, () => Date.now(), google.fetcher, 'https://fcm.example');
-    expect(await sender.send('phone-1', notice)).toBe('sent');
-    expect(await sender.send('gone-phone', notice)).toBe('unregistered');
+    expect(
+      await Promise.all([sender.send('phone-1', notice), sender.send('gone-phone', notice)]),
+    ).toEqual(['sent', 'unregistered']);
 
     const [signIn, ...sends] = google.sent;
     expect(sends.map((send) => send.url)).toEqual([

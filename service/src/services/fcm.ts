@@ -52,6 +52,8 @@ const base64url = (text: string | Buffer) => Buffer.from(text).toString('base64u
  */
 export class FcmSender {
   private access: { token: string; expiresAt: number } | undefined;
+  /** The sign-in under way, which the notices sent side by side share. */
+  private signingIn: Promise<string> | undefined;
 
   constructor(
     private readonly account: ServiceAccount,
@@ -86,8 +88,15 @@ export class FcmSender {
   }
 
   private async accessToken(): Promise<string> {
+    if (this.access && this.access.expiresAt > this.clock()) return this.access.token;
+    this.signingIn ??= this.signIn().finally(() => {
+      this.signingIn = undefined;
+    });
+    return this.signingIn;
+  }
+
+  private async signIn(): Promise<string> {
     const now = this.clock();
-    if (this.access && this.access.expiresAt > now) return this.access.token;
     const response = await this.fetcher(this.account.tokenUri, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
