@@ -38,6 +38,8 @@ export interface ServiceConfig {
   trustProxy: string[] | false;
   /** Served as /.well-known/assetlinks.json; absent without certificate fingerprints. */
   androidAppLinks: AndroidAppLinks | undefined;
+  /** Path of the Firebase project's service-account key file: notices then go through Firebase. */
+  fcmKeyFile: string | undefined;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -63,6 +65,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     rateLimitFactor: readPositive('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     androidAppLinks: readAndroidAppLinks(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
+    fcmKeyFile: env.FCM_KEY_FILE || undefined,
   };
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { displayDateTime } from './clock.js';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
 import { Client, newCustomer, placeOrder } from './test/harness.js';
@@ -150,7 +151,6 @@ describe('server', () => {
       await client.get('/api/v1/order', 'Unknown-Token-3');
       const stream = new AbortController();
       await fetch(`${url}/dev/push/stream/Device-Token-4`, { signal: stream.signal });
-      stream.abort();
       const code = /: (\d{6}) /.exec(printed[0] ?? '')?.[1] ?? 'no code';
 
       const text = log.join('');
@@ -173,11 +173,11 @@ describe('server', () => {
     }
   });
 
-  it('takes over a data folder from before token use and order revisions were recorded', async () => {
+  it("takes over a data folder from before token use, order revisions, orders' ways and devices were recorded", async () => {
     const dataDir = tempDir();
     const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
     const client = new Client(first.url);
-    const customer = await newCustomer(client);
+    const customer = await newCustomer(client, { fcm_key: 'old-phone' });
     const order = await placeOrder(client, customer);
     await first.app.close();
     const db = new Database(join(dataDir, 'cargo.sqlite'));
@@ -188,16 +188,37 @@ describe('server', () => {
     for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
     db.exec('DROP INDEX tokens_by_last_use; ALTER TABLE tokens DROP COLUMN last_used_at');
     db.exec('ALTER TABLE users DROP COLUMN orders_revision');
+    db.exec(
+      'ALTER TABLE orders DROP COLUMN status_history; ALTER TABLE orders DROP COLUMN payment_note',
+    );
+    db.exec('DROP TABLE devices');
+    db.prepare("UPDATE orders SET status = 'processing', updated_at = ?").run(
+      '2026-03-07T09:30:00.000Z',
+    );
     db.close();
 
     const second = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
     try {
       const again = new Client(second.url);
       const listed = () =>
-        again.get<{ data: { status: string }[] }>('/api/v1/order', customer.token);
-      expect((await listed()).body.data.map((row) => row.status)).toEqual(['pending']);
-      await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
-      expect((await listed()).body.data.map((row) => row.status)).toEqual(['shipped']);
+        again.get<{ data: Record<string, unknown>[] }>('/api/v1/order', customer.token);
+      expect((await listed()).body.data).toEqual([
+        expect.objectContaining({
+          status: 'processing',
+          payment_note: null,
+          status_history: [
+            { status: 'pending', time: order.created_at },
+            { status: 'processing', time: displayDateTime('2026-03-07T09:30:00.000Z') },
+          ],
+        }),
+      ]);
+      // Left open: closing the server ends it.
+      await fetch(`${second.url}/dev/push/stream/old-phone`);
+      const shipped = await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
+      expect(shipped.body.notified).toBe(1);
+      const [row] = (await listed()).body.data;
+      expect(row?.status).toBe('shipped');
+      expect(row?.status_history).toHaveLength(3);
     } finally {
       await second.app.close();
       rmSync(dataDir, { recursive: true, force: true });

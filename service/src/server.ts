@@ -17,6 +17,7 @@ import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { replyRoutes } from './routes/replies.js';
 import { searchRoutes } from './routes/search.js';
+import { FcmSender, readServiceAccount } from './services/fcm.js';
 import { Outbox } from './services/outbox.js';
 import { PushHub } from './services/push_hub.js';
 import { UploadStore } from './services/uploads.js';
@@ -67,6 +68,10 @@ export async function buildServer(
     uploads: new UploadStore(join(config.dataDir, 'uploads'), join(config.dataDir, 'incoming')),
     outbox: new Outbox(config.dev, print),
     push,
+    fcm: config.fcmKeyFile
+      ? new FcmSender(readServiceAccount(config.fcmKeyFile), clock)
+      : undefined,
+    log: app.log,
   });
   // Open push streams would otherwise hold the server open on shutdown.
   app.addHook('preClose', async () => push.closeAll());

@@ -36,7 +36,7 @@ function accountKey(user: UserRow | undefined, identifier: string): string {
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { users, tokens, otps, outbox, limits } = context;
+  const { users, tokens, otps, outbox, limits, devices } = context;
   const fields = { failureShape: 'fields' } as const;
   const plain = { failureShape: 'plain' } as const;
   const authenticated = requireAccount(context);
@@ -83,7 +83,10 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     limits.logins.succeeded(account, client);
     limits.failedLogins.forgive(client);
     if (!user.confirmed) throw new Refusal(403, 'Please confirm your otp');
-    if (pushToken !== '') users.setDeviceToken(user.id, pushToken);
+    if (pushToken !== '') {
+      users.setDeviceToken(user.id, pushToken);
+      devices.register(user.id, pushToken);
+    }
     return {
       status: true,
       message: 'Logged in.',
@@ -147,6 +150,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       taken.add('email', 'The e-mail or phone has already been taken.');
       throw new FieldRefusal(taken);
     }
+    if (pushToken !== '') devices.register(user.id, pushToken);
     sendCode(user, accountKey(user, email), 'email');
     return {
       status: true,

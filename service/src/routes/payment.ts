@@ -49,17 +49,23 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (order.payment_method !== 'online') {
       throw new Refusal(422, 'This order is not paid online.', 'id');
     }
-    if (order.payment_status === paymentStatus.paid) {
+    // A refused payment puts the order back to "Invoice", open for a new screenshot.
+    if (
+      order.payment_status === paymentStatus.pending ||
+      order.payment_status === paymentStatus.paid
+    ) {
       throw new Refusal(422, 'This order has already been paid.', 'id');
     }
     const [file] = await uploads.keep(body.files);
     if (!file) throw new Error('the screenshot was not stored');
+    let replaced: string | null;
     try {
-      orders.recordPayment(order.id, file);
+      replaced = orders.recordPayment(order.id, file);
     } catch (error) {
       await uploads.remove([file]);
       throw error;
     }
+    if (replaced !== null) await uploads.remove([replaced]);
     return { message: 'Thank you. We received your payment screenshot.' };
   }
 }
