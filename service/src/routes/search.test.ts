@@ -32,12 +32,11 @@ const search = (code: string) =>
   client.get<Search>(`/api/v1/order/search/${encodeURIComponent(code)}`);
 
 describe('search by tracking code', () => {
-  it('answers where that order stands only, without login, by its code or number however typed', async () => {
+  it('answers where that order stands only, without login, by its code however typed', async () => {
     const code = order.tracking_code;
     expect(code).toMatch(/^BCT[A-HJ-NP-Z2-9]{10}$/);
-    const number = order.order_number;
     const typed = ` ${code.slice(0, 7).toLowerCase()}-${code.slice(7)} `;
-    for (const asTyped of [code, typed, number, ` #${number.toLowerCase()} `]) {
+    for (const asTyped of [code, typed]) {
       const answer = await search(asTyped);
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({
@@ -55,10 +54,7 @@ describe('search by tracking code', () => {
 
   it.each([
     ['the order id', () => String(order.id)],
-    [
-      'another order number',
-      () => order.order_number.replace(/\d$/, (digit) => String((Number(digit) + 1) % 10)),
-    ],
+    ['its order number', () => order.order_number],
     ['an unknown code', () => 'BCTAAAAAAAAAA'],
     [
       'the code with its last character changed',

@@ -320,10 +320,7 @@ export class OrderStore {
     return this.statements.byTrackingCode.get(trackingKey(code));
   }
 
-  /**
-   * The order of a tracking code or an order number, as customers copy and type them. Ids are
-   * not among them: they are the API's, and seen by nobody.
-   */
+  /** The order of a tracking code or an order number, as the operator copies and types them. */
   findByCodeOrNumber(text: string): OrderRow | undefined {
     return this.findByTrackingCode(text) ?? this.statements.byNumber.get(orderNumberKey(text));
   }
