@@ -4,6 +4,7 @@ import {
   Client,
   jpeg,
   newCustomer,
+  orderFields,
   startTestService,
   type Customer,
   type TestService,
@@ -150,6 +151,21 @@ describe('uploads', () => {
     expect(JSON.parse(refused.body)).toEqual({
       message: { payment_photo: ['The screenshot may be at most 10 MB.'] },
     });
+  });
+
+  it('reads a form whose closing boundary comes in a later write', async () => {
+    const { request, answer } = openUpload('/api/v1/order');
+    const text = Object.entries(orderFields())
+      .map(([name, value]) => field(name, value))
+      .join('');
+    request.write(text + fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+    await new Promise((done) => setTimeout(done, 300));
+    request.end(`\r\n${end}`);
+    const placed = await answer;
+    expect(placed.status).toBe(200);
+    expect(JSON.parse(placed.body)).toMatchObject({ status: true });
+    expect(service.uploadedFiles()).toHaveLength(1);
+    expect(service.incomingFiles()).toEqual([]);
   });
 
   it('writes a photo to disk as it arrives and removes it when the client goes away', async () => {
