@@ -504,6 +504,21 @@ describe('tokens', () => {
     expect(await works(checks[0] ?? '')).toBe(false);
     expect(await works(checks[1] ?? '')).toBe(true);
   });
+
+  it('keep the session in use through 25 logins within a minute', async () => {
+    const customer = await newCustomer(client);
+    const checks = [];
+    for (let i = 0; i < 25; i += 1) {
+      checks.push(await logIn(customer));
+      if (i % 5 === 0) expect(await works(customer.token)).toBe(true);
+    }
+    expect(await works(checks[24] ?? '')).toBe(true);
+    expect(await works(customer.token)).toBe(true);
+    // The cap counted the session in use among the 20 it keeps, so six checks went.
+    const live = await Promise.all(checks.map(works));
+    expect(live.filter((alive) => !alive)).toHaveLength(6);
+    expect(live.slice(6).every((alive) => alive)).toBe(true);
+  });
 });
 
 describe('signed-in account actions', () => {
