@@ -95,6 +95,19 @@ describe('server', () => {
         expect(answer.headers.get('cache-control')).toBe('no-store');
         expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
       }
+      // The router decodes these to API and development paths; a cache must read them alike.
+      const encoded = [
+        '/api/v1/%6Frder',
+        '/api/%761/order',
+        '/%61pi/v1/order',
+        '/%61pi/v1/no/such/route',
+        '/%64ev/outbox',
+        '/api/v1/order%',
+      ];
+      for (const path of encoded) {
+        const answer = await fetch(url + path, { headers: { authorization: 'Bearer unknown' } });
+        expect([path, answer.headers.get('cache-control')]).toEqual([path, 'no-store']);
+      }
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -51,8 +51,10 @@ export async function buildServer(
     },
     trustProxy: config.trustProxy,
     frameworkErrors: (error, _request, reply) => {
+      // Refused before any route or hook: the path may not even decode.
       void (reply as FastifyReply)
         .code(400)
+        .header('cache-control', 'no-store')
         .send({ message: error.message || 'The request is malformed.' });
     },
   });
