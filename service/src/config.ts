@@ -29,6 +29,10 @@ export interface ServiceConfig {
   rateLimitFactor: number;
   /** The proxies in front of the service, which may name the client (X-Forwarded-For). */
   trustProxy: string[] | false;
+  /** The longest a request may take to arrive whole: also the longest an upload can last. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed, mid-body or idle. */
+  idleTimeoutMs: number;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -53,8 +57,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     tokenIdleDays: readPositive('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
     rateLimitFactor: readPositive('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: seconds(readPositive('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 3600)),
+    idleTimeoutMs: seconds(readPositive('IDLE_TIMEOUT_S', env.IDLE_TIMEOUT_S, 120)),
   };
 }
+
+const seconds = (value: number) => Math.round(value * 1000);
 
 function list(value: string): string[] {
   return value

@@ -50,6 +50,10 @@ export async function buildServer(
       },
     },
     trustProxy: config.trustProxy,
+    // Without these a client that stops sending mid-body holds its request, and the files it
+    // began, for ever. The idle one cuts it off after a silence; the other bounds the whole.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
     frameworkErrors: (error, _request, reply) => {
       // Refused before any route or hook: the path may not even decode.
       void (reply as FastifyReply)

@@ -178,3 +178,31 @@ describe('uploads', () => {
     expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
   });
 });
+
+describe('a client that stops sending mid-body', () => {
+  it('is cut off after the idle time and its partial photo removed', async () => {
+    const quiet = await startTestService({ IDLE_TIMEOUT_S: '0.5' });
+    try {
+      const owner = await newCustomer(new Client(quiet.url));
+      const request = httpRequest(new URL('/api/v1/order', quiet.url), {
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          authorization: `Bearer ${owner.token}`,
+        },
+      });
+      const closed = new Promise<string>((done) => {
+        request.on('error', (error) => done(error.message));
+        request.on('response', (response) => done(`answered ${response.statusCode ?? 0}`));
+      });
+      request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+      request.write(Buffer.alloc(256 * 1024, 1));
+      await eventually(() => quiet.incomingFiles().length === 1);
+      expect(await closed).toBe('socket hang up');
+      await eventually(() => quiet.incomingFiles().length === 0);
+      expect(quiet.uploadedFiles()).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
