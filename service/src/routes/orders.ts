@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
-import { accountOf, requireAccount } from '../http/auth.js';
+import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
@@ -152,6 +152,7 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
     if (body.files.length === 0) {
       throw new Refusal(422, 'Add at least one photo of the goods.', 'order_images');
     }
+    ensureAccountStands(context, userId);
 
     const imageFiles = await uploads.keep(body.files);
     try {
@@ -178,6 +179,8 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       };
     } catch (error) {
       await uploads.remove(imageFiles);
+      // The account may have gone while the photos were being kept: its order has no owner.
+      ensureAccountStands(context, userId);
       throw error;
     }
   }

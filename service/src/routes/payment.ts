@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
-import { accountOf, requireAccount } from '../http/auth.js';
+import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
@@ -13,6 +13,8 @@ const screenshot: UploadRule = {
   maxFiles: 1,
   maxFileBytes: 10 * 1024 * 1024,
 };
+
+const alreadyPaid = () => new Refusal(422, 'This order has already been paid.', 'id');
 
 export function paymentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { orders, uploads } = context;
@@ -38,6 +40,7 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
       reader.errors.add('payment_photo', 'Choose a screenshot of the transfer.');
     }
     reader.done();
+    ensureAccountStands(context, user.id);
 
     const order = /^\d+$/.test(id) ? orders.find(Number(id)) : undefined;
     if (!order || order.user_id !== user.id) {
@@ -49,16 +52,21 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (order.payment_method !== 'online') {
       throw new Refusal(422, 'This order is not paid online.', 'id');
     }
-    if (order.payment_status === paymentStatus.paid) {
-      throw new Refusal(422, 'This order has already been paid.', 'id');
-    }
+    if (order.payment_status === paymentStatus.paid) throw alreadyPaid();
     const [file] = await uploads.keep(body.files);
     if (!file) throw new Error('the screenshot was not stored');
+    let recorded: boolean;
     try {
-      orders.recordPayment(order.id, file);
+      recorded = orders.recordPayment(order.id, file);
     } catch (error) {
       await uploads.remove([file]);
       throw error;
+    }
+    if (!recorded) {
+      // Another payment of the order came first, or the account went while the file was kept.
+      await uploads.remove([file]);
+      ensureAccountStands(context, user.id);
+      throw alreadyPaid();
     }
     return { message: 'Thank you. We received your payment screenshot.' };
   }

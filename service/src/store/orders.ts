@@ -189,7 +189,8 @@ export class OrderStore {
         'SELECT id, order_id, invoice_number, date FROM invoices WHERE order_id = ?',
       ),
       setPaid: db.prepare(
-        'UPDATE orders SET payment_photo = ?, payment_status = ?, updated_at = ? WHERE id = ?',
+        `UPDATE orders SET payment_photo = @photo, payment_status = @paid, updated_at = @now
+         WHERE id = @id AND payment_status <> @paid`,
       ),
     };
   }
@@ -319,14 +320,19 @@ export class OrderStore {
     return this.statements.invoiceOf.get(orderId);
   }
 
-  recordPayment(id: number, photoFile: string): OrderRow {
-    this.statements.setPaid.run(
-      photoFile,
-      paymentStatus.paid,
-      new Date(this.clock()).toISOString(),
+  /**
+   * Records the payment unless the order is paid already (or gone): checked and written in one
+   * statement, so of two payments sent at once only one is taken. Answers whether it was.
+   */
+  recordPayment(id: number, photoFile: string): boolean {
+    const now = new Date(this.clock()).toISOString();
+    const result = this.statements.setPaid.run({
       id,
-    );
-    return this.row(id);
+      photo: photoFile,
+      paid: paymentStatus.paid,
+      now,
+    });
+    return result.changes === 1;
   }
 
   private row(id: number): OrderRow {
