@@ -73,6 +73,11 @@ export async function buildServer(
     outbox: new Outbox(config.dev, print),
     push,
   });
+  const swept = context.uploads.sweep(
+    context.orders.storedFiles(),
+    clock() - config.requestTimeoutMs,
+  );
+  if (swept > 0) app.log.info({ files: swept }, 'removed stored files that no order names');
   // Open push streams would otherwise hold the server open on shutdown.
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());

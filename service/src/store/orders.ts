@@ -173,6 +173,12 @@ export class OrderStore {
       paymentPhotosOfUser: db.prepare<[number], { payment_photo: string }>(
         'SELECT payment_photo FROM orders WHERE user_id = ? AND payment_photo IS NOT NULL',
       ),
+      storedFiles: db
+        .prepare<[], string>(
+          `SELECT file_name FROM order_images
+           UNION SELECT payment_photo FROM orders WHERE payment_photo IS NOT NULL`,
+        )
+        .pluck(),
       setStatus: db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?'),
       setInvoiced: db.prepare(
         `UPDATE orders SET sent_invoice = 1, payment_status = ?, payment_method = ?,
@@ -288,6 +294,11 @@ export class OrderStore {
       ...this.statements.imagesOfUser.all(userId).map((image) => image.file_name),
       ...this.statements.paymentPhotosOfUser.all(userId).map((order) => order.payment_photo),
     ];
+  }
+
+  /** Every stored file some order names: its photos and its payment screenshot. */
+  storedFiles(): Set<string> {
+    return new Set(this.statements.storedFiles.all());
   }
 
   setStatus(id: number, status: OrderStatus): OrderRow {
