@@ -3,10 +3,12 @@ import type { ServiceConfig } from './config.js';
 import type { Db } from './db/database.js';
 import { LoginThrottle } from './security/login_throttle.js';
 import { RateLimiter } from './security/rate_limiter.js';
+import { IdempotentRequests } from './services/idempotency.js';
 import type { Outbox } from './services/outbox.js';
 import type { PushHub } from './services/push_hub.js';
 import type { UploadStore } from './services/uploads.js';
 import { CatalogStore } from './store/catalog.js';
+import { IdempotentAnswerStore } from './store/idempotent_answers.js';
 import { OrderStore } from './store/orders.js';
 import { OtpStore } from './store/otps.js';
 import { ReplyStore } from './store/replies.js';
@@ -42,6 +44,7 @@ export interface ServiceContext {
   uploads: UploadStore;
   outbox: Outbox;
   push: PushHub;
+  idempotency: IdempotentRequests;
   limits: Limits;
 }
 
@@ -74,6 +77,7 @@ export function createContext(
     orders: new OrderStore(db, clock),
     replies: new ReplyStore(db, clock),
     catalog: new CatalogStore(db),
+    idempotency: new IdempotentRequests(new IdempotentAnswerStore(db, clock)),
     limits: {
       logins: new LoginThrottle(clock),
       passwordChanges: new RateLimiter(5, 15 * minute, clock),

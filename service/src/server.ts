@@ -7,6 +7,7 @@ import { createContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
+import { installIdempotency } from './http/idempotency.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
@@ -86,11 +87,12 @@ export async function buildServer(
   app.decorateRequest('bearerToken', null);
   installErrorHandling(app);
   installSecurityHeaders(app);
+  installIdempotency(app);
   registerBodyParsers(app);
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 

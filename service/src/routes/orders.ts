@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
+import { idempotent } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { categoryJson, orderJson } from '../http/present.js';
@@ -98,7 +99,10 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.post(
     '/api/v1/order',
-    { config: { failureShape: 'plain', upload: orderPhotos }, preHandler: authenticated },
+    {
+      config: { failureShape: 'plain', upload: orderPhotos },
+      preHandler: [authenticated, idempotent(context, 'account')],
+    },
     async (request) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
+import { idempotent } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import type { UserRow } from '../store/users.js';
 import { paymentStatus } from '../store/orders.js';
@@ -21,7 +22,10 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
 
   app.post(
     '/api/v1/sent/payment',
-    { config: { failureShape: 'fields', upload: screenshot }, preHandler: requireAccount(context) },
+    {
+      config: { failureShape: 'fields', upload: screenshot },
+      preHandler: [requireAccount(context), idempotent(context, 'account')],
+    },
     async (request) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);

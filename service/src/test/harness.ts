@@ -75,12 +75,16 @@ const bearer = (token?: string): Record<string, string> =>
 export class Client {
   private readonly origin: Record<string, string>;
 
-  /** With `from`, the requests come as if from that address, through the trusted proxy. */
+  /**
+   * With `from`, the requests come as if from that address, through the trusted proxy; every
+   * request carries the `headers` given.
+   */
   constructor(
     readonly url: string,
     from?: string,
+    headers: Record<string, string> = {},
   ) {
-    this.origin = from === undefined ? {} : { 'x-forwarded-for': from };
+    this.origin = { ...(from === undefined ? {} : { 'x-forwarded-for': from }), ...headers };
   }
 
   async get<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>> {
