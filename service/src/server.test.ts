@@ -128,7 +128,10 @@ describe('server', () => {
       });
     try {
       for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
-        expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+        const answer = await preflight(origin);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+        // A submission from the WebView carries its key; a preflight without it fails the post.
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
       }
       expect(
         (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
