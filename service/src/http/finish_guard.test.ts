@@ -3,6 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { watchFormEnd } from './finish_guard.js';
 
+const quietMs = 100;
+
 function endedBody(): PassThrough {
   const body = new PassThrough();
   body.resume();
