@@ -192,6 +192,21 @@ describe('Idempotency-Key', () => {
     expect(await order.stored()).toBe(1);
   });
 
+  it('lets the retry of a first cut off mid-body through, stored once', async () => {
+    const order = await anOrder();
+    const key = randomUUID();
+    const headers = { ...headersOf(order, key), 'x-forwarded-for': order.from };
+    const cut = holdUpload(service.url, order.path, order.fields, order.files, headers);
+    cut.answer.catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 100));
+    cut.request.destroy();
+    await new Promise((done) => setTimeout(done, 100));
+    const retry = await send(order, key);
+    expect(retry.status).toBe(200);
+    expect(await order.stored()).toBe(1);
+    expect(service.incomingFiles()).toEqual([]);
+  });
+
   it('keeps an answer for a day', async () => {
     const message = await aMessage();
     const key = randomUUID();
