@@ -2,6 +2,7 @@ import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import { MasterStatus } from '../api/common/master_status';
 import type { MasterApiService } from '../api/master_api_service';
+import { AccountRecords } from '../db/account_records';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import type { Login } from '../viewobject/login';
 import { User } from '../viewobject/user';
@@ -111,15 +112,21 @@ export class UserRepository extends MasterRepository<User> {
     );
   }
 
+  /** Another account's orders and messages are gone before this one's screens open. */
   private async _storeLogin(resource: MasterResource<Login>): Promise<void> {
     if (resource.status === MasterStatus.SUCCESS && resource.data) {
+      await AccountRecords.claimFor(resource.data.data?.id ?? '');
       await this.setLoginUserData(resource.data);
     }
   }
 
-  /** The remembered credentials stay: the next start's check posts them again. */
-  private _storeLoggedOut(): Promise<void> {
-    return MasterSharedPreferences.instance.setLoginUserData(
+  /**
+   * The account's orders, messages and photos leave the phone with it. The remembered
+   * credentials stay: the next start's check posts them again.
+   */
+  private async _storeLoggedOut(): Promise<void> {
+    await AccountRecords.clear();
+    await MasterSharedPreferences.instance.setLoginUserData(
       '',
       LOGGED_OUT_USER_NAME,
       '',

@@ -16,6 +16,7 @@ import type { CustomerReply } from '@core/viewobject/customer_reply';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '../common/big_button';
+import { LoadStateView } from '../common/load_state_view';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { langOf } from '../common/text_language';
@@ -92,15 +93,13 @@ export function CustomerReplyScreen() {
             flexDirection: 'column',
           }}
         >
-          {provider.hasData ? (
+          <LoadStateView state={provider.listState} emptyText={tr('No Data')} onRetry={reload}>
             <Box component="ul" sx={{ m: 0, p: 1 }}>
               {(provider.listResource.data ?? []).map((reply, index) => (
                 <ReplyCard key={`${reply.id ?? ''}-${index}`} reply={reply} />
               ))}
             </Box>
-          ) : (
-            <Typography sx={{ m: 'auto', color: MasterColors.black }}>{tr('No Data')}</Typography>
-          )}
+          </LoadStateView>
         </Box>
       </AccountFormColumn>
     </Box>

@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { generateRoute } from '@config/route/router';
+import { failedLoad, LOAD_FAILED } from '@core/api/common/load_failure';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
 import { SearchResultDao } from '@core/db/search_result_dao';
 import { SearchRepository } from '@core/repository/search_repository';
 import type { SearchResult } from '@core/viewobject/search_result';
 import { aSearchResult } from '@core/viewobject/test_builders';
-import { AnsweringApi } from '@testing/answering_api';
+import { AnsweringApi, deferred } from '@testing/answering_api';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './search_view';
@@ -49,9 +51,9 @@ const result = () => screen.getByRole('region', { name: 'search__result' }).text
 const pause = (ms = 600) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('SearchView', () => {
-  it('shows "No Data" and asks nothing when it opens', async () => {
+  it('shows nothing and asks nothing when it opens', async () => {
     await openSearch();
-    expect(screen.getByText('No Data')).toBeVisible();
+    expect(result()).toBe('');
     expect(field()).toHaveAttribute('placeholder', 'Order ID');
     expect(api.calls).toEqual([]);
   });
@@ -94,6 +96,29 @@ describe('SearchView', () => {
     expect(api.calls).toEqual(['searchByID()']);
     expect(result()).toBe('No Data');
   });
+
+  it.each([
+    ['could not be sent', new TransportError('unreachable'), 'list__failed_offline'],
+    ['the server failed', failedLoad<SearchResult>(LOAD_FAILED), 'list__failed_server'],
+  ])(
+    'progress while a search runs; one that %s says why, and "Try Again" asks again',
+    async (_case, failure, reason) => {
+      const { promise, resolve } = deferred<MasterResource<SearchResult>>();
+      api.answer('searchByID', promise, failure, found('Shipped.'));
+      await openSearch();
+      await userEvent.type(field(), 'BC7K{Enter}');
+      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(result()).not.toContain('No Data');
+      await act(async () => resolve(notFound()));
+      expect(result()).toBe('No Data');
+
+      await userEvent.type(field(), '{Enter}');
+      expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+      await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
+      expect(await screen.findByText('Shipped.')).toBeVisible();
+      expect(api.calls).toEqual(['searchByID(BC7K)', 'searchByID(BC7K)', 'searchByID(BC7K)']);
+    },
+  );
 
   it('a search still waiting when the screen closes is never sent', async () => {
     const app = await openSearch();

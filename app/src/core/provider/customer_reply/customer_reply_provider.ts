@@ -1,3 +1,4 @@
+import { MasterConfig } from '@config/master_config';
 import type { MasterResource } from '@core/api/common/master_resource';
 import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
 import { toUnicode } from '@core/utils/zawgyi';
@@ -13,6 +14,7 @@ import { tr } from '../language/app_localization';
 export class CustomerReplyProvider extends MasterProvider<CustomerReply, CustomerReplyRepository> {
   constructor(repository: CustomerReplyRepository) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
+    this.dataConfiguration = MasterConfig.cachedListConfig;
   }
 
   /**
