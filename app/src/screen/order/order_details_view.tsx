@@ -1,16 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import type { Order } from '@core/viewobject/order';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { openPhotoViewer } from '../common/open_photo_viewer';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
 import { ProductListItem } from './product_list_item';
 
 /** One order as the list handed it over; the screen sends no request of its own. */
 export function OrderDetailsView({ order }: { order: Order }) {
+  const context = useUiContext();
+  // The strip the photos are fetched in as they come into its view.
+  const [strip, setStrip] = useState<HTMLElement | null>(null);
   const images = order.orderProductImage ?? [];
   const products = order.orderProducts ?? [];
   return (
@@ -31,6 +37,7 @@ export function OrderDetailsView({ order }: { order: Order }) {
         </Typography>
         {images.length > 0 && (
           <Box
+            ref={setStrip}
             component="ul"
             aria-label={tr('Product Images')}
             sx={{ display: 'flex', gap: 1, overflowX: 'auto', m: 0, p: 0 }}
@@ -41,7 +48,10 @@ export function OrderDetailsView({ order }: { order: Order }) {
                   src={address}
                   alt={`${tr('Product photo')} ${index + 1}`}
                   fallback="assets/images/company.png"
-                  sx={{ width: 80, height: 80 }}
+                  width={80}
+                  height={80}
+                  strip={strip}
+                  onOpen={() => openPhotoViewer(context, images, index)}
                 />
               </Box>
             ))}

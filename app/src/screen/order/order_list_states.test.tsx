@@ -32,7 +32,7 @@ class OrderAnswers extends MasterApiService {
     super({ apiBaseUrl: 'http://127.0.0.1:9', requestTimeoutMs: 1000 });
   }
 
-  private async _next(): Promise<Answer> {
+  private async _next(): Promise<Exclude<Answer, 'unreachable'>> {
     const { promise, resolve } = deferred<Answer>();
     this.pending.push(resolve);
     const answer = await promise;
