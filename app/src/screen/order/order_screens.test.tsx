@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
