@@ -21,9 +21,9 @@ interface Range {
 export type Slots = ReadonlyMap<string, number>;
 
 /**
- * Rows leaving the screen hand their elements on to the rows coming in: no element is made anew.
- * A record keeps its slot for as long as it is drawn, however the list moves or is reordered.
- * `drawn` itself when the same records are drawn.
+ * Rows leaving the screen hand their row elements on to the rows coming in; what a row draws
+ * inside is its record's own. A record keeps its slot for as long as it is drawn, however the
+ * list moves or is reordered. Gives back `drawn` itself when the same records are drawn.
  */
 export function withSlots(drawn: Slots, keys: readonly string[]): Slots {
   const wanted = new Set(keys);
@@ -91,6 +91,8 @@ export function WindowedList<T>({
   }));
   // What was last drawn, for the frame callback; only that callback changes the range.
   const drawn = useRef(range);
+  // The slots follow the records drawn, which a new window or a new list changes alike.
+  const [drawnSlots, setDrawnSlots] = useState<Slots>(() => new Map());
 
   useEffect(() => {
     if (!scroller) return;
@@ -127,8 +129,6 @@ export function WindowedList<T>({
   const first = Math.min(range.first, items.length);
   const rows = items.slice(first, Math.min(range.end, items.length));
   const keys = rowKeys(rows, getKey);
-  // The slots follow the records drawn, which a new window or a new list changes alike.
-  const [drawnSlots, setDrawnSlots] = useState<Slots>(() => new Map());
   const slots = withSlots(drawnSlots, keys);
   if (slots !== drawnSlots) setDrawnSlots(slots);
   // Plain elements with inline styles: they are drawn again at every frame of a scroll.
