@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 import { ScrollerContext } from './scroller_context';
 
 const threshold = 64;
