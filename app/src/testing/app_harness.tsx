@@ -13,6 +13,7 @@ import { LocalizedNavigatorHost } from '../main_app';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
+import { createScreenDialogs } from '../screen/common/dialog/screen_dialogs';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -48,7 +49,11 @@ export async function renderApp(
   options: { generate?: GenerateRoute; args?: unknown } = {},
 ): Promise<AppHarness> {
   const { platform, scope } = await appForFile();
-  const navigator = new AppNavigator(options.generate ?? generateRoute, platform.appLifecycle);
+  const navigator = new AppNavigator(
+    options.generate ?? generateRoute,
+    platform.appLifecycle,
+    createScreenDialogs,
+  );
   void navigator.pushNamed(initialRoute, options.args);
   const result = render(
     <ProvidersHost scope={scope}>
