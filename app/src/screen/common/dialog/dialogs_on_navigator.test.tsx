@@ -69,6 +69,25 @@ describe('dialogs on the app navigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("the context's dialogs bring up the progress dialog, and never one dismissed on its way", async () => {
+    const { navigator, context } = setup();
+    const kinds = () => navigator.routes.map((route) => route.kind);
+    expect(await act(() => context.dialogs.showProgress())).toBe(true);
+    act(() => context.dialogs.reportUpload({ sent: 512, total: 1024 }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('50%');
+    expect(kinds()).toEqual(['page', 'dialog']);
+    act(() => context.dialogs.dismissProgress());
+    expect(kinds()).toEqual(['page']);
+
+    let shown!: Promise<boolean>;
+    act(() => {
+      shown = context.dialogs.showProgress();
+      context.dialogs.dismissProgress();
+    });
+    expect(await act(() => shown)).toBe(false);
+    expect(kinds()).toEqual(['page']);
+  });
+
   it('the quit confirmation answers true on "Ok" and false on a tap outside', async () => {
     const { context, run } = setup();
     const outside = run(() => showQuitConfirmDialog(context));

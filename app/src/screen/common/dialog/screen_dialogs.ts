@@ -1,19 +1,46 @@
 import { tr } from '../../../core/provider/language/app_localization';
-import { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
+import type { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
 import type { Dialogs } from '../../../platform/dialogs/types';
 import type { NavigatorApi } from '../../../platform/navigation/types';
 import { showErrorDialog } from './error_dialog';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
 
+/** The first screen needs no progress dialog; its code arrives just after that screen. */
+const prefetchDelayMs = 1500;
+
+let progressDialog: typeof MasterProgressDialog | undefined;
+
+async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
+  progressDialog ??= (await import('../../../core/utils/master_progress_dialog'))
+    .MasterProgressDialog;
+  return progressDialog;
+}
+
 /** The app's dialogs on its navigator: what every route's context hands to the actions. */
 export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   // Every dialog opens above the topmost route, whichever route asked.
   const on = { navigator };
+  // A dismissal while the code is still on its way: the dialog must not come up afterwards.
+  let progressWanted = false;
+  setTimeout(() => void loadProgressDialog().catch(() => undefined), prefetchDelayMs);
   return {
-    showProgress: () => MasterProgressDialog.showDialog(on),
-    reportUpload: (share) => MasterProgressDialog.reportUpload(share),
-    dismissProgress: () => MasterProgressDialog.dismissDialog(),
+    showProgress: async () => {
+      progressWanted = true;
+      let dialog: typeof MasterProgressDialog;
+      try {
+        dialog = await loadProgressDialog();
+      } catch {
+        // Without its code the action still runs; its outcome is told in the dialogs at hand.
+        return false;
+      }
+      return progressWanted ? dialog.showDialog(on) : false;
+    },
+    reportUpload: (share) => progressDialog?.reportUpload(share),
+    dismissProgress: () => {
+      progressWanted = false;
+      progressDialog?.dismissDialog();
+    },
     showError: (message) => showErrorDialog(on, message),
     showNoInternet: () => showErrorDialog(on, tr('error_dialog__no_internet')),
     showSuccess: (message, onConfirmed) => showSuccessDialog(on, message, onConfirmed),
