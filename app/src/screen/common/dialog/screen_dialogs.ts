@@ -25,16 +25,15 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   let progressWanted = false;
   setTimeout(() => void loadProgressDialog().catch(() => undefined), prefetchDelayMs);
   return {
-    showProgress: async () => {
+    showProgress: () => {
       progressWanted = true;
-      let dialog: typeof MasterProgressDialog;
-      try {
-        dialog = await loadProgressDialog();
-      } catch {
+      // Once the code is here the dialog opens at once, before the action goes on.
+      if (progressDialog) return progressDialog.showDialog(on);
+      return loadProgressDialog().then(
+        (dialog) => (progressWanted ? dialog.showDialog(on) : false),
         // Without its code the action still runs; its outcome is told in the dialogs at hand.
-        return false;
-      }
-      return progressWanted ? dialog.showDialog(on) : false;
+        () => false,
+      );
     },
     reportUpload: (share) => progressDialog?.reportUpload(share),
     dismissProgress: () => {
