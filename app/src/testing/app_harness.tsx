@@ -13,7 +13,7 @@ import { LocalizedNavigatorHost } from '../main_app';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
-import { createScreenDialogs } from '../screen/common/dialog/screen_dialogs';
+import { createScreenDialogs, preloadProgressDialog } from '../screen/common/dialog/screen_dialogs';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -38,6 +38,8 @@ export async function appForFile(): Promise<FileApp> {
     const platform = createFakePlatform();
     installPlatform(platform);
     await HiveDAO.instance.openBoxes();
+    // The app has it a moment after start, before anyone can tap an action.
+    await preloadProgressDialog();
     fileApp = { platform, scope: buildProviders() };
   }
   return fileApp;

@@ -17,13 +17,18 @@ async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
   return progressDialog;
 }
 
+/** Loads the progress dialog's code now, as the app does soon after start. */
+export async function preloadProgressDialog(): Promise<void> {
+  await loadProgressDialog();
+}
+
 /** The app's dialogs on its navigator: what every route's context hands to the actions. */
 export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   // Every dialog opens above the topmost route, whichever route asked.
   const on = { navigator };
   // A dismissal while the code is still on its way: the dialog must not come up afterwards.
   let progressWanted = false;
-  setTimeout(() => void loadProgressDialog().catch(() => undefined), prefetchDelayMs);
+  setTimeout(() => void preloadProgressDialog().catch(() => undefined), prefetchDelayMs);
   return {
     showProgress: () => {
       progressWanted = true;
