@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { createFakeUiContext, type FakeUiContext } from '../platform/navigation/fake';
-import type { GenerateRoute } from '../platform/navigation/app_navigator';
-import { NavigatorHost, type RouteFailureHandler } from '../platform/navigation/navigator_host';
-import { createScreenDialogs } from '../screen/common/dialog/screen_dialogs';
+import { createFakeUiContext, type FakeUiContext } from '@platform/navigation/fake';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import { NavigatorHost, type RouteFailureHandler } from '@platform/navigation/navigator_host';
+import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
 import { InAppTheme } from './in_app_theme';
 
 export interface NavigatorHarness extends FakeUiContext {

@@ -1,12 +1,12 @@
-import { installPlatform } from '../../../platform';
-import { FakeDialogs } from '../../../platform/dialogs/fake';
-import { createFakePlatform } from '../../../platform/fake';
-import { createFakeUiContext } from '../../../platform/navigation/fake';
-import type { UploadProgressListener } from '../../api/master_api_service';
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import { TransportError } from '../../api/transport_error';
-import { RecordFormatError } from '../../viewobject/common/json_reader';
+import { installPlatform } from '@app/platform';
+import { FakeDialogs } from '@platform/dialogs/fake';
+import { createFakePlatform } from '@platform/fake';
+import { createFakeUiContext } from '@platform/navigation/fake';
+import type { UploadProgressListener } from '@core/api/master_api_service';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
+import { RecordFormatError } from '@core/viewobject/common/json_reader';
 import { runRemoteAction, type RemoteAction } from './remote_action';
 
 const platform = createFakePlatform();

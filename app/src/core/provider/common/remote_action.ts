@@ -1,8 +1,8 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { UploadProgressListener } from '../../api/master_api_service';
-import { Utils } from '../../utils/utils';
-import type { UiContext } from '../../../platform/navigation/types';
+import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { UploadProgressListener } from '@core/api/master_api_service';
+import { Utils } from '@core/utils/utils';
+import type { UiContext } from '@platform/navigation/types';
 import { tr } from '../language/app_localization';
 import { failureText } from './failure_text';
 

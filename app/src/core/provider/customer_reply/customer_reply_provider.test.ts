@@ -1,13 +1,13 @@
-import { installPlatform } from '../../../platform';
-import { FakeDialogs } from '../../../platform/dialogs/fake';
-import { createFakePlatform } from '../../../platform/fake';
-import { createFakeUiContext } from '../../../platform/navigation/fake';
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import { MasterApiService } from '../../api/master_api_service';
-import { CustomerReplyDao } from '../../db/customer_reply_dao';
-import { CustomerReplyRepository } from '../../repository/customer_reply_repository';
-import { CustomerReply } from '../../viewobject/customer_reply';
+import { installPlatform } from '@app/platform';
+import { FakeDialogs } from '@platform/dialogs/fake';
+import { createFakePlatform } from '@platform/fake';
+import { createFakeUiContext } from '@platform/navigation/fake';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { MasterApiService } from '@core/api/master_api_service';
+import { CustomerReplyDao } from '@core/db/customer_reply_dao';
+import { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
+import { CustomerReply } from '@core/viewobject/customer_reply';
 import { CustomerReplyProvider } from './customer_reply_provider';
 
 const platform = createFakePlatform();

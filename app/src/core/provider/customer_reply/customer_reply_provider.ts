@@ -1,8 +1,8 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import type { CustomerReplyRepository } from '../../repository/customer_reply_repository';
-import { toUnicode } from '../../utils/zawgyi';
-import type { CustomerReply } from '../../viewobject/customer_reply';
-import type { UiContext } from '../../../platform/navigation/types';
+import type { MasterResource } from '@core/api/common/master_resource';
+import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
+import { toUnicode } from '@core/utils/zawgyi';
+import type { CustomerReply } from '@core/viewobject/customer_reply';
+import type { UiContext } from '@platform/navigation/types';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
 import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';

@@ -1,7 +1,7 @@
-import { tr } from '../../../core/provider/language/app_localization';
-import type { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
-import type { Dialogs } from '../../../platform/dialogs/types';
-import type { NavigatorApi } from '../../../platform/navigation/types';
+import { tr } from '@core/provider/language/app_localization';
+import type { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import type { Dialogs } from '@platform/dialogs/types';
+import type { NavigatorApi } from '@platform/navigation/types';
 import { showErrorDialog } from './error_dialog';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
@@ -12,8 +12,7 @@ const prefetchDelayMs = 1500;
 let progressDialog: typeof MasterProgressDialog | undefined;
 
 async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
-  progressDialog ??= (await import('../../../core/utils/master_progress_dialog'))
-    .MasterProgressDialog;
+  progressDialog ??= (await import('@core/utils/master_progress_dialog')).MasterProgressDialog;
   return progressDialog;
 }
 
