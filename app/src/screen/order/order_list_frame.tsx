@@ -35,6 +35,7 @@ export function OrderListFrame({ title, orders, state, onPull }: OrderListFrameP
                 <WindowedList
                   items={orders}
                   rowHeight={orderListItemHeight}
+                  getKey={(order) => order.getPrimaryKey()}
                   renderRow={(order) => <OrderListItem order={order} />}
                 />
               </Box>

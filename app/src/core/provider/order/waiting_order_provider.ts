@@ -13,7 +13,7 @@ import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { listStateOf } from '../common/list_state';
 import type { LoadState } from '../common/list_state';
-import { runUpload } from './upload_action';
+import { runRemoteAction } from '../common/remote_action';
 
 function isFinal(status: MasterStatus): boolean {
   return status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
@@ -84,8 +84,8 @@ export class WaitingOrderProvider extends ChangeNotifier {
     senderPhone: string,
     shippingType: string,
   ): Promise<void> {
-    await runUpload(context, {
-      send: async (onUploadProgress) => {
+    await runRemoteAction(context, {
+      call: async (onUploadProgress) => {
         // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
         const unicode = await toUnicodeTexts({
           destinationAddress,
@@ -111,10 +111,14 @@ export class WaitingOrderProvider extends ChangeNotifier {
           onUploadProgress,
         );
       },
+      checkConnectivity: false,
+      reportsProgress: true,
       notSentKey: 'order__not_sent',
-      successMessage: (resource) => resource.message,
-      // The form is the route that asked; confirming the success closes it.
-      onConfirmed: () => context.navigator.removeRoute(context.route),
+      successDialog: {
+        message: (resource) => resource.message,
+        // The form is the route that asked; confirming the success closes it.
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
     this.notifyListeners();
   }
