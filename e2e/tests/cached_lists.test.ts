@@ -88,7 +88,7 @@ faultTest.describe('on a weak link', () => {
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       await expect(page.getByText('No data')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveText(
-        'The server did not answer properly. The list could not be loaded.',
+        'The server did not answer properly. Please try again.',
       );
       faultProxy.clear();
       await page.getByRole('button', { name: 'Try Again' }).click();

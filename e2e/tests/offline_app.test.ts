@@ -58,7 +58,9 @@ test.describe('with its service worker', () => {
     await expect(on.heading('Search by Order ID')).toBeVisible();
     await on.textbox('Order ID').fill('BC7K2QXM');
     await on.textbox('Order ID').press('Enter');
-    await expect(page.getByRole('region', { name: 'Result' })).toHaveText('No Data');
+    await expect(page.getByRole('region', { name: 'Result' }).getByRole('alert')).toHaveText(
+      noInternetText,
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -83,7 +83,7 @@ export function LoadStateView({ state, emptyText, onRetry, children }: LoadState
       return (
         <Centered>
           <Typography role="alert" sx={{ color: MasterColors.black, textAlign: 'center' }}>
-            {tr(state.failure === 'offline' ? 'list__failed_offline' : 'list__failed_server')}
+            {tr(state.failure === 'offline' ? 'error_dialog__no_internet' : 'error_dialog__server')}
           </Typography>
           <Button variant="contained" onClick={onRetry}>
             {tr('try_again')}

@@ -86,9 +86,9 @@ describe('CustomerReplyScreen', () => {
     [
       'a failed list',
       new MasterResource<CustomerReply[]>(MasterStatus.ERROR, ''),
-      'list__failed_servertry_again',
+      'error_dialog__servertry_again',
     ],
-    ['no answer', new TransportError('unreachable'), 'list__failed_offlinetry_again'],
+    ['no answer', new TransportError('unreachable'), 'error_dialog__no_internettry_again'],
   ])('after %s the box shows %j', async (_case, answer, shown) => {
     await openReplies(answer);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -112,14 +112,14 @@ describe.each(lists)('the list of %s', (route, store, dao) => {
       [],
       'unreachable',
       ['progress'],
-      ['reason: No internet connection. The list could not be loaded.', 'Try Again'],
+      ['reason: No internet connection. Please check your connection and try again.', 'Try Again'],
     ],
     [
       'nothing cached, a refusal',
       [],
       'refused',
       ['progress'],
-      ['reason: The server did not answer properly. The list could not be loaded.', 'Try Again'],
+      ['reason: The server did not answer properly. Please try again.', 'Try Again'],
     ],
     [
       'cached, then fresh',

@@ -130,15 +130,15 @@ describe('the order lists', () => {
   });
 
   it.each([
-    ['/waitingorderList', 'Waiting Order List', { status: 500, body: {} }, 'list__failed_server'],
+    ['/waitingorderList', 'Waiting Order List', { status: 500, body: {} }, 'error_dialog__server'],
     ['/waitingorderList', 'Waiting Order List', { status: 200, body: { data: [] } }, 'No data'],
-    ['/orderList', 'order_history', { status: 500, body: {} }, 'list__failed_server'],
+    ['/orderList', 'order_history', { status: 500, body: {} }, 'error_dialog__server'],
     ['/orderList', 'order_history', { status: 200, body: { data: [] } }, 'No data'],
     [
       '/orderList',
       'order_history',
       { status: 200, body: { data: [{ id: 1 }] } },
-      'list__failed_server',
+      'error_dialog__server',
     ],
   ])('%s after an answer of %j shows %j', async (route, title, reply, text) => {
     answer = reply;

@@ -98,8 +98,8 @@ describe('SearchView', () => {
   });
 
   it.each([
-    ['could not be sent', new TransportError('unreachable'), 'list__failed_offline'],
-    ['the server failed', failedLoad<SearchResult>(LOAD_FAILED), 'list__failed_server'],
+    ['could not be sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
+    ['the server failed', failedLoad<SearchResult>(LOAD_FAILED), 'error_dialog__server'],
   ])(
     'progress while a search runs; one that %s says why, and "Try Again" asks again',
     async (_case, failure, reason) => {
