@@ -126,12 +126,17 @@ export class Order extends MasterObject<Order> {
     });
   }
 
-  /** The store form: as the JSON form, but with the product lines in their store form. */
+  /**
+   * The store form: as the JSON form, but with the product lines in their store form and the
+   * payment account, which the payment screen of a cached order shows.
+   */
   toMap(record: Order): JsonMap {
     const products = record.orderProducts;
+    const account = record.paymentInfo;
     return {
       ...record.toJson(),
       order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
+      payment_info: account === undefined ? null : paymentReader.toMap(account),
     };
   }
 
