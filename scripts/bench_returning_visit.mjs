@@ -10,14 +10,14 @@ const long = { timeout: 180_000 };
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const kb = (n) => (n / 1024).toFixed(1);
 
-/** A PNG of 1x1 pixels padded to `size` bytes after its end: decoders ignore the rest. */
-function photoOf(size, shade) {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return Buffer.concat([png, Buffer.alloc(size - png.length, shade)]);
-}
+// A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The image padded to `size` bytes after its end, as a large photo: decoders ignore the rest. */
+const photoOf = (size, shade) => Buffer.concat([png, Buffer.alloc(size - png.length, shade)]);
 
 const orderFields = {
   shipping_type: 'sea',
@@ -68,8 +68,12 @@ async function logIn(page, email) {
   await page.getByRole('heading', { name: 'User Data' }).waitFor(long);
 }
 
-/** The app starts anew on the same phone; the remembered login opens the dashboard. */
+/**
+ * The app starts anew on the same phone, once its service worker keeps the app's files; the
+ * remembered login opens the dashboard.
+ */
 async function startAgain(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
   await page.getByRole('heading', { name: 'User Data' }).waitFor(long);
 }
@@ -95,7 +99,7 @@ async function returningHistory(phone, url) {
   const token = await tokenOf(url, email);
   for (let placed = 1; placed < historySize; placed += 20) {
     const batch = Math.min(20, historySize - placed);
-    await Promise.all(Array.from({ length: batch }, () => placeOrder(url, token, [])));
+    await Promise.all(Array.from({ length: batch }, () => placeOrder(url, token, [png])));
   }
   const { context, page } = await phone();
   await page.goto(`${url}/`);
@@ -107,15 +111,16 @@ async function returningHistory(phone, url) {
   return { first, again };
 }
 
-/** Photo bytes that came over the network, not out of a cache, while `during` runs. */
+/** Photo bytes that came over the network, out of no cache, while `during` runs. */
 async function photoBytes(context, during) {
   const answers = [];
   const onFinished = async (request) => {
     if (!new URL(request.url()).pathname.startsWith('/uploads/')) return;
     const response = await request.response();
     if (!response || response.fromServiceWorker()) return;
-    const sizes = await request.sizes();
-    answers.push(sizes.responseBodySize);
+    // An answer out of the browser's own cache has nothing on the wire: no body size.
+    const { responseBodySize } = await request.sizes();
+    if (responseBodySize > 0) answers.push(responseBodySize);
   };
   context.on('requestfinished', onFinished);
   try {
