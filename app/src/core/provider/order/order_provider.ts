@@ -1,3 +1,4 @@
+import { MasterStatus } from '../../api/common/master_status';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { UiContext } from '../../../platform/navigation/types';
 import type { OrderRepository } from '../../repository/order_repository';
@@ -30,18 +31,29 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     return this.loadDataList({ reset: true });
   }
 
+  /** Resolves true once the service has accepted the payment, whatever the dialogs do then. */
   async makeOnliePayment(
     context: UiContext,
     file: PickedImage,
     orderID: string,
     token: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    let accepted = false;
     await runUpload(context, {
-      send: (onUploadProgress) =>
-        this.repository.makeOnliePayment(file, orderID, token, onUploadProgress),
+      send: async (onUploadProgress) => {
+        const resource = await this.repository.makeOnliePayment(
+          file,
+          orderID,
+          token,
+          onUploadProgress,
+        );
+        accepted = resource.status === MasterStatus.SUCCESS;
+        return resource;
+      },
       notSentKey: 'payment__not_sent',
       successMessage: (resource) => resource.data?.message || tr('payment__sent'),
       onConfirmed: () => context.navigator.removeRoute(context.route),
     });
+    return accepted;
   }
 }
