@@ -43,7 +43,7 @@ async function openSearch(): Promise<AppHarness> {
   return app;
 }
 
-const field = () => screen.getByRole('textbox', { name: 'Order ID' });
+const field = () => screen.getByRole('textbox', { name: 'search__hint' });
 const result = () => screen.getByRole('region', { name: 'search__result' }).textContent;
 /** Past the search delay. */
 const pause = (ms = 600) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -52,7 +52,7 @@ describe('SearchView', () => {
   it('shows "No Data" and asks nothing when it opens', async () => {
     await openSearch();
     expect(screen.getByText('No Data')).toBeVisible();
-    expect(field()).toHaveAttribute('placeholder', 'Order ID');
+    expect(field()).toHaveAttribute('placeholder', 'search__hint');
     expect(api.calls).toEqual([]);
   });
 
