@@ -9,6 +9,10 @@ const trackQuery = 'track';
  * trailing slash.
  */
 export function trackingLink(code: string, appAddress: string): string {
+  // "." and ".." are no segment to a URL, even percent-encoded: those go in the query form.
+  if (code === '.' || code === '..') {
+    return new URL(`?${trackQuery}=${encodeURIComponent(code)}`, appAddress).href;
+  }
   return new URL(trackRoute + encodeURIComponent(code), appAddress).href;
 }
 
