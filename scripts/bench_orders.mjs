@@ -133,14 +133,20 @@ async function orderDetailsScripts(browser, url, email, distDir) {
   const page = await loggedInPage(browser, url, email);
   await page.getByRole('button', { name: 'Order History' }).tap();
   await page.getByRole('heading', { name: 'Order History' }).waitFor();
-  await page.getByRole('button', { name: /Name : / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /Name : / })
+    .first()
+    .waitFor();
   const scripts = new Set();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
       scripts.add(new URL(response.url()).pathname);
     }
   });
-  await page.getByRole('button', { name: /Name : / }).first().tap();
+  await page
+    .getByRole('button', { name: /Name : / })
+    .first()
+    .tap();
   await page.getByRole('heading', { name: 'Order Details' }).waitFor();
   await page.getByRole('list', { name: 'Order timeline' }).waitFor();
   await page.context().close();
@@ -275,7 +281,7 @@ export async function orderFigures(url, executablePath, flags, distDir) {
     console.log(`  total: ${kb(scripts.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
 
     const details = await orderDetailsScripts(browser, url, email, distDir);
-    console.log('\nJS loaded by opening an order\'s details from the history (production build):');
+    console.log("\nJS loaded by opening an order's details from the history (production build):");
     for (const s of details) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
     console.log(`  total: ${kb(details.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
 

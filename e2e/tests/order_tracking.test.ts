@@ -181,7 +181,9 @@ test('paid, the details say the payment is being checked; refused, they give the
     reason: 'The amount does not match.',
   });
   await reopenDetails(page);
-  await expect(details(page).getByText('Payment refused: The amount does not match.')).toBeVisible();
+  await expect(
+    details(page).getByText('Payment refused: The amount does not match.'),
+  ).toBeVisible();
   await payWithScreenshot(page, 200);
   await expect(details(page).getByText('Payment sent, being checked')).toBeVisible();
 

@@ -1,22 +1,17 @@
 import { appAddress, trackingCodeOf, trackingLink } from './tracking_link';
 
 describe('tracking links', () => {
-  it.each([
-    'BCT-2026-0001',
-    'a/b',
-    'what?x=1',
-    'hash#tag',
-    '50%off',
-    'space here',
-    'ကုဒ်',
-  ])('%j goes out as one segment and comes back whole', (code) => {
-    const link = trackingLink(code, 'https://cargo.example.com/');
-    const url = new URL(link);
-    expect(url.pathname.split('/')).toHaveLength(3);
-    expect(url.search).toBe('');
-    expect(url.hash).toBe('');
-    expect(trackingCodeOf(link)).toBe(code);
-  });
+  it.each(['BCT-2026-0001', 'a/b', 'what?x=1', 'hash#tag', '50%off', 'space here', 'ကုဒ်'])(
+    '%j goes out as one segment and comes back whole',
+    (code) => {
+      const link = trackingLink(code, 'https://cargo.example.com/');
+      const url = new URL(link);
+      expect(url.pathname.split('/')).toHaveLength(3);
+      expect(url.search).toBe('');
+      expect(url.hash).toBe('');
+      expect(trackingCodeOf(link)).toBe(code);
+    },
+  );
 
   it.each(['.', '..'])('%j, which no path can hold, goes out as a query', (code) => {
     const link = trackingLink(code, 'https://cargo.example.com/');

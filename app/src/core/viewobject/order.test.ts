@@ -59,7 +59,13 @@ describe('Order.fromMap', () => {
       remarks: 'Fragile',
       koreaPickupDate: '2026-03-05',
     });
-    for (const statusHistory of [null, 'pending', [{ status: 'pending' }], [null], [{ status: 1, time: 't' }]]) {
+    for (const statusHistory of [
+      null,
+      'pending',
+      [{ status: 'pending' }],
+      [null],
+      [{ status: 1, time: 't' }],
+    ]) {
       expect(read({ status_history: statusHistory }).statusHistory).toBeUndefined();
     }
     expect(read({ tracking_code: { code: 'x' }, payment_note: null })).toMatchObject({

@@ -54,7 +54,11 @@ describe('WebShare', () => {
 });
 
 describe('WebShare.shareText', () => {
-  const content = { title: 'Bridge Cargo', text: 'Tracking code BCT-1', url: 'https://x.test/track/BCT-1' };
+  const content = {
+    title: 'Bridge Cargo',
+    text: 'Tracking code BCT-1',
+    url: 'https://x.test/track/BCT-1',
+  };
 
   it('hands the text and link to the share sheet; a closed sheet is no failure', async () => {
     const shared: ShareData[] = [];

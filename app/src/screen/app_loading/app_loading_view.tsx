@@ -76,7 +76,10 @@ export function AppLoadingView() {
       }
       // A tracking link opens the search above the dashboard, for a guest as for a customer.
       if (trackingCode !== undefined) {
-        void context.navigator.pushNamed('/searchOrder', new TrackingCodeIntentHolder(trackingCode));
+        void context.navigator.pushNamed(
+          '/searchOrder',
+          new TrackingCodeIntentHolder(trackingCode),
+        );
       }
     }, decisionDelayMs);
     return () => {

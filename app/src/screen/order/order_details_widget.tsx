@@ -44,7 +44,9 @@ const badgeSx = {
 
 /** The fee is set once the invoice is; an order without one has none to show. */
 function hasFee(order: Order): boolean {
-  return order.sentInvoice === 1 || (order.totalShippingFee !== '0' && order.totalShippingFee !== 'null');
+  return (
+    order.sentInvoice === 1 || (order.totalShippingFee !== '0' && order.totalShippingFee !== 'null')
+  );
 }
 
 /**

@@ -21,7 +21,11 @@ export function OrderFactsWidget({ order }: { order: Order }) {
       <Box component="dl" sx={{ m: 0 }}>
         {group.facts.map((fact) => (
           <Box key={fact.label} sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-            <Typography component="dt" variant="body2" sx={{ flex: '0 0 40%', color: 'text.secondary' }}>
+            <Typography
+              component="dt"
+              variant="body2"
+              sx={{ flex: '0 0 40%', color: 'text.secondary' }}
+            >
               {fact.label}
             </Typography>
             <Typography

@@ -27,7 +27,12 @@ export function ProductListItem({ product }: { product: Product }) {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {product.category && product.category !== 'null' && (
-          <Typography variant="body2" noWrap lang={langOf(product.category)} sx={{ fontWeight: 700 }}>
+          <Typography
+            variant="body2"
+            noWrap
+            lang={langOf(product.category)}
+            sx={{ fontWeight: 700 }}
+          >
             {`${tr('Category')} : ${product.category}`}
           </Typography>
         )}

@@ -49,7 +49,8 @@ export function StatusStepper({
                     flex: 1,
                     width: 2,
                     my: 0.25,
-                    bgcolor: step.state === 'passed' ? MasterColors.iconSuccessColor : 'rgba(0,0,0,0.15)',
+                    bgcolor:
+                      step.state === 'passed' ? MasterColors.iconSuccessColor : 'rgba(0,0,0,0.15)',
                   }}
                 />
               )}
@@ -57,7 +58,10 @@ export function StatusStepper({
             <Box sx={{ pb: last ? 0 : 1 }}>
               <Typography
                 variant="body2"
-                sx={{ fontWeight: current ? 700 : 400, color: reached ? 'inherit' : 'text.secondary' }}
+                sx={{
+                  fontWeight: current ? 700 : 400,
+                  color: reached ? 'inherit' : 'text.secondary',
+                }}
               >
                 {step.known ? statusText(step.status) : step.status}
               </Typography>
