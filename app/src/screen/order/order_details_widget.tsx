@@ -11,7 +11,7 @@ import type { Order } from '../../core/viewobject/order';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
 import { langOf } from '../common/text_language';
-import { statusText } from './order_list_item';
+import { statusText } from './status_text';
 import { paymentStateText } from './payment_state';
 import { TrackingCodeLine } from './tracking_code_line';
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { MasterColors } from '../../config/master_colors';
 import { tr } from '../../core/provider/language/app_localization';
 import type { StatusStep } from '../../core/viewobject/status_step';
-import { statusText } from './order_list_item';
+import { statusText } from './status_text';
 import { statusSteps } from './status_steps';
 
 /**
