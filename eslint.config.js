@@ -7,11 +7,48 @@ import globals from 'globals';
 // could leak a token or a password, so it is an error.
 const appConsoleModules = [
   'app/src/config/master_config.ts',
-  'app/src/core/api/master_api_service.ts',
+  'app/src/core/api/api_request.ts',
   'app/src/check_user.ts',
   'app/src/core/provider/language/app_localization.ts',
   'app/src/platform/push/background_handler.ts',
 ];
+
+// The arrows of the app's layers point down: screens use providers, providers use the data core,
+// everything may use platform/, whose adapters alone reach device plugins. Imports name a layer
+// by its alias, so a climb out of a layer cannot hide in a chain of '../'.
+const devicePlugins = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@aparajita/*',
+    '@capacitor-mlkit/*',
+    '@capawesome/*',
+  ],
+  message: 'Device plugins are reached through a port in platform/.',
+};
+const screens = {
+  group: ['@screen/*', '**/screen/*'],
+  message:
+    'core/ and platform/ do not reach into screen/: hand the screen part in (e.g. through the UiContext dialogs port).',
+};
+const climbing = {
+  group: [
+    '../../*',
+    ...[
+      'core',
+      'screen',
+      'platform',
+      'config',
+      'testing',
+      'hive',
+      'notification',
+      'foundation',
+    ].map((layer) => `../${layer}/*`),
+  ],
+  message:
+    "Name the layer by its alias (@core/, @screen/, @platform/, …) instead of climbing with '../'.",
+};
+const restrictImports = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
   {
@@ -46,7 +83,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'no-restricted-imports': restrictImports(devicePlugins, climbing),
     },
+  },
+  {
+    files: ['app/src/core/**/*.{ts,tsx}', 'app/src/foundation/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictImports(devicePlugins, screens, climbing) },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(screens, climbing) },
+  },
+  {
+    files: ['app/capacitor.config.ts'],
+    rules: { 'no-restricted-imports': restrictImports(climbing) },
   },
   {
     files: appConsoleModules,

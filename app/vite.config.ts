@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
 
 // The installable app: its manifest, and a service worker that keeps every built file (the
@@ -51,7 +52,29 @@ const installableApp = VitePWA({
   },
 });
 
+// Each layer by its name, so an import line says which layer it reaches into; the linter holds
+// the direction of the arrows. The same table is in tsconfig.json for the type checker.
+const layers = [
+  'core',
+  'screen',
+  'platform',
+  'config',
+  'testing',
+  'hive',
+  'notification',
+  'foundation',
+];
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
+const layerAliases = [
+  ...layers.map((layer) => ({
+    find: new RegExp(`^@${layer}/`),
+    replacement: `${srcDir}${layer}/`,
+  })),
+  { find: /^@app\//, replacement: srcDir },
+];
+
 export default defineConfig({
+  resolve: { alias: layerAliases },
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',

@@ -20,7 +20,40 @@ const jobs = [
     type: 'png',
     size: 512,
   },
+  ...androidJobs(),
 ];
+
+/**
+ * The Android app's launcher icons (legacy square and round at 48 dp, the adaptive icon's
+ * 108 dp foreground), its notification icon (24 dp) and its splash logo (210 dp wide), in
+ * every density the launcher may ask for.
+ */
+function androidJobs() {
+  const res = 'android/app/src/main/res';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  return Object.entries(densities).flatMap(([density, factor]) =>
+    [
+      { source: 'app_icon.svg', size: 48 * factor, out: `mipmap-${density}/ic_launcher.png` },
+      {
+        source: 'app_icon_round.svg',
+        size: 48 * factor,
+        out: `mipmap-${density}/ic_launcher_round.png`,
+      },
+      {
+        source: 'app_icon_foreground.svg',
+        size: 108 * factor,
+        out: `mipmap-${density}/ic_launcher_foreground.png`,
+      },
+      {
+        source: 'notification_icon.svg',
+        size: 24 * factor,
+        out: `drawable-${density}/ic_stat_notify.png`,
+      },
+      // The logo's 420 px are its width at xhdpi.
+      { source: 'logo.svg', scale: factor / 2, out: `drawable-${density}/splash_logo.png` },
+    ].map((job) => ({ ...job, type: 'png', out: `${res}/${job.out}` })),
+  );
+}
 
 /** The wordmark is set in Kanit, embedded so that the page needs no font from elsewhere. */
 async function kanitFaces() {
@@ -50,7 +83,7 @@ try {
     const svg = await readFile(`${root}app/artwork/${job.source}`, 'utf8');
     const { width, height } = sizeOf(svg);
     // A square icon drawn at another size than its source is scaled as a whole.
-    const scale = job.size ? job.size / width : 1;
+    const scale = job.size ? job.size / width : (job.scale ?? 1);
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(
       `<!doctype html><style>${fonts} html,body{margin:0;background:transparent}

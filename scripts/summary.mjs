@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const reports = ['app.json', 'service.json', 'e2e.json'];
+const reports = ['app.json', 'service.json', 'android.json', 'e2e.json'];
 
 export function summarise(folder) {
   let passed = 0;

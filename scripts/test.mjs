@@ -1,6 +1,7 @@
 // The README's test command: type check, lint, the unit and contract tests of app/ and service/,
-// a production build, then the end-to-end suite in Chromium. Every runner writes a JSON report to
-// .test-results/, which summary.mjs adds up into the closing "tests:" line.
+// a production build, the Android project's check, then the end-to-end suite in Chromium. Every
+// runner writes a JSON report to .test-results/, which summary.mjs adds up into the closing
+// "tests:" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,20 @@ const steps = [
   },
   { name: 'build', cmd: ['npm', 'run', 'build'] },
   {
+    // The Android project, with the build just made synced into it; no Android SDK needed.
+    name: 'android project',
+    cmd: [
+      'npm',
+      'run',
+      'test:android',
+      '--',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(results, 'android.json')}`,
+    ],
+    cwd: join(root, 'app'),
+  },
+  {
     name: 'end-to-end',
     cmd: ['npx', 'playwright', 'test'],
     cwd: join(root, 'e2e'),
@@ -50,7 +65,7 @@ const steps = [
 
 const failedSteps = [];
 for (const step of steps) {
-  if (step.name === 'end-to-end' && failedSteps.includes('build')) {
+  if (['android project', 'end-to-end'].includes(step.name) && failedSteps.includes('build')) {
     failedSteps.push(step.name);
     continue;
   }

@@ -30,3 +30,31 @@ export async function connectedDevice(service: RunningService): Promise<string> 
   }
   throw new Error('The app opened no push stream');
 }
+
+const orderPath = (order: number | string) => `/dev/orders/${encodeURIComponent(order)}`;
+
+/** The operator moves the order on; each change adds a step to its `status_history`. */
+export async function setOrderStatus(
+  service: RunningService,
+  order: number | string,
+  status: 'pending' | 'processing' | 'shipped' | 'arrived' | 'delivered',
+): Promise<void> {
+  await devPost(service, `${orderPath(order)}/status`, { status });
+}
+
+/** The operator accepts the payment being checked: the order is "Paid". */
+export async function confirmPayment(
+  service: RunningService,
+  order: number | string,
+): Promise<void> {
+  await devPost(service, `${orderPath(order)}/payment`, { action: 'confirm' });
+}
+
+/** The operator refuses the payment being checked: the order is back to "Invoice", with the reason. */
+export async function rejectPayment(
+  service: RunningService,
+  order: number | string,
+  reason: string,
+): Promise<void> {
+  await devPost(service, `${orderPath(order)}/payment`, { action: 'reject', reason });
+}

@@ -9,6 +9,13 @@ export interface BankAccountSettings {
   paymentType: string;
 }
 
+/** The Android app whose tracking links the site vouches for (App Links). */
+export interface AndroidAppLinks {
+  packageName: string;
+  /** SHA-256 fingerprints of the certificates that sign the app, "AB:CD:…" (32 bytes). */
+  certFingerprints: string[];
+}
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -29,6 +36,14 @@ export interface ServiceConfig {
   rateLimitFactor: number;
   /** The proxies in front of the service, which may name the client (X-Forwarded-For). */
   trustProxy: string[] | false;
+  /** Served as /.well-known/assetlinks.json; absent without certificate fingerprints. */
+  androidAppLinks: AndroidAppLinks | undefined;
+  /** Path of the Firebase project's service-account key file: notices then go through Firebase. */
+  fcmKeyFile: string | undefined;
+  /** The longest a request may take to arrive whole: also the longest an upload can last. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed, mid-body or idle. */
+  idleTimeoutMs: number;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -53,8 +68,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     tokenIdleDays: readPositive('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
     rateLimitFactor: readPositive('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    androidAppLinks: readAndroidAppLinks(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
+    fcmKeyFile: env.FCM_KEY_FILE || undefined,
+    requestTimeoutMs: seconds(readPositive('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 3600)),
+    idleTimeoutMs: seconds(readPositive('IDLE_TIMEOUT_S', env.IDLE_TIMEOUT_S, 120)),
   };
 }
+
+const seconds = (value: number) => Math.round(value * 1000);
 
 function list(value: string): string[] {
   return value
@@ -90,6 +111,23 @@ function readPositive(name: string, value: string | undefined, fallback: number)
 function readTrustProxy(value: string | undefined): string[] | false {
   const proxies = list(value ?? '');
   return proxies.length > 0 ? proxies : false;
+}
+
+function readAndroidAppLinks(
+  packageName: string | undefined,
+  fingerprints: string | undefined,
+): AndroidAppLinks | undefined {
+  const certFingerprints = list(fingerprints ?? '').map((item) => item.toUpperCase());
+  if (certFingerprints.length === 0) return undefined;
+  const bad = certFingerprints.find((item) => !/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(item));
+  if (bad !== undefined) {
+    throw new Error(`ANDROID_CERT_SHA256 must list SHA-256 fingerprints "AB:CD:…", not "${bad}"`);
+  }
+  const name = packageName?.trim() || 'com.cargo.customer';
+  if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(name)) {
+    throw new Error(`ANDROID_PACKAGE must be an Android package name, not "${name}"`);
+  }
+  return { packageName: name, certFingerprints };
 }
 
 function readPort(value: string | undefined): number {

@@ -3,10 +3,15 @@ import type { ServiceConfig } from './config.js';
 import type { Db } from './db/database.js';
 import { LoginThrottle } from './security/login_throttle.js';
 import { RateLimiter } from './security/rate_limiter.js';
+import { IdempotentRequests } from './services/idempotency.js';
 import type { Outbox } from './services/outbox.js';
+import type { FcmSender } from './services/fcm.js';
+import { Notifier, type NoticeLog } from './services/notices.js';
 import type { PushHub } from './services/push_hub.js';
 import type { UploadStore } from './services/uploads.js';
 import { CatalogStore } from './store/catalog.js';
+import { DeviceStore } from './store/devices.js';
+import { IdempotentAnswerStore } from './store/idempotent_answers.js';
 import { OrderStore } from './store/orders.js';
 import { OtpStore } from './store/otps.js';
 import { ReplyStore } from './store/replies.js';
@@ -39,9 +44,13 @@ export interface ServiceContext {
   orders: OrderStore;
   replies: ReplyStore;
   catalog: CatalogStore;
+  devices: DeviceStore;
+  /** The customer's notices of the company's actions, to each of their devices. */
+  notifier: Notifier;
   uploads: UploadStore;
   outbox: Outbox;
   push: PushHub;
+  idempotency: IdempotentRequests;
   limits: Limits;
 }
 
@@ -60,9 +69,16 @@ const clientLimits = {
 } as const;
 
 export function createContext(
-  parts: Pick<ServiceContext, 'config' | 'uploads' | 'outbox' | 'push'> & { db: Db; clock: Clock },
+  parts: Pick<ServiceContext, 'config' | 'uploads' | 'outbox' | 'push'> & {
+    db: Db;
+    clock: Clock;
+    /** Firebase, when the service has its key; the development push stream otherwise. */
+    fcm?: FcmSender;
+    log: NoticeLog;
+  },
 ): ServiceContext {
   const { db, clock } = parts;
+  const devices = new DeviceStore(db, clock);
   return {
     config: parts.config,
     uploads: parts.uploads,
@@ -74,6 +90,9 @@ export function createContext(
     orders: new OrderStore(db, clock),
     replies: new ReplyStore(db, clock),
     catalog: new CatalogStore(db),
+    devices,
+    notifier: new Notifier(devices, parts.push, parts.fcm, parts.log),
+    idempotency: new IdempotentRequests(new IdempotentAnswerStore(db, clock)),
     limits: {
       logins: new LoginThrottle(clock),
       passwordChanges: new RateLimiter(5, 15 * minute, clock),

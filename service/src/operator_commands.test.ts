@@ -49,6 +49,13 @@ describe('parseCommand', () => {
     [['outbox', '+95 9 1'], 'GET', '/dev/outbox?to=%2B95%209%201', undefined],
     [['devices'], 'GET', '/dev/push/devices', undefined],
     [['status', 'a/b', 'shipped'], 'POST', '/dev/orders/a%2Fb/status', { status: 'shipped' }],
+    [['payment', '7', 'confirm'], 'POST', '/dev/orders/7/payment', { action: 'confirm' }],
+    [
+      ['payment', '7', 'reject', '--reason', 'The amount is short'],
+      'POST',
+      '/dev/orders/7/payment',
+      { action: 'reject', reason: 'The amount is short' },
+    ],
   ])('turns %j into a request', (argv, method, path, body) => {
     const made = request(argv);
     expect([made.method, made.path, made.body]).toEqual([method, path, body]);
@@ -66,6 +73,9 @@ describe('parseCommand', () => {
     [['push', 'token', '--title'], /--title needs a value/],
     [['message', 'aye@example.com'], /Usage: message/],
     [['refund', '7'], /Unknown command "refund"/],
+    [['payment', '7', 'reject'], /needs --reason/],
+    [['payment', '7', 'confirm', '--reason', 'x'], /Unknown option --reason/],
+    [['payment', '7', 'refund'], /Usage: payment/],
   ])('refuses %j with a clear message', (argv, message) => {
     const parsed = parseCommand(argv);
     expect(parsed.kind).toBe('error');
@@ -94,7 +104,13 @@ describe('runRequest', () => {
       service.url,
       request(['status', order.order_number, 'shipped']),
     );
-    expect(status).toEqual({ ok: true, lines: [`Order ${order.order_number} is now shipped.`] });
+    expect(status).toEqual({
+      ok: true,
+      lines: [
+        `Order ${order.order_number} is now shipped.`,
+        'The notice reached no device of the customer.',
+      ],
+    });
     const outbox = await runRequest(service.url, request(['outbox', customer.email]));
     expect(outbox.lines).toEqual([
       expect.stringMatching(new RegExp(`${customer.email} \\d{6} \\(account confirmation\\)$`)),

@@ -19,6 +19,10 @@ export const usage = `Operator actions on the running stand-in (it must run with
   npm run operator -- status <order> <status>           set an order's status: ${orderStatuses.join(', ')}
   npm run operator -- invoice <order> <amount> [--method online|<other>]
                                                          send the order's invoice (method "online" by default)
+  npm run operator -- payment <order> confirm           confirm the order's payment: it is "Paid"
+  npm run operator -- payment <order> reject --reason T
+                                                         refuse the screenshot: the invoice is open again,
+                                                         and the customer reads the reason T
   npm run operator -- message <email-or-phone> <text>   post a company message to a customer
   npm run operator -- push <device-token> [--title T] [--body B]
                                                          send a push message to a device
@@ -27,6 +31,7 @@ export const usage = `Operator actions on the running stand-in (it must run with
   npm run operator -- help                              this text
 
 <order> is the order's id, its order number (BC-2026-000123) or its tracking code.
+Each action on an order and each message sends a notice to the customer's devices.
 The stand-in is reached at OPERATOR_URL (default http://127.0.0.1:8080).`;
 
 function messageOf(answer: unknown): string {
@@ -55,6 +60,20 @@ function options(words: string[]): { positional: string[]; named: Map<string, st
 }
 
 const segment = (text: string) => encodeURIComponent(text);
+
+/** The answer's message, and how many of the customer's devices its notice reached. */
+function describeNotified(answer: unknown): string[] {
+  const lines = [messageOf(answer)];
+  if (typeof answer === 'object' && answer !== null && 'notified' in answer) {
+    const notified = Number(answer.notified);
+    lines.push(
+      notified === 0
+        ? 'The notice reached no device of the customer.'
+        : `The notice reached ${notified} device${notified === 1 ? '' : 's'} of the customer.`,
+    );
+  }
+  return lines;
+}
 
 export function parseCommand(argv: string[]): ParsedCommand {
   const [command, ...rest] = argv;
@@ -92,7 +111,7 @@ export function parseCommand(argv: string[]): ParsedCommand {
           method: 'POST',
           path: `/dev/orders/${segment(order)}/status`,
           body: { status },
-          describe: (answer) => [messageOf(answer)],
+          describe: describeNotified,
         },
       };
     }
@@ -113,7 +132,31 @@ export function parseCommand(argv: string[]): ParsedCommand {
           method: 'POST',
           path: `/dev/orders/${segment(order)}/invoice`,
           body: { amount, payment_method: named.get('method') ?? 'online' },
-          describe: (answer) => [messageOf(answer)],
+          describe: describeNotified,
+        },
+      };
+    }
+    case 'payment': {
+      const [order, action] = positional;
+      const usageLine = 'Usage: payment <order> confirm, or payment <order> reject --reason T.';
+      if (!order || positional.length !== 2) return fail(usageLine);
+      if (action === 'confirm') {
+        const problem = allow();
+        if (problem) return fail(problem);
+      } else if (action === 'reject') {
+        const problem = allow('reason');
+        if (problem) return fail(problem);
+        if (!named.get('reason')?.trim()) return fail('A rejection needs --reason T.');
+      } else {
+        return fail(usageLine);
+      }
+      return {
+        kind: 'request',
+        request: {
+          method: 'POST',
+          path: `/dev/orders/${segment(order)}/payment`,
+          body: action === 'reject' ? { action, reason: named.get('reason') } : { action },
+          describe: describeNotified,
         },
       };
     }
@@ -129,7 +172,7 @@ export function parseCommand(argv: string[]): ParsedCommand {
           method: 'POST',
           path: '/dev/messages',
           body: { to, message },
-          describe: (answer) => [messageOf(answer)],
+          describe: describeNotified,
         },
       };
     }

@@ -1,12 +1,13 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { displayDateTime } from './clock.js';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
-import { Client, newCustomer, placeOrder } from './test/harness.js';
+import { Client, jpeg, newCustomer, placeOrder } from './test/harness.js';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'cargo-service-'));
@@ -95,6 +96,19 @@ describe('server', () => {
         expect(answer.headers.get('cache-control')).toBe('no-store');
         expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
       }
+      // The router decodes these to API and development paths; a cache must read them alike.
+      const encoded = [
+        '/api/v1/%6Frder',
+        '/api/%761/order',
+        '/%61pi/v1/order',
+        '/%61pi/v1/no/such/route',
+        '/%64ev/outbox',
+        '/api/v1/order%',
+      ];
+      for (const path of encoded) {
+        const answer = await fetch(url + path, { headers: { authorization: 'Bearer unknown' } });
+        expect([path, answer.headers.get('cache-control')]).toEqual([path, 'no-store']);
+      }
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -115,7 +129,10 @@ describe('server', () => {
       });
     try {
       for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
-        expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+        const answer = await preflight(origin);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+        // A submission from the WebView carries its key; a preflight without it fails the post.
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
       }
       expect(
         (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
@@ -150,7 +167,6 @@ describe('server', () => {
       await client.get('/api/v1/order', 'Unknown-Token-3');
       const stream = new AbortController();
       await fetch(`${url}/dev/push/stream/Device-Token-4`, { signal: stream.signal });
-      stream.abort();
       const code = /: (\d{6}) /.exec(printed[0] ?? '')?.[1] ?? 'no code';
 
       const text = log.join('');
@@ -173,11 +189,11 @@ describe('server', () => {
     }
   });
 
-  it('takes over a data folder from before token use and order revisions were recorded', async () => {
+  it("takes over a data folder from before token use, order revisions, orders' ways and devices were recorded", async () => {
     const dataDir = tempDir();
     const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
     const client = new Client(first.url);
-    const customer = await newCustomer(client);
+    const customer = await newCustomer(client, { fcm_key: 'old-phone' });
     const order = await placeOrder(client, customer);
     await first.app.close();
     const db = new Database(join(dataDir, 'cargo.sqlite'));
@@ -188,16 +204,37 @@ describe('server', () => {
     for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger}`);
     db.exec('DROP INDEX tokens_by_last_use; ALTER TABLE tokens DROP COLUMN last_used_at');
     db.exec('ALTER TABLE users DROP COLUMN orders_revision');
+    db.exec(
+      'ALTER TABLE orders DROP COLUMN status_history; ALTER TABLE orders DROP COLUMN payment_note',
+    );
+    db.exec('DROP TABLE devices');
+    db.prepare("UPDATE orders SET status = 'processing', updated_at = ?").run(
+      '2026-03-07T09:30:00.000Z',
+    );
     db.close();
 
     const second = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
     try {
       const again = new Client(second.url);
       const listed = () =>
-        again.get<{ data: { status: string }[] }>('/api/v1/order', customer.token);
-      expect((await listed()).body.data.map((row) => row.status)).toEqual(['pending']);
-      await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
-      expect((await listed()).body.data.map((row) => row.status)).toEqual(['shipped']);
+        again.get<{ data: Record<string, unknown>[] }>('/api/v1/order', customer.token);
+      expect((await listed()).body.data).toEqual([
+        expect.objectContaining({
+          status: 'processing',
+          payment_note: null,
+          status_history: [
+            { status: 'pending', time: order.created_at },
+            { status: 'processing', time: displayDateTime('2026-03-07T09:30:00.000Z') },
+          ],
+        }),
+      ]);
+      // Left open: closing the server ends it.
+      await fetch(`${second.url}/dev/push/stream/old-phone`);
+      const shipped = await again.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
+      expect(shipped.body.notified).toBe(1);
+      const [row] = (await listed()).body.data;
+      expect(row?.status).toBe('shipped');
+      expect(row?.status_history).toHaveLength(3);
     } finally {
       await second.app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -224,6 +261,48 @@ describe('server', () => {
       expect(login.status).toBe(200);
       expect((await new Client(second.url).get('/api/v1/categories', customer.token)).status).toBe(
         200,
+      );
+    } finally {
+      await second.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('removes at start the stored files no order names once older than the longest upload', async () => {
+    const dataDir = tempDir();
+    const uploads = join(dataDir, 'uploads');
+    const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
+    const client = new Client(first.url);
+    const customer = await newCustomer(client);
+    const order = await placeOrder(client, customer);
+    await client.json(`/dev/orders/${order.id}/invoice`, { amount: 1000 });
+    const paid = await client.multipart(
+      '/api/v1/sent/payment',
+      { id: String(order.id) },
+      [{ field: 'payment_photo', name: 'shot.jpg', bytes: jpeg }],
+      customer.token,
+    );
+    expect(paid.status).toBe(200);
+    await first.app.close();
+    const named = readdirSync(uploads).sort();
+    expect(named).toHaveLength(2);
+
+    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+    const place = (name: string, old: boolean) => {
+      writeFileSync(join(uploads, name), jpeg);
+      if (old) utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+    };
+    // An order that never committed, a photo of a request maybe still under way, and a file
+    // that is not one of ours.
+    place(`${'a'.repeat(32)}.jpg`, true);
+    place(`${'b'.repeat(32)}.jpg`, false);
+    place('notes.txt', true);
+    for (const name of named) utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+
+    const second = await start({ DATA_DIR: dataDir });
+    try {
+      expect(readdirSync(uploads).sort()).toEqual(
+        [...named, `${'b'.repeat(32)}.jpg`, 'notes.txt'].sort(),
       );
     } finally {
       await second.app.close();

@@ -7,8 +7,10 @@ import { createContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
+import { installIdempotency } from './http/idempotency.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
+import { appLinksRoutes } from './routes/app_links.js';
 import { assetRoutes } from './routes/assets.js';
 import { devRoutes } from './routes/dev.js';
 import { invoiceRoutes } from './routes/invoice.js';
@@ -16,6 +18,7 @@ import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { replyRoutes } from './routes/replies.js';
 import { searchRoutes } from './routes/search.js';
+import { FcmSender, readServiceAccount } from './services/fcm.js';
 import { Outbox } from './services/outbox.js';
 import { PushHub } from './services/push_hub.js';
 import { UploadStore } from './services/uploads.js';
@@ -50,9 +53,15 @@ export async function buildServer(
       },
     },
     trustProxy: config.trustProxy,
+    // Without these a client that stops sending mid-body holds its request, and the files it
+    // began, for ever. The idle one cuts it off after a silence; the other bounds the whole.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
     frameworkErrors: (error, _request, reply) => {
+      // Refused before any route or hook: the path may not even decode.
       void (reply as FastifyReply)
         .code(400)
+        .header('cache-control', 'no-store')
         .send({ message: error.message || 'The request is malformed.' });
     },
   });
@@ -66,7 +75,16 @@ export async function buildServer(
     uploads: new UploadStore(join(config.dataDir, 'uploads'), join(config.dataDir, 'incoming')),
     outbox: new Outbox(config.dev, print),
     push,
+    fcm: config.fcmKeyFile
+      ? new FcmSender(readServiceAccount(config.fcmKeyFile), clock)
+      : undefined,
+    log: app.log,
   });
+  const swept = context.uploads.sweep(
+    context.orders.storedFiles(),
+    clock() - config.requestTimeoutMs,
+  );
+  if (swept > 0) app.log.info({ files: swept }, 'removed stored files that no order names');
   // Open push streams would otherwise hold the server open on shutdown.
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
@@ -75,11 +93,12 @@ export async function buildServer(
   app.decorateRequest('bearerToken', null);
   installErrorHandling(app);
   installSecurityHeaders(app);
+  installIdempotency(app);
   registerBodyParsers(app);
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -92,6 +111,7 @@ export async function buildServer(
   if (config.dev) {
     await app.register((scope) => devRoutes(scope, context), { prefix: '/dev' });
   }
+  appLinksRoutes(app, context);
   await assetRoutes(app, context);
   return app;
 }

@@ -73,10 +73,12 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_status TEXT NOT NULL,
   payment_method TEXT,
   payment_photo TEXT,
+  payment_note TEXT,
   sent_invoice INTEGER NOT NULL DEFAULT 0,
   total_shipping_fee REAL NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  status_history TEXT NOT NULL DEFAULT '[]'
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, id);
 CREATE INDEX IF NOT EXISTS orders_by_user_status ON orders(user_id, status, id);
@@ -117,6 +119,26 @@ CREATE TABLE IF NOT EXISTS replies (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS replies_by_user ON replies(user_id, id);
+
+CREATE TABLE IF NOT EXISTS devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  seen_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_by_user ON devices(user_id, seen_at);
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  scope TEXT NOT NULL,
+  route TEXT NOT NULL,
+  key TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, route, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_user ON idempotent_answers(user_id);
 `;
 
 const seededCategories = [
@@ -141,8 +163,9 @@ export function openDatabase(dataDir: string, bankAccount: BankAccountSettings):
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  const hadDevices = hasTable(db, 'devices');
   db.exec(schema);
-  migrate(db);
+  migrate(db, hadDevices);
   db.exec(afterMigration);
   seed(db, bankAccount);
   return db;
@@ -172,14 +195,36 @@ const afterMigration = [
 ].join('\n');
 
 /** Brings a data folder of an earlier version up to the schema above. */
-function migrate(db: Db): void {
+function migrate(db: Db, hadDevices: boolean): void {
   db.transaction(() => {
     // Tokens from before their use was recorded count as used now, and so lapse in due course.
     if (addColumn(db, 'tokens', 'last_used_at INTEGER NOT NULL DEFAULT 0')) {
       db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
     }
     addColumn(db, 'users', 'orders_revision INTEGER NOT NULL DEFAULT 0');
+    addColumn(db, 'orders', 'payment_note TEXT');
+    // What is known of an earlier order's way: made at its creation, where it stands since its
+    // last change.
+    if (addColumn(db, 'orders', "status_history TEXT NOT NULL DEFAULT '[]'")) {
+      db.exec(`UPDATE orders SET status_history = CASE WHEN status = 'pending'
+        THEN json_array(json_object('status', 'pending', 'time', created_at))
+        ELSE json_array(json_object('status', 'pending', 'time', created_at),
+          json_object('status', status, 'time', updated_at)) END`);
+    }
+    // Each account kept only its latest device before.
+    if (!hadDevices) {
+      db.exec(`INSERT OR IGNORE INTO devices (token, user_id, seen_at)
+        SELECT device_token, id, updated_at FROM users
+        WHERE device_token IS NOT NULL AND device_token <> '' ORDER BY updated_at DESC`);
+    }
   })();
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined
+  );
 }
 
 /** Adds the column unless the table has it; answers whether it did. */

@@ -1,7 +1,13 @@
 import { displayDateTime } from '../clock.js';
 import { uploadUrl } from '../services/uploads.js';
 import type { CategoryRow, PaymentAccountRow } from '../store/catalog.js';
-import type { InvoiceRow, OrderRecord, OrderRow, ProductRow } from '../store/orders.js';
+import {
+  statusSteps,
+  type InvoiceRow,
+  type OrderRecord,
+  type OrderRow,
+  type ProductRow,
+} from '../store/orders.js';
 import type { ReplyRow } from '../store/replies.js';
 import type { UserRow } from '../store/users.js';
 
@@ -71,6 +77,20 @@ function productJson(product: ProductRow): ProductJson {
   };
 }
 
+export interface StatusStepJson {
+  status: string;
+  /** As `created_at` is shown. */
+  time: string;
+}
+
+/** The order's way, oldest first: its creation gives the first step. */
+export function statusHistoryJson(order: OrderRow): StatusStepJson[] {
+  return statusSteps(order).map((step) => ({
+    status: step.status,
+    time: displayDateTime(step.time),
+  }));
+}
+
 export interface OrderJson {
   id: number;
   order_number: string;
@@ -92,6 +112,8 @@ export interface OrderJson {
   payment_method: string | null;
   /** The address of the transfer screenshot, or the text "null" until one arrives. */
   payment_photo: string;
+  /** Why the last payment was refused; null when none was. */
+  payment_note: string | null;
   sent_invoice: number;
   total_shipping_fee: number;
   payment_info: PaymentJson | null;
@@ -99,6 +121,7 @@ export interface OrderJson {
   order_product_images: string[];
   created_at: string;
   updated_at: string;
+  status_history: StatusStepJson[];
 }
 
 export function orderJson(
@@ -127,6 +150,7 @@ export function orderJson(
     payment_status: order.payment_status,
     payment_method: order.payment_method,
     payment_photo: order.payment_photo === null ? 'null' : uploadUrl(origin, order.payment_photo),
+    payment_note: order.payment_note,
     sent_invoice: order.sent_invoice,
     total_shipping_fee: order.total_shipping_fee,
     payment_info: account ? paymentJson(account, origin) : null,
@@ -134,6 +158,7 @@ export function orderJson(
     order_product_images: record.images.map((name) => uploadUrl(origin, name)),
     created_at: displayDateTime(order.created_at),
     updated_at: displayDateTime(order.updated_at),
+    status_history: statusHistoryJson(order),
   };
 }
 

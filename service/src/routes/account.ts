@@ -6,6 +6,7 @@ import { clientKey } from '../http/client.js';
 import { FieldErrors, FieldRefusal, Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readFields } from '../http/forms.js';
+import { idempotent } from '../http/idempotency.js';
 import { userJson } from '../http/present.js';
 import { countOrRefuse, holdBack, tooMany } from '../http/throttle.js';
 import { hashPassword, nobodysPasswordHash, verifyPassword } from '../security/passwords.js';
@@ -36,7 +37,7 @@ function accountKey(user: UserRow | undefined, identifier: string): string {
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { users, tokens, otps, outbox, limits } = context;
+  const { users, tokens, otps, outbox, limits, devices } = context;
   const fields = { failureShape: 'fields' } as const;
   const plain = { failureShape: 'plain' } as const;
   const authenticated = requireAccount(context);
@@ -83,7 +84,10 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     limits.logins.succeeded(account, client);
     limits.failedLogins.forgive(client);
     if (!user.confirmed) throw new Refusal(403, 'Please confirm your otp');
-    if (pushToken !== '') users.setDeviceToken(user.id, pushToken);
+    if (pushToken !== '') {
+      users.setDeviceToken(user.id, pushToken);
+      devices.register(user.id, pushToken);
+    }
     return {
       status: true,
       message: 'Logged in.',
@@ -92,7 +96,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     };
   });
 
-  app.post('/api/v1/register', { config: fields }, async (request) => {
+  // Before login a sign-up's key is the client address's.
+  const signUp = { config: fields, preHandler: idempotent(context, 'client') };
+  app.post('/api/v1/register', signUp, async (request) => {
     const client = clientKey(request);
     countOrRefuse(limits.registrations, client, 'Too many sign-ups from your network.', 'email');
     const reader = new FieldReader(await readFields(request));
@@ -147,6 +153,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       taken.add('email', 'The e-mail or phone has already been taken.');
       throw new FieldRefusal(taken);
     }
+    if (pushToken !== '') devices.register(user.id, pushToken);
     sendCode(user, accountKey(user, email), 'email');
     return {
       status: true,

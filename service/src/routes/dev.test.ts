@@ -3,6 +3,7 @@ import {
   Client,
   newCustomer,
   placeOrder,
+  png,
   startTestService,
   type OrderJsonShape,
   type TestService,
@@ -16,6 +17,14 @@ beforeAll(async () => {
   client = new Client(service.url);
 });
 afterAll(() => service.close());
+
+const pay = (orderId: number, token: string) =>
+  client.multipart(
+    '/api/v1/sent/payment',
+    { id: String(orderId) },
+    [{ field: 'payment_photo', name: 'shot.png', bytes: png }],
+    token,
+  );
 
 /** Opens the device's push stream and hands back its events as they come. */
 async function openStream(token: string) {
@@ -142,9 +151,110 @@ describe('operator order actions', () => {
     expect(response.status).toBe(400);
   });
 
+  it("records a step of the order's way on every status change, oldest first", async () => {
+    const fresh = await placeOrder(client, await newCustomer(client));
+    const minute = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+    expect(fresh.status_history).toEqual([{ status: 'pending', time: fresh.created_at }]);
+    let latest = fresh;
+    for (const status of ['processing', 'shipped', 'shipped', 'arrived', 'processing']) {
+      service.advance(61 * 60 * 1000);
+      const answer = await client.json<{ data: OrderJsonShape }>(`/dev/orders/${fresh.id}/status`, {
+        status,
+      });
+      latest = answer.body.data;
+    }
+    const steps = latest.status_history as { status: string; time: string }[];
+    // Setting the status it has already is no change.
+    expect(steps.map((step) => step.status)).toEqual([
+      'pending',
+      'processing',
+      'shipped',
+      'arrived',
+      'processing',
+    ]);
+    for (const step of steps) expect(step.time).toMatch(minute);
+    expect(steps.map((step) => step.time)).toEqual(steps.map((step) => step.time).sort());
+    expect(new Set(steps.map((step) => step.time)).size).toBe(steps.length);
+    expect(steps.at(-1)?.time).toBe(latest.updated_at);
+  });
+
   it('posts a company message only to a known customer', async () => {
     const answer = await client.json('/dev/messages', { to: 'nobody@example.com', message: 'Hi' });
     expect(answer.status).toBe(404);
+  });
+});
+
+describe("notices of the company's actions", () => {
+  it("go once to each of the customer's devices with what they are about, to nobody else's", async () => {
+    await newCustomer(client, { fcm_key: 'phone-of-b' });
+    await newCustomer(client, { fcm_key: 'phone-passed-on' });
+    const customer = await newCustomer(client, { fcm_key: 'phone-a' });
+    for (const fcmKey of ['tablet-a', 'phone-passed-on']) {
+      await client.form('/api/v1/login', {
+        emailOrPhone: customer.email,
+        password: customer.password,
+        fcm_key: fcmKey,
+      });
+    }
+    const order = await placeOrder(client, customer);
+    const number = order.order_number;
+    const own = await Promise.all(['phone-a', 'tablet-a', 'phone-passed-on'].map(openStream));
+    const strangers = await openStream('phone-of-b');
+    const onOrder = { order_id: String(order.id) };
+
+    const actions: [string, () => Promise<unknown>, Record<string, unknown>][] = [
+      [
+        'status',
+        () => client.json(`/dev/orders/${order.id}/status`, { status: 'shipped' }),
+        { title: `Order ${number} shipped`, body: 'Your order is on its way to Myanmar.' },
+      ],
+      [
+        'invoice',
+        () => client.json(`/dev/orders/${number}/invoice`, { amount: 25000 }),
+        {
+          title: `Invoice for order ${number}`,
+          body: 'Your invoice is ready. Open the order to pay.',
+        },
+      ],
+      [
+        'payment refused',
+        async () => {
+          await pay(order.id, customer.token);
+          return client.json(`/dev/orders/${order.id}/payment`, {
+            action: 'reject',
+            reason: 'The transfer has not arrived.',
+          });
+        },
+        {
+          title: `Payment not accepted for order ${number}`,
+          body: expect.stringContaining('The transfer has not arrived.'),
+        },
+      ],
+      [
+        'payment confirmed',
+        async () => {
+          await pay(order.id, customer.token);
+          return client.json(`/dev/orders/${order.id}/payment`, { action: 'confirm' });
+        },
+        { title: `Payment received for order ${number}`, body: expect.any(String) },
+      ],
+      [
+        'company message',
+        () => client.json('/dev/messages', { to: customer.phone, message: 'Your parcel is here.' }),
+        { title: expect.any(String), body: 'Your parcel is here.' },
+      ],
+    ];
+    for (const [action, perform, notification] of actions) {
+      const answer = (await perform()) as { status: number; body: { notified: number } };
+      expect([action, answer.status, answer.body.notified]).toEqual([action, 200, 3]);
+      const data = action === 'company message' ? { screen: 'replies' } : onOrder;
+      for (const stream of own) {
+        expect(await stream.next()).toEqual({ messageId: expect.any(String), notification, data });
+      }
+    }
+    await client.json('/dev/push', { token: 'phone-of-b', data: { last: 'yes' } });
+    expect(await strangers.next()).toMatchObject({ data: { last: 'yes' } });
+    for (const stream of [...own, strangers]) stream.close();
   });
 });
 

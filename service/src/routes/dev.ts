@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.js';
 import { Refusal } from '../http/errors.js';
 import { requestOrigin } from '../http/origin.js';
 import { orderJson, replyJson } from '../http/present.js';
+import { notices } from '../services/notices.js';
 import { orderStatuses, paymentStatus, type OrderRow, type OrderStatus } from '../store/orders.js';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -49,7 +50,7 @@ function stringMap(value: unknown): Record<string, string> | undefined {
  * this machine, since anyone reaching these routes could change any order.
  */
 export async function devRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  const { orders, users, replies, push, outbox, catalog } = context;
+  const { orders, users, replies, push, outbox, catalog, notifier } = context;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!loopback.has(request.socket.remoteAddress ?? '')) {
@@ -75,8 +76,15 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
       throw new Refusal(422, `The status must be one of ${orderStatuses.join(', ')}.`);
     }
     const updated = orders.setStatus(order.id, status as OrderStatus);
+    if (!updated) {
+      return {
+        message: `Order ${order.order_number} is ${status} already.`,
+        data: present(request, order),
+      };
+    }
     return {
       message: `Order ${updated.order_number} is now ${status}.`,
+      notified: await notifier.notify(updated.user_id, notices.status(updated)),
       data: present(request, updated),
     };
   });
@@ -93,12 +101,56 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     if (order.payment_status === paymentStatus.paid) {
       throw new Refusal(409, `Order ${order.order_number} has been paid already.`);
     }
+    if (order.payment_status === paymentStatus.pending) {
+      throw new Refusal(
+        409,
+        `A payment of order ${order.order_number} waits to be checked: confirm or reject it first.`,
+      );
+    }
     const updated = orders.sendInvoice(order.id, amount, method);
     const invoice = orders.invoiceOf(order.id);
     return {
       message: `Invoice ${invoice?.invoice_number ?? ''} sent for order ${updated.order_number}.`,
+      notified: await notifier.notify(updated.user_id, notices.invoice(updated)),
       data: { ...present(request, updated), invoice },
     };
+  });
+
+  app.post<{ Params: { order: string } }>('/orders/:order/payment', async (request) => {
+    const order = orderNamed(request.params.order);
+    const body = bodyOf(request);
+    const action = requiredText(body, 'action');
+    if (action === 'confirm') {
+      const updated = orders.confirmPayment(order.id);
+      if (!updated) {
+        throw new Refusal(
+          409,
+          `Order ${order.order_number} has no payment to confirm (payment status ${order.payment_status}).`,
+        );
+      }
+      return {
+        message: `The payment of order ${updated.order_number} is confirmed.`,
+        notified: await notifier.notify(updated.user_id, notices.paymentConfirmed(updated)),
+        data: present(request, updated),
+      };
+    }
+    if (action === 'reject') {
+      const reason = requiredText(body, 'reason');
+      if (reason.length > 500) throw new Refusal(422, '"reason" is too long.');
+      const updated = orders.rejectPayment(order.id, reason);
+      if (!updated) {
+        throw new Refusal(
+          409,
+          `Order ${order.order_number} has no payment waiting to be checked (payment status ${order.payment_status}).`,
+        );
+      }
+      return {
+        message: `The payment of order ${updated.order_number} is refused; its invoice is open again.`,
+        notified: await notifier.notify(updated.user_id, notices.paymentRefused(updated, reason)),
+        data: present(request, updated),
+      };
+    }
+    throw new Refusal(422, '"action" must be "confirm" or "reject".');
   });
 
   app.post('/messages', async (request) => {
@@ -109,7 +161,11 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
     const user = users.findByEmailOrPhone(to);
     if (!user) throw new Refusal(404, `There is no customer "${to}".`);
     const reply = replies.add(user.id, 'company', message);
-    return { message: `Message posted to ${user.email}.`, data: replyJson(reply) };
+    return {
+      message: `Message posted to ${user.email}.`,
+      notified: await notifier.notify(user.id, notices.message(message)),
+      data: replyJson(reply),
+    };
   });
 
   app.post('/push', async (request) => {

@@ -20,12 +20,19 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-type Search = { success: boolean; message: string; data: string | null };
+type Step = { status: string; time: string };
+type Search = {
+  success: boolean;
+  message: string;
+  data: string | null;
+  status?: string;
+  status_history?: Step[];
+};
 const search = (code: string) =>
   client.get<Search>(`/api/v1/order/search/${encodeURIComponent(code)}`);
 
 describe('search by tracking code', () => {
-  it('answers the plain-words status of that order only, without login, however the code is typed', async () => {
+  it('answers where that order stands only, without login, by its code however typed', async () => {
     const code = order.tracking_code;
     expect(code).toMatch(/^BCT[A-HJ-NP-Z2-9]{10}$/);
     const typed = ` ${code.slice(0, 7).toLowerCase()}-${code.slice(7)} `;
@@ -36,13 +43,18 @@ describe('search by tracking code', () => {
         success: true,
         message: expect.any(String),
         data: 'This order has been shipped and is on its way to Myanmar.',
+        status: 'shipped',
+        status_history: [
+          { status: 'pending', time: order.created_at },
+          { status: 'shipped', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) },
+        ],
       });
     }
   });
 
   it.each([
-    ['the order number', () => order.order_number],
     ['the order id', () => String(order.id)],
+    ['its order number', () => order.order_number],
     ['an unknown code', () => 'BCTAAAAAAAAAA'],
     [
       'the code with its last character changed',

@@ -9,8 +9,8 @@ const statusTexts: Record<OrderStatus, string> = {
 };
 
 /**
- * What anybody who holds an order's tracking code may read about it: where it stands, in plain
- * words, and nothing else: not who sent it, where it goes, its number or its dates.
+ * Where an order stands, in plain words: with the dates of its steps, all that anybody who holds
+ * its tracking code or number may read about it; not who sent it, where it goes or what it holds.
  */
 export function orderSummary(order: OrderRow): string {
   return statusTexts[order.status];

@@ -11,7 +11,13 @@ export const waitingStatus: OrderStatus = 'pending';
 export const shippingTypes = ['air', 'sea'] as const;
 export type ShippingType = (typeof shippingTypes)[number];
 
-export const paymentStatus = { unpaid: 'Unpaid', invoiced: 'Invoice', paid: 'Paid' } as const;
+export const paymentStatus = {
+  unpaid: 'Unpaid',
+  invoiced: 'Invoice',
+  /** A screenshot arrived and waits for the company to check it. */
+  pending: 'Pending',
+  paid: 'Paid',
+} as const;
 
 export interface NewProductLine {
   categoryId: number | null;
@@ -58,10 +64,37 @@ export interface OrderRow {
   payment_status: string;
   payment_method: string | null;
   payment_photo: string | null;
+  /** Why the company refused the last payment; null when it refused none since. */
+  payment_note: string | null;
   sent_invoice: number;
   total_shipping_fee: number;
   created_at: string;
   updated_at: string;
+  /** JSON text of the order's `StatusStep`s, oldest first. */
+  status_history: string;
+}
+
+/** One step of an order's way: the status it reached and when (an ISO time). */
+export interface StatusStep {
+  status: string;
+  time: string;
+}
+
+function isStep(value: unknown): value is StatusStep {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'status' in value &&
+    typeof value.status === 'string' &&
+    'time' in value &&
+    typeof value.time === 'string'
+  );
+}
+
+/** The steps of an order, oldest first. */
+export function statusSteps(order: OrderRow): StatusStep[] {
+  const steps: unknown = JSON.parse(order.status_history);
+  return Array.isArray(steps) ? steps.filter(isStep) : [];
 }
 
 export interface ProductRow {
@@ -73,6 +106,10 @@ export interface ProductRow {
   price: string;
   quantity: number;
 }
+
+/** Whether a payment screenshot was taken, and the refused one it replaces. */
+export type PaymentRecord =
+  { readonly recorded: false } | { readonly recorded: true; readonly replaced: string | null };
 
 export interface InvoiceRow {
   id: number;
@@ -105,6 +142,11 @@ function trackingKey(code: string): string {
   return code.normalize('NFKC').replace(/[\s-]/g, '').toUpperCase();
 }
 
+/** An order number as shown ("#BC-2026-000123") or typed in any case and with blanks. */
+function orderNumberKey(text: string): string {
+  return text.normalize('NFKC').replace(/\s/g, '').replace(/^#/, '').toUpperCase();
+}
+
 /** Sum of the line prices, written without needless decimals; absent when one is no number. */
 function grandTotal(products: NewProductLine[]): string | null {
   let total = 0;
@@ -127,10 +169,12 @@ export class OrderStore {
       insertOrder: db.prepare(
         `INSERT INTO orders (user_id, tracking_code, status, shipping_type, destination_name,
            destination_phone, destination_address, sender_name, sender_phone, sender_address,
-           pickup, remarks, korea_pickup_date, grand_total, payment_status, created_at, updated_at)
+           pickup, remarks, korea_pickup_date, grand_total, payment_status, created_at, updated_at,
+           status_history)
          VALUES (@userId, @trackingCode, @status, @shippingType, @destinationName,
            @destinationPhone, @destinationAddress, @senderName, @senderPhone, @senderAddress,
-           @pickup, @remarks, @koreaPickupDate, @grandTotal, @paymentStatus, @now, @now)`,
+           @pickup, @remarks, @koreaPickupDate, @grandTotal, @paymentStatus, @now, @now,
+           json_array(json_object('status', @status, 'time', @now)))`,
       ),
       setNumber: db.prepare('UPDATE orders SET order_number = ? WHERE id = ?'),
       insertProduct: db.prepare(
@@ -173,7 +217,18 @@ export class OrderStore {
       paymentPhotosOfUser: db.prepare<[number], { payment_photo: string }>(
         'SELECT payment_photo FROM orders WHERE user_id = ? AND payment_photo IS NOT NULL',
       ),
-      setStatus: db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?'),
+      storedFiles: db
+        .prepare<[], string>(
+          `SELECT file_name FROM order_images
+           UNION SELECT payment_photo FROM orders WHERE payment_photo IS NOT NULL`,
+        )
+        .pluck(),
+      setStatus: db.prepare(
+        `UPDATE orders SET status = @status, updated_at = @now,
+           status_history = json_insert(status_history, '$[#]',
+             json_object('status', @status, 'time', @now))
+         WHERE id = @id AND status <> @status`,
+      ),
       setInvoiced: db.prepare(
         `UPDATE orders SET sent_invoice = 1, payment_status = ?, payment_method = ?,
            total_shipping_fee = ?, updated_at = ? WHERE id = ?`,
@@ -188,8 +243,17 @@ export class OrderStore {
       invoiceOf: db.prepare<[number], InvoiceRow>(
         'SELECT id, order_id, invoice_number, date FROM invoices WHERE order_id = ?',
       ),
-      setPaid: db.prepare(
-        'UPDATE orders SET payment_photo = ?, payment_status = ?, updated_at = ? WHERE id = ?',
+      setPaymentPhoto: db.prepare(
+        `UPDATE orders SET payment_photo = ?, payment_status = ?, payment_note = NULL,
+           updated_at = ? WHERE id = ?`,
+      ),
+      confirmPayment: db.prepare(
+        `UPDATE orders SET payment_status = @paid, payment_note = NULL, updated_at = @now
+         WHERE id = @id AND payment_status IN (@invoiced, @pending)`,
+      ),
+      rejectPayment: db.prepare(
+        `UPDATE orders SET payment_status = @invoiced, payment_note = @reason, updated_at = @now
+         WHERE id = @id AND payment_status = @pending`,
       ),
     };
   }
@@ -262,15 +326,19 @@ export class OrderStore {
     return this.statements.byId.get(id);
   }
 
-  /** The order of a tracking code; order numbers count upwards, so they find nothing here. */
   findByTrackingCode(code: string): OrderRow | undefined {
     return this.statements.byTrackingCode.get(trackingKey(code));
+  }
+
+  /** The order of a tracking code or an order number, as the operator copies and types them. */
+  findByCodeOrNumber(text: string): OrderRow | undefined {
+    return this.findByTrackingCode(text) ?? this.statements.byNumber.get(orderNumberKey(text));
   }
 
   /** An order named by its id, its number or its tracking code, as the operator types it. */
   findByIdOrCode(text: string): OrderRow | undefined {
     if (/^\d+$/.test(text)) return this.find(Number(text));
-    return this.statements.byNumber.get(text.trim().toUpperCase()) ?? this.findByTrackingCode(text);
+    return this.findByCodeOrNumber(text);
   }
 
   products(orderId: number): ProductRow[] {
@@ -289,9 +357,16 @@ export class OrderStore {
     ];
   }
 
-  setStatus(id: number, status: OrderStatus): OrderRow {
-    this.statements.setStatus.run(status, new Date(this.clock()).toISOString(), id);
-    return this.row(id);
+  /** Every stored file some order names: its photos and its payment screenshot. */
+  storedFiles(): Set<string> {
+    return new Set(this.statements.storedFiles.all());
+  }
+
+  /** Moves the order on and records the step; answers undefined when it stands there already. */
+  setStatus(id: number, status: OrderStatus): OrderRow | undefined {
+    const now = new Date(this.clock()).toISOString();
+    const { changes } = this.statements.setStatus.run({ id, status, now });
+    return changes === 0 ? undefined : this.row(id);
   }
 
   /** Sends (or corrects) the invoice: the invoice keeps its number and date once it exists. */
@@ -319,14 +394,54 @@ export class OrderStore {
     return this.statements.invoiceOf.get(orderId);
   }
 
-  recordPayment(id: number, photoFile: string): OrderRow {
-    this.statements.setPaid.run(
-      photoFile,
-      paymentStatus.paid,
-      new Date(this.clock()).toISOString(),
+  /**
+   * Takes a screenshot for the company to check, unless one is being checked or the order is
+   * paid (or gone): checked and written in one transaction, so of two payments sent at once only
+   * one is taken. Answers whether it was, and the screenshot it replaces (one of a refused
+   * payment), which nothing shows any more.
+   */
+  recordPayment(id: number, photoFile: string): PaymentRecord {
+    return this.db.transaction((): PaymentRecord => {
+      const order = this.statements.byId.get(id);
+      if (
+        !order ||
+        order.payment_status === paymentStatus.pending ||
+        order.payment_status === paymentStatus.paid
+      ) {
+        return { recorded: false };
+      }
+      this.statements.setPaymentPhoto.run(
+        photoFile,
+        paymentStatus.pending,
+        new Date(this.clock()).toISOString(),
+        id,
+      );
+      return { recorded: true, replaced: order.payment_photo };
+    })();
+  }
+  /** The company has the money (a checked screenshot, or paid otherwise); undefined unless owed. */
+  confirmPayment(id: number): OrderRow | undefined {
+    const { changes } = this.statements.confirmPayment.run({
+      ...paymentStatus,
       id,
-    );
-    return this.row(id);
+      now: new Date(this.clock()).toISOString(),
+    });
+    return changes === 0 ? undefined : this.row(id);
+  }
+
+  /**
+   * Refuses the screenshot being checked: the invoice is open again, with the reason. The
+   * screenshot stays on the order as the record of what was refused. Undefined when no payment
+   * waits to be checked.
+   */
+  rejectPayment(id: number, reason: string): OrderRow | undefined {
+    const { changes } = this.statements.rejectPayment.run({
+      ...paymentStatus,
+      id,
+      reason,
+      now: new Date(this.clock()).toISOString(),
+    });
+    return changes === 0 ? undefined : this.row(id);
   }
 
   private row(id: number): OrderRow {

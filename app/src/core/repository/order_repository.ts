@@ -1,7 +1,8 @@
-import type { PickedImage } from '../../platform/image_picker/types';
+import type { PickedImage } from '@platform/image_picker/types';
+import type { UploadProgressListener } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
-import type { MasterApiService, UploadProgressListener } from '../api/master_api_service';
+import type { MasterApiService } from '../api/master_api_service';
 import type { DataConfiguration } from '../db/common/data_configuration';
 import type { OrderDao } from '../db/order_dao';
 import type { StreamController } from '../utils/stream_controller';

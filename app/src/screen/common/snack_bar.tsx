@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { themeData } from '../../config/master_theme_data';
+import { themeData } from '@config/master_theme_data';
 
 interface SnackMessage {
   readonly id: number;

@@ -1,5 +1,5 @@
-import { tr } from '../../core/provider/language/app_localization';
-import type { Order } from '../../core/viewobject/order';
+import { tr } from '@core/provider/language/app_localization';
+import type { Order } from '@core/viewobject/order';
 
 /** One labelled value of the order's details. */
 export interface OrderFact {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { Order } from '../../core/viewobject/order';
+import type { Order } from '@core/viewobject/order';
 import { langOf } from '../common/text_language';
 import { orderFactGroups } from './order_facts';
 

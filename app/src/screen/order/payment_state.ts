@@ -1,4 +1,4 @@
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 /** The words for the payment states the service sets, in the current language. */
 const stateWords: Readonly<Record<string, () => string>> = {

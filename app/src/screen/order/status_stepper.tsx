@@ -2,9 +2,9 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { MasterColors } from '../../config/master_colors';
-import { tr } from '../../core/provider/language/app_localization';
-import type { StatusStep } from '../../core/viewobject/status_step';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
+import type { StatusStep } from '@core/viewobject/status_step';
 import { statusText } from './status_text';
 import { statusSteps } from './status_steps';
 

@@ -1,4 +1,4 @@
-import type { StatusStep } from '../../core/viewobject/status_step';
+import type { StatusStep } from '@core/viewobject/status_step';
 
 /** The statuses the service sets, in the order an order passes them. */
 export const orderStatuses = ['pending', 'processing', 'shipped', 'arrived', 'delivered'] as const;

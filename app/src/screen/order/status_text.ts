@@ -1,4 +1,4 @@
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 import { orderStatuses } from './status_steps';
 
 /** The statuses the service sets; their texts are in the language files. */

@@ -1,8 +1,8 @@
-import { appSettings } from '../../config/app_settings';
-import { tr } from '../../core/provider/language/app_localization';
-import { appAddress, trackingLink } from '../../core/utils/tracking_link';
-import { currentPlatform } from '../../platform';
-import type { UiContext } from '../../platform/navigation/types';
+import { appSettings } from '@config/app_settings';
+import { tr } from '@core/provider/language/app_localization';
+import { appAddress, trackingLink } from '@core/utils/tracking_link';
+import { currentPlatform } from '@app/platform';
+import type { UiContext } from '@platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import { showSnackBar } from '../common/snack_bar';
 

@@ -1,7 +1,7 @@
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { tr } from '../../core/provider/language/app_localization';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { tr } from '@core/provider/language/app_localization';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { copyTrackingCode, shareTrackingCode } from './tracking_code_actions';
 import './tracking_code_line.css';
 

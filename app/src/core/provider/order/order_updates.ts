@@ -1,6 +1,6 @@
-import type { OrderRepository } from '../../repository/order_repository';
-import type { Order } from '../../viewobject/order';
-import { ChangeNotifier } from '../common/change_notifier';
+import type { OrderRepository } from '@core/repository/order_repository';
+import type { Order } from '@core/viewobject/order';
+import { ChangeNotifier } from '@foundation/change_notifier';
 
 /**
  * What the app has learnt about orders since a list handed them out: after a payment, the

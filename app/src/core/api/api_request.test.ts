@@ -1,26 +1,28 @@
 // @vitest-environment node
-import { captureConsole } from '../../testing/console_capture';
+import { captureConsole } from '@testing/console_capture';
 import {
   answerJson,
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from '../../testing/loopback_server';
+} from '@testing/loopback_server';
 import { ApiStatus } from './common/api_status';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
-import { MasterApiService } from './master_api_service';
-import type { ApiRequest, ApiSettings } from './master_api_service';
+import { ApiRequestFrame } from './api_request';
+import type { ApiRequest, ApiSettings } from './api_request';
 import { TransportError } from './transport_error';
 
 const TOKEN = 'secret-token-123';
 const PASSWORD = 'pa55word!';
 
-/** The shape every endpoint operation takes, shown on one made-up endpoint. */
-class SampleApi extends MasterApiService {
+/** The shape every endpoint operation takes, shown on one made-up endpoint group. */
+class SampleRequests {
+  constructor(private readonly _frame: ApiRequestFrame) {}
+
   async postSample(password: string, token: string): Promise<MasterResource<ApiStatus>> {
-    const reply = await this._request({
+    const reply = await this._frame.send({
       method: 'POST',
       path: '/api/v1/sample',
       accept: true,
@@ -28,12 +30,16 @@ class SampleApi extends MasterApiService {
       body: { kind: 'form', fields: { password } },
     });
     return reply.ok
-      ? new MasterResource(MasterStatus.SUCCESS, '', this._parse(reply.body, ApiStatus.fromReply))
+      ? new MasterResource(
+          MasterStatus.SUCCESS,
+          '',
+          this._frame.parse(reply.body, ApiStatus.fromReply),
+        )
       : new MasterResource(MasterStatus.ERROR, new ErrorReturn().fromMap(reply.body).messageText);
   }
 
   send(request: ApiRequest) {
-    return this._request(request);
+    return this._frame.send(request);
   }
 }
 
@@ -85,9 +91,11 @@ afterEach(() => {
 });
 
 const api = (settings: Partial<ApiSettings> = {}) =>
-  new SampleApi({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000, ...settings });
+  new SampleRequests(
+    new ApiRequestFrame({ apiBaseUrl: baseUrl, requestTimeoutMs: 5000, ...settings }),
+  );
 
-describe('MasterApiService frame', () => {
+describe('the request frame', () => {
   it('sends the index headers and a form body; a 200 is a success whose body stays off the console', async () => {
     const result = await api().postSample(PASSWORD, TOKEN);
     expect(result.status).toBe(MasterStatus.SUCCESS);

@@ -1,0 +1,192 @@
+import type { JsonValue } from '../viewobject/common/master_object';
+import { requireMap } from '../viewobject/common/json_reader';
+import { Login } from '../viewobject/login';
+import type { ApiReply, ApiRequest, ApiRequestFrame } from './api_request';
+import { failure, fieldFailure, plainFailure } from './api_request';
+import { ApiStatus } from './common/api_status';
+import { MasterResource } from './common/master_resource';
+import { MasterStatus } from './common/master_status';
+
+// A successful answer must be the record itself: a null or a bare value is no login either.
+const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
+
+/**
+ * The account endpoints. Their successful answers carry the bearer token or the account and
+ * never reach the console.
+ */
+export class AccountRequests {
+  constructor(private readonly _frame: ApiRequestFrame) {}
+
+  async postUserLogin(
+    pushToken: string,
+    emailOrPhone: string,
+    password: string,
+  ): Promise<MasterResource<Login>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/login',
+      accept: true,
+      body: { kind: 'form', fields: { emailOrPhone, password, fcm_key: pushToken } },
+    });
+    if (!reply.ok) return plainFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._frame.parse(reply.body, readLogin));
+  }
+
+  async postUserRegister(
+    pushToken: string,
+    name: string,
+    email: string,
+    phone: string,
+    address: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<MasterResource<Login>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/register',
+      accept: true,
+      body: {
+        kind: 'form',
+        fields: {
+          name,
+          email,
+          phone,
+          address,
+          password,
+          password_confirmation: passwordConfirmation,
+          fcm_key: pushToken,
+        },
+      },
+      failureLog: '-----error------',
+    });
+    if (!reply.ok) return fieldFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._frame.parse(reply.body, readLogin));
+  }
+
+  async otpConfirm(code: string, email: string): Promise<MasterResource<Login>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/otp/confirm',
+      accept: true,
+      body: { kind: 'form', fields: { otp: code, email } },
+      failureLog: false,
+    });
+    if (!reply.ok) return plainFailure(reply);
+    return new MasterResource(MasterStatus.SUCCESS, '', this._frame.parse(reply.body, readLogin));
+  }
+
+  async recentOTP(email: string): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/otp/resent',
+      accept: true,
+      body: { kind: 'form', fields: { email } },
+      failureLog: false,
+    });
+  }
+
+  async forgetPassword(
+    code: string,
+    email: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/forget/password',
+      accept: true,
+      body: {
+        kind: 'form',
+        fields: {
+          otp: code,
+          email,
+          new_password: newPassword,
+          new_password_confirm: newPasswordConfirmation,
+        },
+      },
+      failureLog: false,
+    });
+  }
+
+  async postChangePassword(
+    token: string,
+    oldPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<MasterResource<ApiStatus>> {
+    return this._statusWithMessage({
+      method: 'POST',
+      path: '/api/v1/change/password',
+      accept: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: {
+          old_password: oldPassword,
+          new_password: newPassword,
+          new_password_confirmation: newPasswordConfirmation,
+        },
+      },
+      failureLog: false,
+    });
+  }
+
+  /** Its "message" travels only in the data. */
+  async postUserLogout(token: string): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._frame.send({
+      method: 'GET',
+      path: '/api/v1/logout',
+      jsonContentType: true,
+      bearerToken: token,
+      failureLog: false,
+    });
+    if (!reply.ok) return failure();
+    return new MasterResource(
+      MasterStatus.SUCCESS,
+      '',
+      this._frame.parse(reply.body, ApiStatus.fromReply),
+    );
+  }
+
+  /** Accepted is status 200 alone; the message may be empty. */
+  async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._frame.send({
+      method: 'DELETE',
+      path: '/api/v1/customer',
+      jsonContentType: true,
+      bearerToken: token,
+      failureLog: false,
+    });
+    if (!reply.ok) return failure();
+    const status = this._frame.parse(reply.body, ApiStatus.fromReply);
+    return new MasterResource(MasterStatus.SUCCESS, status.message ?? '');
+  }
+
+  /**
+   * The login check: the remembered credentials as a multipart form. Resolves with the answer's
+   * status line; an accepted answer must read as a login, and is then dropped unseen.
+   */
+  async postLoginCheck(
+    emailOrPhone: string,
+    pushToken: string,
+    password: string,
+  ): Promise<Pick<ApiReply, 'status' | 'reason'>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/login',
+      accept: true,
+      body: { kind: 'multipart', fields: { emailOrPhone, fcm_key: pushToken, password } },
+      failureLog: false,
+    });
+    if (reply.ok) this._frame.parse(reply.body, readLogin);
+    return { status: reply.status, reason: reply.reason };
+  }
+
+  /** A status answer whose message is also the resource's; a failure has the field reading. */
+  private async _statusWithMessage(request: ApiRequest): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._frame.send(request);
+    if (!reply.ok) return fieldFailure(reply);
+    const status = this._frame.parse(reply.body, ApiStatus.fromReply);
+    return new MasterResource(MasterStatus.SUCCESS, status.message ?? '', status);
+  }
+}

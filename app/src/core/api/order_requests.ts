@@ -1,0 +1,156 @@
+import type { PickedImage } from '@platform/image_picker/types';
+import { CategoryData } from '../viewobject/category_data';
+import type { Order } from '../viewobject/order';
+import { OrderData } from '../viewobject/order_data';
+import { OrderDetailsData } from '../viewobject/order_details_data';
+import type { Product } from '../viewobject/product';
+import type { ApiReply, ApiRequestFrame, FilePart, UploadProgressListener } from './api_request';
+import { failure, fieldFailure, plainFailure } from './api_request';
+import { ApiStatus } from './common/api_status';
+import { MasterResource } from './common/master_resource';
+import { MasterStatus } from './common/master_status';
+
+/** The compact JSON text of the product lines, four members each, in the order sent. */
+export function productLinesJson(products: readonly Product[]): string {
+  return JSON.stringify(
+    products.map((product) => {
+      const { weight, price, quantity } = product;
+      if (weight === undefined || price === undefined || quantity === undefined) {
+        throw new RangeError('A product line needs its weight, price and quantity');
+      }
+      return {
+        category_id: product.category ?? null,
+        approximate_weight: weight,
+        price,
+        quantity,
+      };
+    }),
+  );
+}
+
+/** One file part per picked image: its own file name, sent as image/jpeg. */
+function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
+  return images.map((image) => ({
+    name,
+    blob: image.blob.slice(0, image.blob.size, 'image/jpeg'),
+    fileName: image.path.slice(image.path.lastIndexOf('/') + 1),
+  }));
+}
+
+/** The order endpoints: submission, the two lists, the categories and the payment upload. */
+export class OrderRequests {
+  constructor(private readonly _frame: ApiRequestFrame) {}
+
+  /** Success carries the server's "message" (or "Order Success") and no data. */
+  async submitOrder(
+    token: string,
+    destinationAddress: string,
+    destinationName: string,
+    destinationPhone: string,
+    photos: readonly PickedImage[],
+    koreaPickupDate: string,
+    products: readonly Product[],
+    pickup: string,
+    remarks: string,
+    senderAddress: string,
+    senderName: string,
+    senderPhone: string,
+    shippingType: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<Order>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/order',
+      accept: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: {
+          shipping_type: shippingType,
+          destination_name: destinationName,
+          destination_phone: destinationPhone,
+          destination_address: destinationAddress,
+          sender_name: senderName,
+          sender_phone: senderPhone,
+          sender_address: senderAddress,
+          pickup,
+          order_products: productLinesJson(products),
+          remarks,
+          korea_pickup_date: koreaPickupDate,
+        },
+        files: imageParts('order_images[]', photos),
+      },
+      failureLog: '----error-----',
+      onUploadProgress,
+    });
+    if (!reply.ok) return plainFailure(reply);
+    const details = this._frame.parse(reply.body, (body) => OrderDetailsData.fromMap(body));
+    return new MasterResource(MasterStatus.SUCCESS, details.message ?? 'Order Success');
+  }
+
+  /** A failure gives the wrapper without a list. */
+  async getWaitingOrderList(token: string): Promise<OrderData> {
+    const reply = await this._getWithToken('/api/v1/wait/order', token);
+    if (!reply.ok) return new OrderData();
+    return this._frame.parse(reply.body, (body) => OrderData.fromMap(body));
+  }
+
+  async getOrderList(token: string): Promise<MasterResource<Order[]>> {
+    const reply = await this._getWithToken('/api/v1/order', token);
+    if (!reply.ok) return failure();
+    const orders = this._frame.parse(reply.body, (body) => OrderData.fromMap(body)).data ?? [];
+    return new MasterResource(MasterStatus.SUCCESS, '', [...orders]);
+  }
+
+  /** The categories of the product sheet; a failure gives the wrapper without a list. */
+  async getCategoryList(token: string): Promise<CategoryData> {
+    const reply = await this._getWithToken('/api/v1/categories', token, { accept: true });
+    if (!reply.ok) return new CategoryData();
+    return this._frame.parse(reply.body, (body) => CategoryData.fromMap(body));
+  }
+
+  /** Sends the transfer screenshot of an order; a failure has the field reading. */
+  async makeOnliePayment(
+    file: PickedImage,
+    orderID: string,
+    token: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<MasterResource<ApiStatus>> {
+    const reply = await this._frame.send({
+      method: 'POST',
+      path: '/api/v1/sent/payment',
+      accept: true,
+      jsonContentType: true,
+      bearerToken: token,
+      body: {
+        kind: 'multipart',
+        fields: { id: orderID },
+        files: imageParts('payment_photo', [file]),
+      },
+      failureLog: false,
+      onUploadProgress,
+    });
+    if (!reply.ok) return fieldFailure(reply);
+    return new MasterResource(
+      MasterStatus.SUCCESS,
+      '',
+      this._frame.parse(reply.body, ApiStatus.fromReply),
+    );
+  }
+
+  /** A GET of the lists: C and B headers; their failures do not reach the console. */
+  private _getWithToken(
+    path: string,
+    token: string,
+    options: { accept?: boolean } = {},
+  ): Promise<ApiReply> {
+    return this._frame.send({
+      method: 'GET',
+      path,
+      jsonContentType: true,
+      accept: options.accept,
+      bearerToken: token,
+      failureLog: false,
+    });
+  }
+}
