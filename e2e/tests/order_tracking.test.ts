@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
-import { devPost } from '../support/dev_api';
+import { confirmPayment, rejectPayment, setOrderStatus } from '../support/dev_api';
 import { faultBuildTimeoutMs } from '../support/global_setup';
 import { test as faultTest } from '../support/fault_fixtures';
 import { test, expect } from '../support/fixtures';
@@ -118,6 +118,9 @@ faultTest(
     await expect(result).toContainText(data.split('\n')[0] ?? '', {
       timeout: 4 * faultBuildTimeoutMs,
     });
+    const steps = result.getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
+    await expect(steps).toHaveCount(5);
+    await expect(steps.first()).toHaveAttribute('aria-current', 'step');
     // Back leads to the guest dashboard the link opened the search above.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -143,8 +146,8 @@ test('the operator ships an order: its details show three steps passed, each dat
   service,
 }) => {
   const order = await openOrderDetails(page, service);
-  await devPost(service, `/dev/orders/${order.id}/status`, { status: 'processing' });
-  await devPost(service, `/dev/orders/${order.id}/status`, { status: 'shipped' });
+  await setOrderStatus(service, order.id, 'processing');
+  await setOrderStatus(service, order.id, 'shipped');
   await reopenDetails(page);
   const steps = details(page).getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
   await expect(steps).toHaveCount(5);
@@ -176,10 +179,7 @@ test('paid, the details say the payment is being checked; refused, they give the
     new RegExp(`^${service.url}/uploads/`),
   );
 
-  await devPost(service, `/dev/orders/${order.id}/payment`, {
-    action: 'reject',
-    reason: 'The amount does not match.',
-  });
+  await rejectPayment(service, order.id, 'The amount does not match.');
   await reopenDetails(page);
   await expect(
     details(page).getByText('Payment refused: The amount does not match.'),
@@ -187,7 +187,7 @@ test('paid, the details say the payment is being checked; refused, they give the
   await payWithScreenshot(page, 200);
   await expect(details(page).getByText('Payment sent, being checked')).toBeVisible();
 
-  await devPost(service, `/dev/orders/${order.id}/payment`, { action: 'confirm' });
+  await confirmPayment(service, order.id);
   await reopenDetails(page);
   await expect(details(page).getByText('Paid', { exact: true })).toBeVisible();
   await expect(details(page).getByRole('button', { name: 'Make Payment' })).toHaveCount(0);

@@ -39,9 +39,9 @@ export function trackingCodeOf(address: string): string | undefined {
 }
 
 /**
- * The app's public address: the service's when the build names one (the Android app's own
- * origin is local to the phone), otherwise the address the page was served from.
+ * The app's public address: the site the build names (the Android app's own origin is local to
+ * the phone), otherwise the address the page was served from.
  */
-export function appAddress(apiBaseUrl: string, page: string): string {
-  return apiBaseUrl ? `${apiBaseUrl}/` : new URL('./', page).href;
+export function appAddress(site: string, page: string): string {
+  return site ? `${site}/` : new URL('./', page).href;
 }

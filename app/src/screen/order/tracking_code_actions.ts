@@ -8,7 +8,8 @@ import { showSnackBar } from '../common/snack_bar';
 
 /** The link that opens the search for the code, on this app's public address. */
 export function trackingLinkOf(code: string): string {
-  return trackingLink(code, appAddress(appSettings.apiBaseUrl, window.location.href));
+  const site = appSettings.webOrigin || appSettings.apiBaseUrl;
+  return trackingLink(code, appAddress(site, window.location.href));
 }
 
 /** Puts the code on the clipboard and says so in the snack bar. */
