@@ -3,10 +3,8 @@ import type { CustomerReplyRepository } from '@core/repository/customer_reply_re
 import { toUnicode } from '@core/utils/zawgyi';
 import type { CustomerReply } from '@core/viewobject/customer_reply';
 import type { UiContext } from '@platform/navigation/types';
-import { showErrorDialog } from '@screen/common/dialog/error_dialog';
-import { showSuccessDialog } from '@screen/common/dialog/success_dialog';
-import { guardedAction } from '../common/guarded_action';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
+import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
 /** The messages between the customer and the company, and sending a new one. */
@@ -27,18 +25,20 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     onSuccess: () => void,
   ): Promise<MasterResource<CustomerReply> | undefined> {
     this.isLoading = true;
-    const resource = await guardedAction(context, async () =>
+    const resource = await runRemoteAction(context, {
       // A message typed in Zawgyi would reach the company garbled.
-      this.repository.submitReply(await toUnicode(message), token),
-    );
+      call: async () => this.repository.submitReply(await toUnicode(message), token),
+      checkConnectivity: true,
+      reportsProgress: false,
+    });
     if (!resource) return undefined;
     const reply = resource.data;
     if (reply === undefined) {
-      void showErrorDialog(context, resource.message || tr('error_dialog__unexpected'));
+      void context.dialogs.showError(resource.message || tr('error_dialog__unexpected'));
     } else {
       // The message as the server stored it; a reply without one still needs a word.
       const text = reply.message || resource.message || tr('reply__sent');
-      void showSuccessDialog(context, text, onSuccess);
+      void context.dialogs.showSuccess(text, onSuccess);
     }
     return resource;
   }
