@@ -38,6 +38,16 @@ async function openOrderDetails(page: Page, service: RunningService): Promise<Pl
   return order;
 }
 
+/**
+ * The company's action reaches the phone as a banner too, over the app bar for a few seconds;
+ * the customer reads it and goes on when it has gone.
+ */
+async function waitOutNotices(page: Page): Promise<void> {
+  const notices = page.getByRole('region', { name: /^Notifications/ }).getByRole('listitem');
+  await expect(notices.first()).toBeVisible();
+  await expect(notices).toHaveCount(0, { timeout: 20_000 });
+}
+
 /** Back to the history, reloaded by a fresh opening, and into the order again. */
 async function reopenDetails(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
@@ -148,6 +158,7 @@ test('the operator ships an order: its details show three steps passed, each dat
   const order = await openOrderDetails(page, service);
   await setOrderStatus(service, order.id, 'processing');
   await setOrderStatus(service, order.id, 'shipped');
+  await waitOutNotices(page);
   await reopenDetails(page);
   const steps = details(page).getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
   await expect(steps).toHaveCount(5);
@@ -167,6 +178,7 @@ test('paid, the details say the payment is being checked; refused, they give the
 }) => {
   const order = await openOrderDetails(page, service);
   await sendInvoice(service, order.id);
+  await waitOutNotices(page);
   await reopenDetails(page);
   await expect(details(page).getByText('Waiting for your payment')).toBeVisible();
 
@@ -180,6 +192,7 @@ test('paid, the details say the payment is being checked; refused, they give the
   );
 
   await rejectPayment(service, order.id, 'The amount does not match.');
+  await waitOutNotices(page);
   await reopenDetails(page);
   await expect(
     details(page).getByText('Payment refused: The amount does not match.'),
@@ -188,6 +201,7 @@ test('paid, the details say the payment is being checked; refused, they give the
   await expect(details(page).getByText('Payment sent, being checked')).toBeVisible();
 
   await confirmPayment(service, order.id);
+  await waitOutNotices(page);
   await reopenDetails(page);
   await expect(details(page).getByText('Paid', { exact: true })).toBeVisible();
   await expect(details(page).getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
