@@ -1,16 +1,26 @@
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
+import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
+import { OrderUpdates } from '@core/provider/order/order_updates';
+import { useRead } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
 import { NetworkImage } from '../common/network_image';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
+import { OrderFactsWidget } from './order_facts_widget';
 import { ProductListItem } from './product_list_item';
+import { StatusStepper } from './status_stepper';
 
-/** One order as the list handed it over; the screen sends no request of its own. */
-export function OrderDetailsView({ order }: { order: Order }) {
+/**
+ * One order as the list handed it over, or as the app has learnt it since (after a payment);
+ * the screen sends no request of its own.
+ */
+export function OrderDetailsView({ order: handed }: { order: Order }) {
+  const order = useListenable(useRead(OrderUpdates)).latest(handed);
   const images = order.orderProductImage ?? [];
   const products = order.orderProducts ?? [];
   return (
@@ -26,6 +36,20 @@ export function OrderDetailsView({ order }: { order: Order }) {
         }}
       >
         <OrderDetailsWidget order={order} />
+        {order.status && (
+          <Paper
+            component="section"
+            aria-label={tr('status__title')}
+            elevation={1}
+            sx={{ borderRadius: 3, p: 1.5 }}
+          >
+            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
+              {tr('status__title')}
+            </Typography>
+            <StatusStepper status={order.status} history={order.statusHistory} />
+          </Paper>
+        )}
+        <OrderFactsWidget order={order} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {tr('Product Images')}
         </Typography>
