@@ -58,6 +58,12 @@ export class OrderRepository extends MasterRepository<Order> {
     );
   }
 
+  /** The order as the service lists it now, or undefined when its history lacks it or fails. */
+  async findOrder(token: string, orderID: string): Promise<Order | undefined> {
+    const resource = await this._apiService.getOrderList(token);
+    return resource.data?.find((order) => order.orderID === orderID);
+  }
+
   /** The waiting orders, through the data source policy; the token comes with the holder. */
   async loadWaitingList(
     dataConfiguration: DataConfiguration,

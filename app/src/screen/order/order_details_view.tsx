@@ -1,20 +1,30 @@
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
+import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
+import { OrderUpdates } from '@core/provider/order/order_updates';
+import { useRead } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
 import { openPhotoViewer } from '../common/open_photo_viewer';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
+import { OrderFactsWidget } from './order_facts_widget';
 import { ProductListItem } from './product_list_item';
+import { StatusStepper } from './status_stepper';
 
-/** One order as the list handed it over; the screen sends no request of its own. */
-export function OrderDetailsView({ order }: { order: Order }) {
+/**
+ * One order as the list handed it over, or as the app has learnt it since (after a payment);
+ * the screen sends no request of its own.
+ */
+export function OrderDetailsView({ order: handed }: { order: Order }) {
   const context = useUiContext();
+  const order = useListenable(useRead(OrderUpdates)).latest(handed);
   // The strip the photos are fetched in as they come into its view.
   const [strip, setStrip] = useState<HTMLElement | null>(null);
   const images = order.orderProductImage ?? [];
@@ -32,6 +42,20 @@ export function OrderDetailsView({ order }: { order: Order }) {
         }}
       >
         <OrderDetailsWidget order={order} />
+        {order.status && (
+          <Paper
+            component="section"
+            aria-label={tr('status__title')}
+            elevation={1}
+            sx={{ borderRadius: 3, p: 1.5 }}
+          >
+            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
+              {tr('status__title')}
+            </Typography>
+            <StatusStepper status={order.status} history={order.statusHistory} />
+          </Paper>
+        )}
+        <OrderFactsWidget order={order} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {tr('Product Images')}
         </Typography>
