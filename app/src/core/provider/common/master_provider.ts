@@ -22,7 +22,8 @@ const UNCHANGED_UPDATES_AT_END = 4;
 
 let nextHashCode = 1;
 
-function isFinal(status: MasterStatus): boolean {
+/** A status that ends a load: neither of the two loading ones. */
+export function isFinal(status: MasterStatus): boolean {
   return status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
 }
 

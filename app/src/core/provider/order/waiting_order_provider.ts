@@ -12,12 +12,9 @@ import { OrderData } from '@core/viewobject/order_data';
 import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { listStateOf } from '../common/list_state';
+import { isFinal } from '../common/master_provider';
 import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
-
-function isFinal(status: MasterStatus): boolean {
-  return status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
-}
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
