@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 /**
  * Whether the element has come within `margin` of what its scrolling `root` shows; once seen it
- * stays seen. Without the browser's observer everything counts as seen.
+ * stays seen. Nothing is seen before the root is there; without the browser's observer
+ * everything counts as seen.
  */
 export function useInView(
   element: Element | null,
@@ -11,7 +12,7 @@ export function useInView(
 ): boolean {
   const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
-    if (seen || !element || root === undefined) return undefined;
+    if (seen || !element || !root) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
