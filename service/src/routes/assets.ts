@@ -36,12 +36,13 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    // Stored names never change their content, and nothing there may be read as a page.
+    // Stored names never change their content, and nothing there may be read as a page. Only
+    // the phone may keep them: payment screenshots show bank details.
     setHeaders: (reply) => {
       void reply.headers({
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'",
-        'cache-control': 'public, max-age=31536000, immutable',
+        'cache-control': 'private, max-age=31536000, immutable',
       });
     },
   });
