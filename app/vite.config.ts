@@ -3,12 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
+import { offlineCacheOptions } from './build_plugins/offline_cache';
 
-// The installable app: its manifest, and a service worker that keeps every built file (the
-// page, each screen's code, fonts, language files, artwork) for offline starts. It never keeps
-// the service's answers or uploaded photos: those pass it by, and the app's own data rules
-// decide about them. A new release waits until the next start (the app asks it to take over
-// then), so it never lands in the middle of a form.
+// The installable app: its manifest, and a service worker that keeps the built files for
+// offline starts (what it takes at install and what at first use: build_plugins/offline_cache).
+// A new release waits until the next start (the app asks it to take over then), so it never
+// lands in the middle of a form.
 const installableApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
@@ -37,17 +37,7 @@ const installableApp = VitePWA({
       },
     ],
   },
-  workbox: {
-    globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,json,svg,png,jpg}'],
-    // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/(api|uploads|dev)\//],
-    runtimeCaching: [],
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: false,
-  },
+  workbox: offlineCacheOptions,
 });
 
 export default defineConfig({

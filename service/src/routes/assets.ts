@@ -20,6 +20,13 @@ const bankLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="12
 </svg>
 `;
 
+/**
+ * Built files named with a hash of their content: a new release names them anew, so a browser
+ * may keep them for good and need not ask again. The public folder's files (language tables,
+ * images) keep their names and are asked again.
+ */
+const hashedBuildFile = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
 /** The bank logo, the uploaded photos and, when it has been built, the app itself at "/". */
 export async function assetRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   app.get(bankLogoPath, async (_request, reply) =>
@@ -60,7 +67,12 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
       root: staticDir,
       prefix: '/',
       preCompressed: true,
-      setHeaders: (reply) => void reply.header('content-security-policy', policy),
+      setHeaders: (reply, path) => {
+        void reply.header('content-security-policy', policy);
+        if (hashedBuildFile.test(path)) {
+          void reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
     });
   }
 }
