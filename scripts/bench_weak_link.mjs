@@ -64,11 +64,15 @@ function countBytes(context) {
   const answers = [];
   let lastActivity = Date.now();
   let open = 0;
-  context.on('request', () => {
+  // The development push stream stays open for as long as the page.
+  const counted = (request) => !request.url().includes('/dev/push/stream/');
+  context.on('request', (request) => {
+    if (!counted(request)) return;
     open += 1;
     lastActivity = Date.now();
   });
-  const settle = () => {
+  const settle = (request) => {
+    if (!counted(request)) return;
     open -= 1;
     lastActivity = Date.now();
   };
@@ -88,7 +92,7 @@ function countBytes(context) {
         });
       }
     } finally {
-      settle();
+      settle(request);
     }
   });
   return {
