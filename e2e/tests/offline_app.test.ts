@@ -117,6 +117,32 @@ test.describe('with its service worker', () => {
     expect(kept.filter((path) => path.endsWith('.woff'))).toEqual([]);
   });
 
+  test('a product photo shown once comes from the phone with the network down', async ({
+    page,
+    service,
+  }) => {
+    const account = await registerConfirmedAccount(service);
+    await placeOrder(service, account);
+    await openGuestDashboard(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await logInThroughApp(page, account.email, account.password);
+    const photo = page.waitForResponse((response) => response.url().includes('/uploads/'));
+    await page.getByRole('button', { name: 'Order History' }).click();
+    await orderCards(page).first().click();
+    const address = (await photo).url();
+    await expect
+      .poll(async () => (await keptFiles(page)).some((path) => address.endsWith(path)))
+      .toBe(true);
+
+    await page.context().setOffline(true);
+    const again = await page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+    }, address);
+    expect(again.status).toBe(200);
+    expect(again.bytes).toBeGreaterThan(0);
+  });
+
   test('an invoice opened once opens again with the network down, the service answering as before', async ({
     page,
     service,
