@@ -80,6 +80,17 @@ describe('compressed answers', () => {
     expect(JSON.parse(decoded)).toEqual(JSON.parse(plain.body.toString('utf8')));
   });
 
+  it('a compressed history read after a new order holds that order', async () => {
+    const count = async () => {
+      const answer = await rawGet('/api/v1/order', 'br', customer.token);
+      return (JSON.parse(brotliDecompressSync(answer.body).toString('utf8')) as { data: unknown[] })
+        .data.length;
+    };
+    const before = await count();
+    await placeOrder(new Client(service.url), customer);
+    expect(await count()).toBe(before + 1);
+  });
+
   it('a client that accepts no compression, or only an encoding the service does not send, gets the plain bytes', async () => {
     for (const accepted of ['identity', 'deflate']) {
       const answer = await rawGet('/api/v1/order', accepted, customer.token);
