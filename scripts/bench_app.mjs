@@ -130,6 +130,7 @@ async function lighthouseRun(url, chromePath, categories) {
     return {
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
       scores,
     };
   } finally {
@@ -220,6 +221,10 @@ try {
     for (const id of Object.keys(app[0].scores)) {
       console.log(`  ${id}: ${median(app.map((a) => a.scores[id]))} (aim: at least 95)`);
     }
+    console.log(
+      `  performance by round: ${app.map((a) => a.scores.performance).join(', ')}; total ` +
+        `blocking time ${app.map((a) => ms(a.tbt)).join(', ')} (aim: under 150 ms)`,
+    );
 
     // Lighthouse 12 no longer audits installability; this is the check it used to read.
     const install = await installability(appUrl, chromePath, join(work, 'profile'));
