@@ -5,7 +5,7 @@ type WorkboxOptions = NonNullable<VitePWAOptions['workbox']>;
 type RuntimeCaching = NonNullable<WorkboxOptions['runtimeCaching']>[number];
 
 /** The cache of the built files that wait for their first use. */
-export const ON_FIRST_USE_CACHE_NAME = 'cargo-on-first-use';
+const ON_FIRST_USE_CACHE_NAME = 'cargo-on-first-use';
 
 /**
  * Built files too large to take at install, for screens many customers never open: the PDF
