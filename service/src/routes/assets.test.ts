@@ -30,6 +30,7 @@ afterAll(async () => {
 it.each(files)('the built file %s may be kept for good: %s', async (path, kept) => {
   const answer = await fetch(`${service.url}/${path}`);
   expect(answer.status).toBe(200);
+  expect(await answer.text()).toBe(`content of ${path}`);
   expect(answer.headers.get('cache-control')).toBe(
     kept ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
   );
