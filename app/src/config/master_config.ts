@@ -1,4 +1,4 @@
-import { DataConfiguration, DataSourceType } from '../core/db/common/data_configuration';
+import { DataConfiguration, DataSourceType } from '@core/db/common/data_configuration';
 
 export class MasterConfig {
   /** The app's data source setting: every list and object is loaded straight from the server. */

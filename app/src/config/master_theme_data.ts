@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { Dimesion } from '../core/constant/dimesions';
+import { Dimesion } from '@core/constant/dimesions';
 import {
   kanitFontFamily,
   myanmarFallbackFamily,

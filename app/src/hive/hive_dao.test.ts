@@ -1,9 +1,9 @@
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '@platform/fake';
 
 async function start(seed: (platform: FakePlatform) => void = () => undefined) {
   vi.resetModules();
-  const { createFakePlatform } = await import('../platform/fake');
-  const { installPlatform } = await import('../platform');
+  const { createFakePlatform } = await import('@platform/fake');
+  const { installPlatform } = await import('@app/platform');
   const { HiveDAO } = await import('./hive_dao');
   const platform = createFakePlatform();
   seed(platform);

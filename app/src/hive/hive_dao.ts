@@ -1,5 +1,5 @@
-import { currentPlatform } from '../platform';
-import type { Box } from '../platform';
+import { currentPlatform } from '@app/platform';
+import type { Box } from '@app/platform';
 
 export const FCM_BOX = 'fcmBox';
 export const EMAIL_BOX = 'emailBox';

@@ -5,7 +5,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { toast, Toaster } from 'sonner';
-import { themeData } from '../config/master_theme_data';
+import { themeData } from '@config/master_theme_data';
 
 /** The banner of a foreground message: a card holding one list row with its title and body. */
 export function NotificationBanner({ title, body }: { title: string; body: string }) {

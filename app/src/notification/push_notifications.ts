@@ -1,5 +1,5 @@
-import type { HiveDAO } from '../hive/hive_dao';
-import type { PushMessage, PushMessaging } from '../platform';
+import type { HiveDAO } from '@hive/hive_dao';
+import type { PushMessage, PushMessaging } from '@app/platform';
 import type { showBanner } from './notification_banner';
 
 let banners: Promise<{ showBanner: typeof showBanner }> | undefined;

@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { MasterResource } from '../core/api/common/master_resource';
-import { MasterStatus } from '../core/api/common/master_status';
-import { MasterApiService } from '../core/api/master_api_service';
-import { MasterSharedPreferences } from '../core/db/common/master_shared_preferences';
-import { burmeseLocale, englishLocale } from '../core/provider/language/app_languages';
-import { tr } from '../core/provider/language/app_localization';
-import { MasterProgressDialog } from '../core/utils/master_progress_dialog';
-import { CategoryData } from '../core/viewobject/category_data';
-import type { CustomerReply } from '../core/viewobject/customer_reply';
-import { OrderDetailsIntentHolder } from '../core/viewobject/holder/intent_holder/order_details_intent_holder';
-import { OTPIntentHolder } from '../core/viewobject/holder/intent_holder/otp_intent_holder';
-import type { InvoiceModel } from '../core/viewobject/invoice_model';
-import type { Order } from '../core/viewobject/order';
-import { OrderData } from '../core/viewobject/order_data';
-import type { SearchResult } from '../core/viewobject/search_result';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { MasterApiService } from '@core/api/master_api_service';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { burmeseLocale, englishLocale } from '@core/provider/language/app_languages';
+import { tr } from '@core/provider/language/app_localization';
+import { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import { CategoryData } from '@core/viewobject/category_data';
+import type { CustomerReply } from '@core/viewobject/customer_reply';
+import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import type { InvoiceModel } from '@core/viewobject/invoice_model';
+import type { Order } from '@core/viewobject/order';
+import { OrderData } from '@core/viewobject/order_data';
+import type { SearchResult } from '@core/viewobject/search_result';
 import {
   aCategory,
   aCustomerReply,
@@ -25,13 +25,13 @@ import {
   aProduct,
   aSearchResult,
   aSheetProduct,
-} from '../core/viewobject/test_builders';
-import { generateRoute } from '../config/route/router';
-import { aPickedImage } from '../platform/image_picker/fake';
-import type { GenerateRoute } from '../platform/navigation/app_navigator';
-import type { UiContext } from '../platform/navigation/types';
-import { appForFile, renderApp } from '../testing/app_harness';
-import { dropLanguage, switchLanguage } from '../testing/language_files';
+} from '@core/viewobject/test_builders';
+import { generateRoute } from '@config/route/router';
+import { aPickedImage } from '@platform/image_picker/fake';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import type { UiContext } from '@platform/navigation/types';
+import { appForFile, renderApp } from '@testing/app_harness';
+import { dropLanguage, switchLanguage } from '@testing/language_files';
 import { showErrorDialog } from './common/dialog/error_dialog';
 import { showQuitConfirmDialog } from './common/dialog/quit_confirm_dialog_view';
 import { showSuccessDialog } from './common/dialog/success_dialog';

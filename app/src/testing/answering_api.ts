@@ -1,8 +1,8 @@
-import type { MasterResource } from '../core/api/common/master_resource';
-import { MasterApiService } from '../core/api/master_api_service';
-import type { CustomerReply } from '../core/viewobject/customer_reply';
-import type { InvoiceModel } from '../core/viewobject/invoice_model';
-import type { SearchResult } from '../core/viewobject/search_result';
+import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterApiService } from '@core/api/master_api_service';
+import type { CustomerReply } from '@core/viewobject/customer_reply';
+import type { InvoiceModel } from '@core/viewobject/invoice_model';
+import type { SearchResult } from '@core/viewobject/search_result';
 
 /** An answer: a resource, an error to throw, or a promise the test settles when it likes. */
 export type Answer<T> = MasterResource<T> | Error | Promise<MasterResource<T>>;

@@ -1,4 +1,4 @@
-import { MasterApiService } from '../core/api/master_api_service';
+import { MasterApiService } from '@core/api/master_api_service';
 import { captureConsole } from './console_capture';
 import { startLoopbackServer, type LoopbackServer, type ReceivedRequest } from './loopback_server';
 

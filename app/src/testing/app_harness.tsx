@@ -1,18 +1,18 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
-import { themeData } from '../config/master_theme_data';
-import { generateRoute } from '../config/route/router';
+import { themeData } from '@config/master_theme_data';
+import { generateRoute } from '@config/route/router';
 import {
   buildProviders,
   ProvidersHost,
   type ProviderScope,
-} from '../core/provider/provider_dependencies';
-import { MasterSharedPreferences } from '../core/db/common/master_shared_preferences';
-import { HiveDAO } from '../hive/hive_dao';
-import { LocalizedNavigatorHost } from '../main_app';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform';
-import { AppNavigator, type GenerateRoute } from '../platform/navigation/app_navigator';
+} from '@core/provider/provider_dependencies';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { HiveDAO } from '@hive/hive_dao';
+import { LocalizedNavigatorHost } from '@app/main_app';
+import { createFakePlatform, type FakePlatform } from '@platform/fake';
+import { installPlatform } from '@app/platform';
+import { AppNavigator, type GenerateRoute } from '@platform/navigation/app_navigator';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { englishLocale, type AppLocale } from '../core/provider/language/app_languages';
-import { AppLocalization } from '../core/provider/language/app_localization';
-import type { FakePlatform } from '../platform/fake';
+import { englishLocale, type AppLocale } from '@core/provider/language/app_languages';
+import { AppLocalization } from '@core/provider/language/app_localization';
+import type { FakePlatform } from '@platform/fake';
 
 const languageFolder = resolve(import.meta.dirname, '../../public/assets/lang');
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { createFakeUiContext, type FakeUiContext } from '../platform/navigation/fake';
-import type { GenerateRoute } from '../platform/navigation/app_navigator';
-import { NavigatorHost, type RouteFailureHandler } from '../platform/navigation/navigator_host';
+import { createFakeUiContext, type FakeUiContext } from '@platform/navigation/fake';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import { NavigatorHost, type RouteFailureHandler } from '@platform/navigation/navigator_host';
 import { InAppTheme } from './in_app_theme';
 
 export interface NavigatorHarness extends FakeUiContext {

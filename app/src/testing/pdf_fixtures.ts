@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { FakeAssets } from '../platform/assets/fake';
-import { BACKGROUND_ASSET, LOGO_ASSET } from '../screen/invoice/invoice_assets';
-import type { PdfFontFiles, PdfMake } from '../screen/invoice/pdf_writer';
+import { FakeAssets } from '@platform/assets/fake';
+import { BACKGROUND_ASSET, LOGO_ASSET } from '@screen/invoice/invoice_assets';
+import type { PdfFontFiles, PdfMake } from '@screen/invoice/pdf_writer';
 
 const require = createRequire(import.meta.url);
 const publicFolder = resolve(import.meta.dirname, '../../public');

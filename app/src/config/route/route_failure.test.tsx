@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, type ComponentType } from 'react';
-import type { GenerateRoute } from '../../platform/navigation/app_navigator';
-import { retryableLazy } from '../../platform/navigation/retryable_lazy';
-import { renderNavigator } from '../../testing/navigator_harness';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import { retryableLazy } from '@platform/navigation/retryable_lazy';
+import { renderNavigator } from '@testing/navigator_harness';
 import { onRouteFailed } from './route_failure';
 
 // No translation table is loaded here, so every text shows as its key.

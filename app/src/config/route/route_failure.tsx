@@ -1,7 +1,7 @@
-import { tr } from '../../core/provider/language/app_localization';
-import type { RouteFailureHandler } from '../../platform/navigation/navigator_host';
-import { CodeLoadError } from '../../platform/navigation/retryable_lazy';
-import { showErrorDialog } from '../../screen/common/dialog/error_dialog';
+import { tr } from '@core/provider/language/app_localization';
+import type { RouteFailureHandler } from '@platform/navigation/navigator_host';
+import { CodeLoadError } from '@platform/navigation/retryable_lazy';
+import { showErrorDialog } from '@screen/common/dialog/error_dialog';
 
 /**
  * A route whose content could not be drawn gives way to the screen below it, which keeps what

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
-import { anOrder } from '../../core/viewobject/test_builders';
-import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
-import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
-import { renderApp } from '../../testing/app_harness';
+import { anOrder } from '@core/viewobject/test_builders';
+import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import { renderApp } from '@testing/app_harness';
 import { generateRoute } from './router';
 
 // No translation table is loaded here, so every text shows as its key.

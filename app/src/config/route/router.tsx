@@ -1,10 +1,10 @@
 import { cloneElement, Suspense, type ComponentType, type ReactElement } from 'react';
-import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
-import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
-import { retryableLazy } from '../../platform/navigation/retryable_lazy';
-import type { RouteSettings, RouteSpec } from '../../platform/navigation/types';
-import { AppLoadingView } from '../../screen/app_loading/app_loading_view';
-import { ScreenLoadingIndicator } from '../../screen/common/screen_loading_indicator';
+import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import { retryableLazy } from '@platform/navigation/retryable_lazy';
+import type { RouteSettings, RouteSpec } from '@platform/navigation/types';
+import { AppLoadingView } from '@screen/app_loading/app_loading_view';
+import { ScreenLoadingIndicator } from '@screen/common/screen_loading_indicator';
 
 // Only the loading screen and the guest dashboard are in the first bundle; every other screen
 // is loaded when its route first opens, and loaded again at the next opening if that failed.
@@ -19,55 +19,46 @@ function lazyScreen<P extends object>(
   });
 }
 
-const DashboardView = lazyScreen(
-  () => import('../../screen/dashboard/dashboard_view'),
-  'DashboardView',
-);
-const LoginScreen = lazyScreen(() => import('../../screen/user/login/login_screen'), 'LoginScreen');
+const DashboardView = lazyScreen(() => import('@screen/dashboard/dashboard_view'), 'DashboardView');
+const LoginScreen = lazyScreen(() => import('@screen/user/login/login_screen'), 'LoginScreen');
 const SignUpScreen = lazyScreen(
-  () => import('../../screen/user/sign_up/sign_up_screen'),
+  () => import('@screen/user/sign_up/sign_up_screen'),
   'SignUpScreen',
 );
-const SettingView = lazyScreen(() => import('../../screen/setting/setting_view'), 'SettingView');
-const OrderListView = lazyScreen(
-  () => import('../../screen/order/order_list_view'),
-  'OrderListView',
-);
+const SettingView = lazyScreen(() => import('@screen/setting/setting_view'), 'SettingView');
+const OrderListView = lazyScreen(() => import('@screen/order/order_list_view'), 'OrderListView');
 const WaitingOrderListView = lazyScreen(
-  () => import('../../screen/order/waiting_order_list_view'),
+  () => import('@screen/order/waiting_order_list_view'),
   'WaitingOrderListView',
 );
 const OrderSubmitView = lazyScreen(
-  () => import('../../screen/order/order_submit_view'),
+  () => import('@screen/order/order_submit_view'),
   'OrderSubmitView',
 );
 const ChangePasswordScreen = lazyScreen(
-  () => import('../../screen/user/change_password/change_password_screen'),
+  () => import('@screen/user/change_password/change_password_screen'),
   'ChangePasswordScreen',
 );
 const OrderDetailsView = lazyScreen(
-  () => import('../../screen/order/order_details_view'),
+  () => import('@screen/order/order_details_view'),
   'OrderDetailsView',
 );
 const OTPConfirmScreen = lazyScreen(
-  () => import('../../screen/user/otp/otp_confirm_screen'),
+  () => import('@screen/user/otp/otp_confirm_screen'),
   'OTPConfirmScreen',
 );
 const ForgetPasswordScreen = lazyScreen(
-  () => import('../../screen/user/forget_password/forget_password_screen'),
+  () => import('@screen/user/forget_password/forget_password_screen'),
   'ForgetPasswordScreen',
 );
-const SearchView = lazyScreen(() => import('../../screen/search/search_view'), 'SearchView');
-const InvoiceScreen = lazyScreen(
-  () => import('../../screen/invoice/invoice_screen'),
-  'InvoiceScreen',
-);
+const SearchView = lazyScreen(() => import('@screen/search/search_view'), 'SearchView');
+const InvoiceScreen = lazyScreen(() => import('@screen/invoice/invoice_screen'), 'InvoiceScreen');
 const CheckoutManualScreen = lazyScreen(
-  () => import('../../screen/order/checkout_manual_screen'),
+  () => import('@screen/order/checkout_manual_screen'),
   'CheckoutManualScreen',
 );
 const CustomerReplyScreen = lazyScreen(
-  () => import('../../screen/customer_reply/customer_reply_screen'),
+  () => import('@screen/customer_reply/customer_reply_screen'),
   'CustomerReplyScreen',
 );
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { captureConsole } from '../../testing/console_capture';
+import { captureConsole } from '@testing/console_capture';
 import {
   answerJson,
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from '../../testing/loopback_server';
+} from '@testing/loopback_server';
 import { ApiStatus } from './common/api_status';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';

@@ -1,6 +1,6 @@
-import { appSettings } from '../../config/app_settings';
-import type { AppSettings } from '../../config/app_settings';
-import type { PickedImage } from '../../platform/image_picker/types';
+import { appSettings } from '@config/app_settings';
+import type { AppSettings } from '@config/app_settings';
+import type { PickedImage } from '@platform/image_picker/types';
 import { CategoryData } from '../viewobject/category_data';
 import { requireMap } from '../viewobject/common/json_reader';
 import type { JsonValue } from '../viewobject/common/master_object';

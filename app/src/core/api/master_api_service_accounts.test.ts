@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { answeringServer, type ServerAnswer } from '../../testing/answering_server';
-import type { ReceivedRequest } from '../../testing/loopback_server';
+import { answeringServer, type ServerAnswer } from '@testing/answering_server';
+import type { ReceivedRequest } from '@testing/loopback_server';
 import { MasterStatus } from './common/master_status';
 import { TransportError } from './transport_error';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { answeringServer } from '../../testing/answering_server';
+import { answeringServer } from '@testing/answering_server';
 import { MasterStatus } from './common/master_status';
 import { TransportError } from './transport_error';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { aPickedImage } from '../../platform/image_picker/fake';
-import { captureConsole } from '../../testing/console_capture';
-import { startMultipartRecorder, type MultipartRecorder } from '../../testing/multipart_recorder';
+import { aPickedImage } from '@platform/image_picker/fake';
+import { captureConsole } from '@testing/console_capture';
+import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipart_recorder';
 import { aSheetProduct } from '../viewobject/test_builders';
 import { MasterStatus } from './common/master_status';
 import { MasterApiService } from './master_api_service';

@@ -1,6 +1,6 @@
 import type { MasterApiService } from '../api/master_api_service';
 import { CategoryData } from '../viewobject/category_data';
-import { ChangeNotifier } from './common/change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 
 /** The categories offered on one product sheet. */
 export class CategoryProvider extends ChangeNotifier {

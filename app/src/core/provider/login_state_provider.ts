@@ -1,7 +1,7 @@
 import type { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import type { StreamSubscription } from '../utils/stream_controller';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
-import { ChangeNotifier } from './common/change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 
 /**
  * The value provider of the login state: absent until the first holder arrives, then always the

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/image_picker/types';
+import type { PickedImage } from '@platform/image_picker/types';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService, UploadProgressListener } from '../api/master_api_service';

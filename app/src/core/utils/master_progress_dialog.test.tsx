@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderNavigator, type NavigatorHarness } from '../../testing/navigator_harness';
+import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterProgressDialog } from './master_progress_dialog';
 
 afterEach(() => {

@@ -3,10 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { MasterColors } from '../../config/master_colors';
-import type { AppRoute, NavigatorApi, UiContext } from '../../platform/navigation/types';
+import { MasterColors } from '@config/master_colors';
+import type { AppRoute, NavigatorApi, UiContext } from '@platform/navigation/types';
 import type { UploadProgress } from '../api/master_api_service';
-import { ChangeNotifier } from '../provider/common/change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 import { useListenable } from '../provider/common/use_listenable';
 import { tr } from '../provider/language/app_localization';
 

@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
-import { installPlatform } from '../../platform';
-import type { ConnectionType } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
+import { installPlatform } from '@app/platform';
+import type { ConnectionType } from '@app/platform';
+import { createFakePlatform } from '@platform/fake';
 import { MasterValueHolder } from '../viewobject/common/master_value_holder';
 import { Utils } from './utils';
 

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { currentPlatform, isOnline } from '../../platform';
+import { currentPlatform, isOnline } from '@app/platform';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
 
 export type Brightness = 'light' | 'dark';

@@ -1,5 +1,5 @@
 import type { TransportError } from '../api/transport_error';
-import { languageFile } from '../../testing/language_files';
+import { languageFile } from '@testing/language_files';
 import { toUnicode, zawgyiThreshold } from './zawgyi';
 import { createZawgyiEngine } from './zawgyi_engine';
 

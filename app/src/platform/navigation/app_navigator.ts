@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/provider/common/change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 import type { AppLifecycle } from '../app_lifecycle/types';
 import type {
   AppRoute,

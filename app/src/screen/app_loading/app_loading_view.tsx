@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { CheckUser } from '../../check_user';
-import { Dimesion } from '../../core/constant/dimesions';
-import { tr } from '../../core/provider/language/app_localization';
-import { MasterApiService } from '../../core/api/master_api_service';
-import { useRead, useValueHolder } from '../../core/provider/provider_dependencies';
-import { HiveDAO } from '../../hive/hive_dao';
-import { currentPlatform } from '../../platform';
-import { retryableLazy } from '../../platform/navigation/retryable_lazy';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { CheckUser } from '@app/check_user';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import { MasterApiService } from '@core/api/master_api_service';
+import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
+import { HiveDAO } from '@hive/hive_dao';
+import { currentPlatform } from '@app/platform';
+import { retryableLazy } from '@platform/navigation/retryable_lazy';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
 import { takeFirstFrame } from './first_frame';
 

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { MasterColor } from '../../config/master_colors';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
+import type { MasterColor } from '@config/master_colors';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
 import { RectangleCard } from './rectangle_card';
 
 export interface BigButtonProps {

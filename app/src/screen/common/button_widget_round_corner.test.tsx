@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BigButton } from './big_button';
 import { ButtonWidgetRoundCorner } from './button_widget_round_corner';
-import { InAppTheme } from '../../testing/in_app_theme';
+import { InAppTheme } from '@testing/in_app_theme';
 
 describe('ButtonWidgetRoundCorner', () => {
   it('is drawn in the primary orange without a colour and does not respond without an action', async () => {

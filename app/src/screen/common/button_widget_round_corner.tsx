@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
-import type { MasterColor } from '../../config/master_colors';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
+import type { MasterColor } from '@config/master_colors';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
 
 export interface ButtonWidgetRoundCornerProps {
   /** Without it the button does not react. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { InAppTheme } from '../../testing/in_app_theme';
+import { InAppTheme } from '@testing/in_app_theme';
 import { MasterPasswordTextFieldWidget } from './master_password_text_field_widget';
 import { TextEditingController } from './text_editing_controller';
 

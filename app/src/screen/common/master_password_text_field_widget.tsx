@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import { type ChangeEvent, useState } from 'react';
 import { fieldBoxSx, fieldInputSx, textFieldGrey } from './master_text_field_widget';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 export interface MasterPasswordTextFieldWidgetProps {
   controller: TextEditingController;

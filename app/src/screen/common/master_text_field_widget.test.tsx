@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { InAppTheme } from '../../testing/in_app_theme';
+import { InAppTheme } from '@testing/in_app_theme';
 import { MasterTextFieldWidget } from './master_text_field_widget';
 import { TextEditingController } from './text_editing_controller';
 

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ChangeEvent } from 'react';
-import type { MasterColor } from '../../config/master_colors';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
+import type { MasterColor } from '@config/master_colors';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { langOf } from './text_language';
 

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { tr } from '../../core/provider/language/app_localization';
-import { currentPlatform } from '../../platform';
+import { tr } from '@core/provider/language/app_localization';
+import { currentPlatform } from '@app/platform';
 
 export interface NetworkImageProps {
   /** An absent or empty address shows the fallback at once. */

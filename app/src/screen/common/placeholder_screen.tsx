@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { MasterColors } from '../../config/master_colors';
+import { MasterColors } from '@config/master_colors';
 import { ScreenAppBar } from './screen_app_bar';
 
 /** A screen whose feature is not built yet: its app bar and title only. */

@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 const threshold = 64;
 

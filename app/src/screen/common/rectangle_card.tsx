@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
 
 export interface RectangleCardProps {
   children: ReactNode;

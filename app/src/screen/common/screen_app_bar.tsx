@@ -4,9 +4,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { MasterColors } from '../../config/master_colors';
-import { useUiContext } from '../../platform/navigation/ui_context';
-import { tr } from '../../core/provider/language/app_localization';
+import { MasterColors } from '@config/master_colors';
+import { useUiContext } from '@platform/navigation/ui_context';
+import { tr } from '@core/provider/language/app_localization';
 
 export interface ScreenAppBarProps {
   /** Already translated; absent for an app bar without a title. */

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { MasterColors } from '../../config/master_colors';
-import { tr } from '../../core/provider/language/app_localization';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
 
 // A screen whose code arrives at once never shows it; only a slow link sees the spinner.
 const appear = keyframes`

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../core/provider/common/change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 
 /** The text of one input, owned by the screen that reads it when its button is tapped. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { hasMyanmarScript } from '../../core/utils/myanmar_script';
+import { hasMyanmarScript } from '@core/utils/myanmar_script';
 
 /**
  * The language to mark a shown text with: "my" for one in Myanmar script, which the theme then

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterResource } from '../../core/api/common/master_resource';
-import { MasterStatus } from '../../core/api/common/master_status';
-import { TransportError } from '../../core/api/transport_error';
-import { CustomerReplyDao } from '../../core/db/customer_reply_dao';
-import { CustomerReplyRepository } from '../../core/repository/customer_reply_repository';
-import type { CustomerReply } from '../../core/viewobject/customer_reply';
-import { aCustomerReply } from '../../core/viewobject/test_builders';
-import { AnsweringApi, deferred, type Answer } from '../../testing/answering_api';
-import { appForFile, logInCustomer, renderApp, type AppHarness } from '../../testing/app_harness';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
+import { CustomerReplyDao } from '@core/db/customer_reply_dao';
+import { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
+import type { CustomerReply } from '@core/viewobject/customer_reply';
+import { aCustomerReply } from '@core/viewobject/test_builders';
+import { AnsweringApi, deferred, type Answer } from '@testing/answering_api';
+import { appForFile, logInCustomer, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './customer_reply_screen';
 

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { MasterColors } from '../../config/master_colors';
+import { MasterColors } from '@config/master_colors';
 
 /** The frame's bar is always this tall. */
 const dashboardAppBarHeight = 56;

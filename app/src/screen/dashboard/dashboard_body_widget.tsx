@@ -1,5 +1,5 @@
-import { useValueHolder } from '../../core/provider/provider_dependencies';
-import { Utils } from '../../core/utils/utils';
+import { useValueHolder } from '@core/provider/provider_dependencies';
+import { Utils } from '@core/utils/utils';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 

@@ -1,5 +1,5 @@
-import type { AppLifecycle } from '../../platform/app_lifecycle/types';
-import type { UiContext } from '../../platform/navigation/types';
+import type { AppLifecycle } from '@platform/app_lifecycle/types';
+import type { UiContext } from '@platform/navigation/types';
 import { showQuitConfirmDialog } from '../common/dialog/quit_confirm_dialog_view';
 
 /**

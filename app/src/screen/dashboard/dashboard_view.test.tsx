@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
 import './dashboard_view';

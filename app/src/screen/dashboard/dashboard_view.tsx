@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { tr } from '../../core/provider/language/app_localization';
-import { currentPlatform } from '../../platform';
-import { useUiContext } from '../../platform/navigation/ui_context';
-import { useWillPopGuard } from '../../platform/navigation/use_will_pop_guard';
+import { tr } from '@core/provider/language/app_localization';
+import { currentPlatform } from '@app/platform';
+import { useUiContext } from '@platform/navigation/ui_context';
+import { useWillPopGuard } from '@platform/navigation/use_will_pop_guard';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DashboardBodyWidget } from './dashboard_body_widget';
 import { confirmQuit } from './dashboard_quit_guard';

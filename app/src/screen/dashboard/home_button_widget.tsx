@@ -3,7 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Dimesion } from '../../core/constant/dimesions';
+import { Dimesion } from '@core/constant/dimesions';
 
 /** The raised stadium-shaped card of the dashboards' and the settings' rows. */
 export const stadiumCardSx: SxProps<Theme> = {

@@ -1,16 +1,16 @@
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
+import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CheckUser } from '../../check_user';
-import { MasterApiService } from '../../core/api/master_api_service';
-import { generateRoute } from '../../config/route/router';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
-import { LoginStateProvider } from '../../core/provider/login_state_provider';
-import { HiveDAO } from '../../hive/hive_dao';
-import type { GenerateRoute } from '../../platform/navigation/app_navigator';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
-import { dropLanguage, switchLanguage } from '../../testing/language_files';
-import { englishLocale } from '../../core/provider/language/app_languages';
+import { CheckUser } from '@app/check_user';
+import { MasterApiService } from '@core/api/master_api_service';
+import { generateRoute } from '@config/route/router';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { LoginStateProvider } from '@core/provider/login_state_provider';
+import { HiveDAO } from '@hive/hive_dao';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
+import { dropLanguage, switchLanguage } from '@testing/language_files';
+import { englishLocale } from '@core/provider/language/app_languages';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
 import type { LoginCheck } from './home_login_check';
 

@@ -1,8 +1,8 @@
-import type { LoginCheckResult } from '../../check_user';
-import { isTransportError } from '../../core/api/transport_error';
-import { failureText } from '../../core/provider/common/failure_text';
-import { tr } from '../../core/provider/language/app_localization';
-import type { UiContext } from '../../platform/navigation/types';
+import type { LoginCheckResult } from '@app/check_user';
+import { isTransportError } from '@core/api/transport_error';
+import { failureText } from '@core/provider/common/failure_text';
+import { tr } from '@core/provider/language/app_localization';
+import type { UiContext } from '@platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 

@@ -3,9 +3,9 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { MasterColors } from '../../config/master_colors';
-import { tr } from '../../core/provider/language/app_localization';
-import { useValueHolder } from '../../core/provider/provider_dependencies';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
+import { useValueHolder } from '@core/provider/provider_dependencies';
 import { langOf } from '../common/text_language';
 
 /** At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. */

@@ -1,6 +1,6 @@
-import type { AppLocale } from '../../core/provider/language/app_languages';
-import { tr, type AppLocalization } from '../../core/provider/language/app_localization';
-import type { UiContext } from '../../platform/navigation/types';
+import type { AppLocale } from '@core/provider/language/app_languages';
+import { tr, type AppLocalization } from '@core/provider/language/app_localization';
+import type { UiContext } from '@platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 
 /** Switches the app to the chosen language; a language that cannot be loaded is said so. */

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { generateRoute } from '../../config/route/router';
-import { englishLocale } from '../../core/provider/language/app_languages';
-import type { GenerateRoute } from '../../platform/navigation/app_navigator';
-import { appForFile, renderApp } from '../../testing/app_harness';
-import { dropLanguage, languageFile, switchLanguage } from '../../testing/language_files';
+import { generateRoute } from '@config/route/router';
+import { englishLocale } from '@core/provider/language/app_languages';
+import type { GenerateRoute } from '@platform/navigation/app_navigator';
+import { appForFile, renderApp } from '@testing/app_harness';
+import { dropLanguage, languageFile, switchLanguage } from '@testing/language_files';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 
 const guestRoute = '/test/guest';

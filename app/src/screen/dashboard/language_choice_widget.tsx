@@ -5,11 +5,11 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { Dimesion } from '../../core/constant/dimesions';
-import { appLanguages } from '../../core/provider/language/app_languages';
-import { tr } from '../../core/provider/language/app_localization';
-import { useAppLocalization } from '../../core/provider/provider_dependencies';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { Dimesion } from '@core/constant/dimesions';
+import { appLanguages } from '@core/provider/language/app_languages';
+import { tr } from '@core/provider/language/app_localization';
+import { useAppLocalization } from '@core/provider/provider_dependencies';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { stadiumCardSx } from './home_button_widget';
 import { chooseLanguage } from './language_choice';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
-import { tr } from '../../core/provider/language/app_localization';
-import { useOwnedUserProvider } from '../../core/provider/user/user_provider_scope';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { tr } from '@core/provider/language/app_localization';
+import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
 import { LanguageChoiceWidget } from './language_choice_widget';

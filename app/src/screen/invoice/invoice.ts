@@ -7,10 +7,10 @@ import type {
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
-import type { CompanyPhones } from '../../config/app_settings';
-import type { InvoiceModel } from '../../core/viewobject/invoice_model';
-import type { Product } from '../../core/viewobject/product';
-import type { Assets } from '../../platform/assets/types';
+import type { CompanyPhones } from '@config/app_settings';
+import type { InvoiceModel } from '@core/viewobject/invoice_model';
+import type { Product } from '@core/viewobject/product';
+import type { Assets } from '@platform/assets/types';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { myanmarRuns } from './myanmar_runs';
 import type { PageArt } from './page_artwork';

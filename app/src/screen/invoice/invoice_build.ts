@@ -1,7 +1,7 @@
-import type { CompanyPhones } from '../../config/app_settings';
-import type { JsonMap } from '../../core/viewobject/common/master_object';
-import { InvoiceModel } from '../../core/viewobject/invoice_model';
-import type { Assets } from '../../platform/assets/types';
+import type { CompanyPhones } from '@config/app_settings';
+import type { JsonMap } from '@core/viewobject/common/master_object';
+import { InvoiceModel } from '@core/viewobject/invoice_model';
+import type { Assets } from '@platform/assets/types';
 import { darkBlueGrey, generateInvoice, Invoice, teal } from './invoice';
 import type { PageFormat } from './page_format';
 import type { PdfWriter } from './pdf_writer';

@@ -1,7 +1,7 @@
-import { appSettings } from '../../config/app_settings';
-import { InvoiceModel } from '../../core/viewobject/invoice_model';
-import { Product } from '../../core/viewobject/product';
-import { currentPlatform } from '../../platform';
+import { appSettings } from '@config/app_settings';
+import { InvoiceModel } from '@core/viewobject/invoice_model';
+import { Product } from '@core/viewobject/product';
+import { currentPlatform } from '@app/platform';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
 import { openPdf, preparePdfPages, type OpenPdf } from './pdf_pages';

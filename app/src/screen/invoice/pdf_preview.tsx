@@ -10,9 +10,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { MasterColors } from '../../config/master_colors';
-import { tr } from '../../core/provider/language/app_localization';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import {
   oriented,

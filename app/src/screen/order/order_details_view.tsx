@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
-import { tr } from '../../core/provider/language/app_localization';
-import type { Order } from '../../core/viewobject/order';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import type { Order } from '@core/viewobject/order';
 import { NetworkImage } from '../common/network_image';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';

@@ -1,6 +1,6 @@
-import { MasterValueHolder } from '../../core/viewobject/common/master_value_holder';
-import { aSheetProduct } from '../../core/viewobject/test_builders';
-import { aPickedImage } from '../../platform/image_picker/fake';
+import { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
+import { aSheetProduct } from '@core/viewobject/test_builders';
+import { aPickedImage } from '@platform/image_picker/fake';
 import { checkOrderForm, pickupDateText, type OrderForm } from './order_form';
 
 const filled: OrderForm = {

@@ -1,7 +1,7 @@
-import type { MasterValueHolder } from '../../core/viewobject/common/master_value_holder';
-import type { Product } from '../../core/viewobject/product';
-import { Utils } from '../../core/utils/utils';
-import type { PickedImage } from '../../platform/image_picker/types';
+import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
+import type { Product } from '@core/viewobject/product';
+import { Utils } from '@core/utils/utils';
+import type { PickedImage } from '@platform/image_picker/types';
 import { pass, warn, type FormCheck } from '../user/form_check';
 
 /** What the order form holds when "Submit Order" is tapped; texts as typed. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { tr } from '../../core/provider/language/app_localization';
-import type { Order } from '../../core/viewobject/order';
+import { tr } from '@core/provider/language/app_localization';
+import type { Order } from '@core/viewobject/order';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { WindowedList } from '../common/windowed_list';

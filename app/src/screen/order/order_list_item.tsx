@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { tr } from '../../core/provider/language/app_localization';
-import { useAppLocalization } from '../../core/provider/provider_dependencies';
-import { textForm } from '../../core/viewobject/common/json_reader';
-import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
-import type { Order } from '../../core/viewobject/order';
+import { tr } from '@core/provider/language/app_localization';
+import { useAppLocalization } from '@core/provider/provider_dependencies';
+import { textForm } from '@core/viewobject/common/json_reader';
+import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import type { Order } from '@core/viewobject/order';
 import { langOf } from '../common/text_language';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { useUiContext } from '@platform/navigation/ui_context';
 import './order_list_item.css';
 
 /** The card's height and the gap under it: every card of a list is this tall. */

@@ -1,18 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterApiService } from '../../core/api/master_api_service';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
-import type { OrderDao } from '../../core/db/order_dao';
-import { OrderRepository } from '../../core/repository/order_repository';
-import { OrderDetailsIntentHolder } from '../../core/viewobject/holder/intent_holder/order_details_intent_holder';
-import type { Order } from '../../core/viewobject/order';
-import { anOrder, aProduct } from '../../core/viewobject/test_builders';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
-import {
-  answerJson,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../testing/loopback_server';
+import { MasterApiService } from '@core/api/master_api_service';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import type { OrderDao } from '@core/db/order_dao';
+import { OrderRepository } from '@core/repository/order_repository';
+import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import type { Order } from '@core/viewobject/order';
+import { anOrder, aProduct } from '@core/viewobject/test_builders';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
+import { answerJson, startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 // Loaded up front: the route table loads its screens lazily.
 import './order_details_view';
 import './order_list_view';

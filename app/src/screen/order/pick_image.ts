@@ -1,7 +1,7 @@
-import { tr } from '../../core/provider/language/app_localization';
-import { currentPlatform } from '../../platform';
-import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
-import type { UiContext } from '../../platform/navigation/types';
+import { tr } from '@core/provider/language/app_localization';
+import { currentPlatform } from '@app/platform';
+import type { ImageSource, PickedImage } from '@platform/image_picker/types';
+import type { UiContext } from '@platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 
 /** Opens the device's picker; a cancel gives null, and a picker that fails says so. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { tr } from '../../core/provider/language/app_localization';
-import { textForm } from '../../core/viewobject/common/json_reader';
-import type { Product } from '../../core/viewobject/product';
+import { tr } from '@core/provider/language/app_localization';
+import { textForm } from '@core/viewobject/common/json_reader';
+import type { Product } from '@core/viewobject/product';
 
 /** The height of one product line's card on the order details. */
 export const productListItemHeight = 72;

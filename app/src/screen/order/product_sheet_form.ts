@@ -1,4 +1,4 @@
-import { Product } from '../../core/viewobject/product';
+import { Product } from '@core/viewobject/product';
 import { pass, warn, type FormCheck } from '../user/form_check';
 
 /** The category text before a category is chosen. */

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { tr } from '../../core/provider/language/app_localization';
-import type { Product } from '../../core/viewobject/product';
+import { tr } from '@core/provider/language/app_localization';
+import type { Product } from '@core/viewobject/product';
 
 /** One card per product line, in the order added; the strip keeps its height when empty. */
 export function ProductStrip({ products }: { products: readonly Product[] }) {

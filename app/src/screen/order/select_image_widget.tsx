@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Dimesion } from '../../core/constant/dimesions';
-import { tr } from '../../core/provider/language/app_localization';
-import { currentPlatform } from '../../platform';
-import type { PickedImage } from '../../platform/image_picker/types';
-import { useUiContext } from '../../platform/navigation/ui_context';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import { currentPlatform } from '@app/platform';
+import type { PickedImage } from '@platform/image_picker/types';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { useObjectUrl } from '../common/use_object_url';
 import { pickImage } from './pick_image';
 

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { generateRoute } from '../../config/route/router';
-import { MasterResource } from '../../core/api/common/master_resource';
-import { MasterStatus } from '../../core/api/common/master_status';
-import { SearchResultDao } from '../../core/db/search_result_dao';
-import { SearchRepository } from '../../core/repository/search_repository';
-import type { SearchResult } from '../../core/viewobject/search_result';
-import { aSearchResult } from '../../core/viewobject/test_builders';
-import { AnsweringApi } from '../../testing/answering_api';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { generateRoute } from '@config/route/router';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { SearchResultDao } from '@core/db/search_result_dao';
+import { SearchRepository } from '@core/repository/search_repository';
+import type { SearchResult } from '@core/viewobject/search_result';
+import { aSearchResult } from '@core/viewobject/test_builders';
+import { AnsweringApi } from '@testing/answering_api';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './search_view';
 

@@ -1,7 +1,7 @@
-import type { UserProvider } from '../../core/provider/user/user_provider';
-import type { UiContext } from '../../platform/navigation/types';
+import type { UserProvider } from '@core/provider/user/user_provider';
+import type { UiContext } from '@platform/navigation/types';
 import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
-import { tr } from '../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 /** Both lead to the loading screen, which the route table serves for this unknown name. */
 const afterAccountExitRoute = '/introSlider';

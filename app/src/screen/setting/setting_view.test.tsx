@@ -1,11 +1,11 @@
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
+import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterApiService } from '../../core/api/master_api_service';
-import { MasterSharedPreferences } from '../../core/db/common/master_shared_preferences';
-import { LoginStateProvider } from '../../core/provider/login_state_provider';
-import { UserRepository } from '../../core/repository/user_repository';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { MasterApiService } from '@core/api/master_api_service';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { LoginStateProvider } from '@core/provider/login_state_provider';
+import { UserRepository } from '@core/repository/user_repository';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
 import './setting_view';

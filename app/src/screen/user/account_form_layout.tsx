@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { MasterColors } from '../../config/master_colors';
-import { Dimesion } from '../../core/constant/dimesions';
-import { tr } from '../../core/provider/language/app_localization';
-import { currentPlatform } from '../../platform';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import { currentPlatform } from '@app/platform';
 
 /**
  * The column of an account form. Enter in one of its text fields runs the form's main action,

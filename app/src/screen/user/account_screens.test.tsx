@@ -1,11 +1,11 @@
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server';
+import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterApiService } from '../../core/api/master_api_service';
-import { UserRepository } from '../../core/repository/user_repository';
-import { OTPIntentHolder } from '../../core/viewobject/holder/intent_holder/otp_intent_holder';
-import { HiveDAO } from '../../hive/hive_dao';
-import { appForFile, renderApp, type AppHarness } from '../../testing/app_harness';
+import { MasterApiService } from '@core/api/master_api_service';
+import { UserRepository } from '@core/repository/user_repository';
+import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import { HiveDAO } from '@hive/hive_dao';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
 import './forget_password/forget_password_screen';

@@ -1,5 +1,5 @@
-import { tr } from '../../core/provider/language/app_localization';
-import type { UiContext } from '../../platform/navigation/types';
+import { tr } from '@core/provider/language/app_localization';
+import type { UiContext } from '@platform/navigation/types';
 import { showWarningDialog } from '../common/dialog/warning_dialog';
 
 /** A form's warning: the text of the key (or the text itself), and OK only closes it. */

@@ -1,5 +1,5 @@
-import type { MasterValueHolder } from '../../core/viewobject/common/master_value_holder';
-import { HiveDAO } from '../../hive/hive_dao';
+import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
+import { HiveDAO } from '@hive/hive_dao';
 import type { RememberedCredentials } from './form_check';
 
 /**

@@ -1,6 +1,6 @@
-import { readText, requireMap } from '../../viewobject/common/json_reader';
-import { isJsonMap, MasterObject } from '../../viewobject/common/master_object';
-import type { JsonMap } from '../../viewobject/common/master_object';
+import { readText, requireMap } from '@core/viewobject/common/json_reader';
+import { isJsonMap, MasterObject } from '@core/viewobject/common/master_object';
+import type { JsonMap } from '@core/viewobject/common/master_object';
 
 /** The server's message for a call that returns no record of its own. */
 export class ApiStatus extends MasterObject<ApiStatus> {

@@ -1,5 +1,5 @@
-import { isJsonMap, MasterObject } from '../../viewobject/common/master_object';
-import type { JsonMap, JsonValue } from '../../viewobject/common/master_object';
+import { isJsonMap, MasterObject } from '@core/viewobject/common/master_object';
+import type { JsonMap, JsonValue } from '@core/viewobject/common/master_object';
 
 /** The first text of a validation map `{field: [text, ...]}`, preferring the e-mail field. */
 function firstFieldMessage(fields: JsonMap): string | undefined {

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../viewobject/common/master_object';
+import type { JsonMap, JsonValue } from '@core/viewobject/common/master_object';
 
 export type Filter =
   | { readonly kind: 'equals'; readonly field: string; readonly value: JsonValue }

@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, StoreNames } from 'idb';
-import type { JsonMap } from '../../viewobject/common/master_object';
+import type { JsonMap } from '@core/viewobject/common/master_object';
 
 interface RecordStore {
   key: string;

@@ -1,6 +1,6 @@
-import { MasterStatus } from '../../api/common/master_status';
-import { aUser } from '../../viewobject/test_builders';
-import { User } from '../../viewobject/user';
+import { MasterStatus } from '@core/api/common/master_status';
+import { aUser } from '@core/viewobject/test_builders';
+import { User } from '@core/viewobject/user';
 import { Filter, SortOrder } from './finder';
 import { MasterAppDatabase } from './master_app_database';
 import { MasterDao } from './master_dao';

@@ -1,6 +1,6 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { JsonMap, MasterObject } from '../../viewobject/common/master_object';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { JsonMap, MasterObject } from '@core/viewobject/common/master_object';
 import { applyFinder, SortOrder } from './finder';
 import type { Finder, StoredEntry } from './finder';
 import { MasterAppDatabase } from './master_app_database';

@@ -1,9 +1,9 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import { TransportError } from '../../api/transport_error';
-import { StreamController } from '../../utils/stream_controller';
-import { aUser } from '../../viewobject/test_builders';
-import { User } from '../../viewobject/user';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
+import { StreamController } from '@core/utils/stream_controller';
+import { aUser } from '@core/viewobject/test_builders';
+import { User } from '@core/viewobject/user';
 import { DataConfiguration, DataSourceType } from './data_configuration';
 import { Filter } from './finder';
 import type { Finder } from './finder';

@@ -1,7 +1,7 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { StreamController } from '../../utils/stream_controller';
-import type { MasterObject } from '../../viewobject/common/master_object';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { StreamController } from '@core/utils/stream_controller';
+import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { DataConfiguration } from './data_configuration';
 import type { Finder } from './finder';
 import type { MasterDao } from './master_dao';

@@ -1,5 +1,5 @@
-import type { FakePlatform } from '../../../platform/fake';
-import type { MasterValueHolder } from '../../viewobject/common/master_value_holder';
+import type { FakePlatform } from '@platform/fake';
+import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
 
 /** A fresh process: new singletons over a fake platform seeded with what an earlier run left. */
 async function start(
@@ -7,10 +7,10 @@ async function start(
   secrets: Record<string, string> = {},
 ) {
   vi.resetModules();
-  const { createFakePlatform } = await import('../../../platform/fake');
-  const { installPlatform } = await import('../../../platform');
+  const { createFakePlatform } = await import('@platform/fake');
+  const { installPlatform } = await import('@app/platform');
   const { MasterSharedPreferences } = await import('./master_shared_preferences');
-  const { Utils } = await import('../../utils/utils');
+  const { Utils } = await import('@core/utils/utils');
   const platform: FakePlatform = createFakePlatform();
   for (const [key, value] of Object.entries(preferences))
     platform.preferences.entries.set(key, value);

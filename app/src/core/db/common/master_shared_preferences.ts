@@ -1,8 +1,8 @@
-import { currentPlatform } from '../../../platform';
-import type { PreferencesStore, SecureStorage } from '../../../platform';
-import { StreamController } from '../../utils/stream_controller';
-import type { Stream } from '../../utils/stream_controller';
-import { MasterValueHolder } from '../../viewobject/common/master_value_holder';
+import { currentPlatform } from '@app/platform';
+import type { PreferencesStore, SecureStorage } from '@app/platform';
+import { StreamController } from '@core/utils/stream_controller';
+import type { Stream } from '@core/utils/stream_controller';
+import { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
 
 export const USER_ID = 'USERID';
 export const USER_NAME = 'VALUE_HOLDER__USER_NAME';

@@ -1,7 +1,7 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import { isJsonMap } from '../../viewobject/common/master_object';
-import type { JsonMap } from '../../viewobject/common/master_object';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { isJsonMap } from '@core/viewobject/common/master_object';
+import type { JsonMap } from '@core/viewobject/common/master_object';
 import { MasterAppDatabase } from './master_app_database';
 
 /** The stored translation tables: one record per language, keyed by its language code. */

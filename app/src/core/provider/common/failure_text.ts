@@ -1,5 +1,5 @@
-import { TransportError } from '../../api/transport_error';
-import { RecordFormatError } from '../../viewobject/common/json_reader';
+import { TransportError } from '@core/api/transport_error';
+import { RecordFormatError } from '@core/viewobject/common/json_reader';
 import { tr } from '../language/app_localization';
 
 /** The text of the error dialog for a call that ended without a usable answer. */

@@ -1,8 +1,8 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import { MasterProgressDialog } from '../../utils/master_progress_dialog';
-import { Utils } from '../../utils/utils';
-import type { UiContext } from '../../../platform/navigation/types';
-import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
+import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import { Utils } from '@core/utils/utils';
+import type { UiContext } from '@platform/navigation/types';
+import { showErrorDialog } from '@screen/common/dialog/error_dialog';
 import { tr } from '../language/app_localization';
 import { failureText } from './failure_text';
 

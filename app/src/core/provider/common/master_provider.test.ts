@@ -1,12 +1,12 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { DataConfiguration } from '../../db/common/data_configuration';
-import { MasterDao } from '../../db/common/master_dao';
-import { MasterRepository } from '../../repository/Common/master_repository';
-import type { StreamController } from '../../utils/stream_controller';
-import { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
-import { aUser } from '../../viewobject/test_builders';
-import { User } from '../../viewobject/user';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { DataConfiguration } from '@core/db/common/data_configuration';
+import { MasterDao } from '@core/db/common/master_dao';
+import { MasterRepository } from '@core/repository/Common/master_repository';
+import type { StreamController } from '@core/utils/stream_controller';
+import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { aUser } from '@core/viewobject/test_builders';
+import { User } from '@core/viewobject/user';
 import {
   LIST_OBJECT_SUBSCRIPTION,
   MasterProvider,

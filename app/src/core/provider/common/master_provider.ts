@@ -1,13 +1,13 @@
-import { MasterConfig } from '../../../config/master_config';
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { DataConfiguration } from '../../db/common/data_configuration';
-import type { MasterRepository } from '../../repository/Common/master_repository';
-import { StreamController } from '../../utils/stream_controller';
-import type { StreamSubscription } from '../../utils/stream_controller';
-import type { MasterObject } from '../../viewobject/common/master_object';
-import type { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
-import { ChangeNotifier } from './change_notifier';
+import { MasterConfig } from '@config/master_config';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { DataConfiguration } from '@core/db/common/data_configuration';
+import type { MasterRepository } from '@core/repository/Common/master_repository';
+import { StreamController } from '@core/utils/stream_controller';
+import type { StreamSubscription } from '@core/utils/stream_controller';
+import type { MasterObject } from '@core/viewobject/common/master_object';
+import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { ChangeNotifier } from '@foundation/change_notifier';
 
 export const LIST_OBJECT_SUBSCRIPTION = 'LIST_OBJECT_SUBSCRIPTION';
 /** The trailing blank belongs to the constant; every single-object provider passes this one. */

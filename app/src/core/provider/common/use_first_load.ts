@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { MasterValueHolder } from '../../viewobject/common/master_value_holder';
+import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
 
 /**
  * Runs a screen's first load once, as soon as the login state is known: it carries the token

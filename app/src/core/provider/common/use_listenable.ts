@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@foundation/change_notifier';
 
 /** Redraws the calling component whenever the notifier notifies; returns the notifier. */
 export function useListenable<N extends ChangeNotifier>(notifier: N): N {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@foundation/change_notifier';
 import { useListenable } from './use_listenable';
 import { useOwnedProvider } from './use_owned_provider';
 

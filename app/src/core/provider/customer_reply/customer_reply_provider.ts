@@ -1,10 +1,10 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import type { CustomerReplyRepository } from '../../repository/customer_reply_repository';
-import { toUnicode } from '../../utils/zawgyi';
-import type { CustomerReply } from '../../viewobject/customer_reply';
-import type { UiContext } from '../../../platform/navigation/types';
-import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
-import { showSuccessDialog } from '../../../screen/common/dialog/success_dialog';
+import type { MasterResource } from '@core/api/common/master_resource';
+import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
+import { toUnicode } from '@core/utils/zawgyi';
+import type { CustomerReply } from '@core/viewobject/customer_reply';
+import type { UiContext } from '@platform/navigation/types';
+import { showErrorDialog } from '@screen/common/dialog/error_dialog';
+import { showSuccessDialog } from '@screen/common/dialog/success_dialog';
 import { guardedAction } from '../common/guarded_action';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
 import { tr } from '../language/app_localization';

@@ -1,7 +1,7 @@
-import { installPlatform } from '../../../platform/current';
-import { createFakePlatform } from '../../../platform/fake';
-import type { FakePlatform } from '../../../platform/fake';
-import { MasterAppDatabase } from '../../db/common/master_app_database';
+import { installPlatform } from '@platform/current';
+import { createFakePlatform } from '@platform/fake';
+import type { FakePlatform } from '@platform/fake';
+import { MasterAppDatabase } from '@core/db/common/master_app_database';
 import { AppLocalization, tr } from './app_localization';
 
 const english = JSON.stringify({ Login: '', dialog__ok: 'OK', count: 3, app_name: 'Bridge Cargo' });

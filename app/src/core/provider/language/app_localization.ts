@@ -1,10 +1,10 @@
-import { currentPlatform } from '../../../platform/current';
-import { MasterTranslationDao } from '../../db/common/master_translation_dao';
-import { MasterStatus } from '../../api/common/master_status';
-import { textForm } from '../../viewobject/common/json_reader';
-import { isJsonMap } from '../../viewobject/common/master_object';
-import type { JsonMap, JsonValue } from '../../viewobject/common/master_object';
-import { ChangeNotifier, type Listener } from '../common/change_notifier';
+import { currentPlatform } from '@platform/current';
+import { MasterTranslationDao } from '@core/db/common/master_translation_dao';
+import { MasterStatus } from '@core/api/common/master_status';
+import { textForm } from '@core/viewobject/common/json_reader';
+import { isJsonMap } from '@core/viewobject/common/master_object';
+import type { JsonMap, JsonValue } from '@core/viewobject/common/master_object';
+import { ChangeNotifier, type Listener } from '@foundation/change_notifier';
 import { canonicalLanguage, deviceLocale, englishLocale, type AppLocale } from './app_languages';
 
 /** A table from each member's name to its text; null members are left out, so they show as keys. */

@@ -1,7 +1,7 @@
-import type { InvoiceRepository } from '../../repository/invoice_repository';
-import type { InvoiceModel } from '../../viewobject/invoice_model';
+import type { InvoiceRepository } from '@core/repository/invoice_repository';
+import type { InvoiceModel } from '@core/viewobject/invoice_model';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
-import { MasterStatus } from '../../api/common/master_status';
+import { MasterStatus } from '@core/api/common/master_status';
 
 /** The invoice of the order the invoice screen shows; one load per opening. */
 export class InvoiceProvider extends MasterProvider<InvoiceModel, InvoiceRepository> {

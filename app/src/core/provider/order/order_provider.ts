@@ -1,8 +1,8 @@
-import type { PickedImage } from '../../../platform/image_picker/types';
-import type { UiContext } from '../../../platform/navigation/types';
-import type { OrderRepository } from '../../repository/order_repository';
-import { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
-import type { Order } from '../../viewobject/order';
+import type { PickedImage } from '@platform/image_picker/types';
+import type { UiContext } from '@platform/navigation/types';
+import type { OrderRepository } from '@core/repository/order_repository';
+import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import type { Order } from '@core/viewobject/order';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
 import { tr } from '../language/app_localization';
 import { runUpload } from './upload_action';

@@ -1,18 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { aPickedImage } from '../../../platform/image_picker/fake';
-import type { UiContext } from '../../../platform/navigation/types';
-import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
-import {
-  startMultipartRecorder,
-  type MultipartRecorder,
-} from '../../../testing/multipart_recorder';
-import { renderNavigator, type NavigatorHarness } from '../../../testing/navigator_harness';
-import { MasterApiService } from '../../api/master_api_service';
-import type { OrderDao } from '../../db/order_dao';
-import { OrderRepository } from '../../repository/order_repository';
-import { aSheetProduct } from '../../viewobject/test_builders';
+import { aPickedImage } from '@platform/image_picker/fake';
+import type { UiContext } from '@platform/navigation/types';
+import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
+import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipart_recorder';
+import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
+import { MasterApiService } from '@core/api/master_api_service';
+import type { OrderDao } from '@core/db/order_dao';
+import { OrderRepository } from '@core/repository/order_repository';
+import { aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
 import { WaitingOrderProvider } from './waiting_order_provider';

@@ -1,10 +1,10 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import type { UploadProgressListener } from '../../api/master_api_service';
-import { MasterProgressDialog } from '../../utils/master_progress_dialog';
-import type { UiContext } from '../../../platform/navigation/types';
-import { showErrorDialog } from '../../../screen/common/dialog/error_dialog';
-import { showSuccessDialog } from '../../../screen/common/dialog/success_dialog';
+import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { UploadProgressListener } from '@core/api/master_api_service';
+import { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import type { UiContext } from '@platform/navigation/types';
+import { showErrorDialog } from '@screen/common/dialog/error_dialog';
+import { showSuccessDialog } from '@screen/common/dialog/success_dialog';
 import { failureText } from '../common/failure_text';
 import { tr } from '../language/app_localization';
 

@@ -1,10 +1,10 @@
-import type { PickedImage } from '../../../platform/image_picker/types';
-import type { UiContext } from '../../../platform/navigation/types';
-import type { OrderRepository } from '../../repository/order_repository';
-import { toUnicodeTexts } from '../../utils/zawgyi';
-import { OrderData } from '../../viewobject/order_data';
-import type { Product } from '../../viewobject/product';
-import { ChangeNotifier } from '../common/change_notifier';
+import type { PickedImage } from '@platform/image_picker/types';
+import type { UiContext } from '@platform/navigation/types';
+import type { OrderRepository } from '@core/repository/order_repository';
+import { toUnicodeTexts } from '@core/utils/zawgyi';
+import { OrderData } from '@core/viewobject/order_data';
+import type { Product } from '@core/viewobject/product';
+import { ChangeNotifier } from '@foundation/change_notifier';
 import { runUpload } from './upload_action';
 
 /** The waiting orders of the user, and the submission of a new order. */

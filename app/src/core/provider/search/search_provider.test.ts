@@ -1,12 +1,12 @@
-import { MasterResource } from '../../api/common/master_resource';
-import { MasterStatus } from '../../api/common/master_status';
-import { TransportError } from '../../api/transport_error';
-import { SearchResultDao } from '../../db/search_result_dao';
-import { SearchRepository } from '../../repository/search_repository';
-import { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
-import type { SearchResult } from '../../viewobject/search_result';
-import { aSearchResult } from '../../viewobject/test_builders';
-import { AnsweringApi, deferred } from '../../../testing/answering_api';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
+import { SearchResultDao } from '@core/db/search_result_dao';
+import { SearchRepository } from '@core/repository/search_repository';
+import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import type { SearchResult } from '@core/viewobject/search_result';
+import { aSearchResult } from '@core/viewobject/test_builders';
+import { AnsweringApi, deferred } from '@testing/answering_api';
 import { SearchProvider } from './search_provider';
 
 const found = (data: string) =>

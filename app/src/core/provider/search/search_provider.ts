@@ -1,8 +1,8 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import type { SearchRepository } from '../../repository/search_repository';
-import { StreamController } from '../../utils/stream_controller';
-import type { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
-import { SearchResult } from '../../viewobject/search_result';
+import type { MasterResource } from '@core/api/common/master_resource';
+import type { SearchRepository } from '@core/repository/search_repository';
+import { StreamController } from '@core/utils/stream_controller';
+import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { SearchResult } from '@core/viewobject/search_result';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
 
 /**

@@ -1,4 +1,4 @@
-import { UserRepository } from '../../repository/user_repository';
+import { UserRepository } from '@core/repository/user_repository';
 import { useOwnedProvider } from '../common/use_owned_provider';
 import { useRead } from '../provider_dependencies';
 import { UserProvider } from './user_provider';

@@ -1,12 +1,12 @@
-import type { MasterResource } from '../../api/common/master_resource';
-import type { DataConfiguration } from '../../db/common/data_configuration';
-import type { Finder } from '../../db/common/finder';
-import type { MasterDao } from '../../db/common/master_dao';
-import { MasterDataSourceManager } from '../../db/common/master_data_source_manager';
-import type { ServerCall } from '../../db/common/master_data_source_manager';
-import type { StreamController, StreamSubscription } from '../../utils/stream_controller';
-import type { MasterObject } from '../../viewobject/common/master_object';
-import type { RequestPathHolder } from '../../viewobject/holder/request_path_holder';
+import type { MasterResource } from '@core/api/common/master_resource';
+import type { DataConfiguration } from '@core/db/common/data_configuration';
+import type { Finder } from '@core/db/common/finder';
+import type { MasterDao } from '@core/db/common/master_dao';
+import { MasterDataSourceManager } from '@core/db/common/master_data_source_manager';
+import type { ServerCall } from '@core/db/common/master_data_source_manager';
+import type { StreamController, StreamSubscription } from '@core/utils/stream_controller';
+import type { MasterObject } from '@core/viewobject/common/master_object';
+import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 
 /**
  * Base of the repositories: T is the record type its list or single-object loads deliver

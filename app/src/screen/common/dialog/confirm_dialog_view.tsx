@@ -1,13 +1,13 @@
 import ContactSupportOutlined from '@mui/icons-material/ContactSupportOutlined';
 import Box from '@mui/material/Box';
-import type { MasterColor } from '../../../config/master_colors';
-import { MasterColors } from '../../../config/master_colors';
-import { Dimesion } from '../../../core/constant/dimesions';
-import type { UiContext } from '../../../platform/navigation/types';
-import { useUiContext } from '../../../platform/navigation/ui_context';
+import type { MasterColor } from '@config/master_colors';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import type { UiContext } from '@platform/navigation/types';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { ButtonWidgetRoundCorner } from '../button_widget_round_corner';
 import { DialogFrame, useDialogInkColor } from './dialog_frame';
-import { tr } from '../../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 /** Receives the dialog's own context, so the action can close the dialog or work above it. */
 export type AgreeAction = (dialogContext: UiContext) => void;

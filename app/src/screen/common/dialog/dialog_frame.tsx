@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { MasterColor } from '../../../config/master_colors';
-import { MasterColors } from '../../../config/master_colors';
-import { Dimesion } from '../../../core/constant/dimesions';
-import { tr } from '../../../core/provider/language/app_localization';
+import type { MasterColor } from '@config/master_colors';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
 import { langOf } from '../text_language';
 
 /** Dark grey on the light theme, white on a dark one: the titles and close icons of the dialogs. */

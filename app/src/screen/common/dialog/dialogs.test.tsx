@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UiContext } from '../../../platform/navigation/types';
-import { renderNavigator, type NavigatorHarness } from '../../../testing/navigator_harness';
+import type { UiContext } from '@platform/navigation/types';
+import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showErrorDialog } from './error_dialog';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MasterProgressDialog } from '../../../core/utils/master_progress_dialog';
-import { renderNavigator } from '../../../testing/navigator_harness';
+import { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import { renderNavigator } from '@testing/navigator_harness';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';
 import { showSuccessDialog } from './success_dialog';

@@ -1,9 +1,9 @@
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import { MasterColors } from '../../../config/master_colors';
-import { Dimesion } from '../../../core/constant/dimesions';
-import { tr } from '../../../core/provider/language/app_localization';
-import type { UiContext } from '../../../platform/navigation/types';
-import { useUiContext } from '../../../platform/navigation/ui_context';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import type { UiContext } from '@platform/navigation/types';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { ButtonWidgetRoundCorner } from '../button_widget_round_corner';
 import { DialogFrame, useDialogInkColor } from './dialog_frame';
 

@@ -1,7 +1,7 @@
-import { MasterColors } from '../../../config/master_colors';
-import type { UiContext } from '../../../platform/navigation/types';
+import { MasterColors } from '@config/master_colors';
+import type { UiContext } from '@platform/navigation/types';
 import { type AgreeAction, ConfirmDialogBody } from './confirm_dialog_view';
-import { tr } from '../../../core/provider/language/app_localization';
+import { tr } from '@core/provider/language/app_localization';
 
 export interface QuitConfirmDialogViewProps {
   onAgree: AgreeAction;

@@ -1,10 +1,10 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { amber } from '@mui/material/colors';
-import { MasterColors } from '../../../config/master_colors';
-import { Dimesion } from '../../../core/constant/dimesions';
-import { tr } from '../../../core/provider/language/app_localization';
-import type { UiContext } from '../../../platform/navigation/types';
-import { useUiContext } from '../../../platform/navigation/ui_context';
+import { MasterColors } from '@config/master_colors';
+import { Dimesion } from '@core/constant/dimesions';
+import { tr } from '@core/provider/language/app_localization';
+import type { UiContext } from '@platform/navigation/types';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { ButtonWidgetRoundCorner } from '../button_widget_round_corner';
 import { DialogFrame } from './dialog_frame';
 

@@ -1,7 +1,7 @@
-import { MasterStatus } from '../../../core/api/common/master_status';
-import type { UserProvider } from '../../../core/provider/user/user_provider';
-import type { HiveDAO } from '../../../hive/hive_dao';
-import type { UiContext } from '../../../platform/navigation/types';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { UserProvider } from '@core/provider/user/user_provider';
+import type { HiveDAO } from '@hive/hive_dao';
+import type { UiContext } from '@platform/navigation/types';
 
 export interface PasswordChangeForm {
   readonly oldPassword: string;

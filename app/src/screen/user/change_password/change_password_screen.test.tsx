@@ -1,14 +1,14 @@
-import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
+import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MasterApiService } from '../../../core/api/master_api_service';
-import { MasterSharedPreferences } from '../../../core/db/common/master_shared_preferences';
-import { UserRepository } from '../../../core/repository/user_repository';
-import { HiveDAO } from '../../../hive/hive_dao';
-import { appForFile, renderApp, type AppHarness } from '../../../testing/app_harness';
+import { MasterApiService } from '@core/api/master_api_service';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
+import { UserRepository } from '@core/repository/user_repository';
+import { HiveDAO } from '@hive/hive_dao';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
-import '../../setting/setting_view';
+import '@screen/setting/setting_view';
 import './change_password_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.

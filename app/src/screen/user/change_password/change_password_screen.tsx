@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
-import { MasterColors } from '../../../config/master_colors';
-import { tr } from '../../../core/provider/language/app_localization';
-import { useValueHolder } from '../../../core/provider/provider_dependencies';
-import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
-import { HiveDAO } from '../../../hive/hive_dao';
-import { useUiContext } from '../../../platform/navigation/ui_context';
-import { BigButton } from '../../common/big_button';
-import { MasterPasswordTextFieldWidget } from '../../common/master_password_text_field_widget';
-import { ScreenAppBar } from '../../common/screen_app_bar';
-import { useTextEditingController } from '../../common/text_editing_controller';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
+import { useValueHolder } from '@core/provider/provider_dependencies';
+import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { HiveDAO } from '@hive/hive_dao';
+import { useUiContext } from '@platform/navigation/ui_context';
+import { BigButton } from '@screen/common/big_button';
+import { MasterPasswordTextFieldWidget } from '@screen/common/master_password_text_field_widget';
+import { ScreenAppBar } from '@screen/common/screen_app_bar';
+import { useTextEditingController } from '@screen/common/text_editing_controller';
 import { AccountFormColumn, AccountLogo } from '../account_form_layout';
 import { submitPasswordChange } from './change_password_action';
 

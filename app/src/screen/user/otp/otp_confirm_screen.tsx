@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import { MasterColors } from '../../../config/master_colors';
-import { tr } from '../../../core/provider/language/app_localization';
-import { useOwnedUserProvider } from '../../../core/provider/user/user_provider_scope';
-import { useUiContext } from '../../../platform/navigation/ui_context';
-import { BigButton } from '../../common/big_button';
-import { MasterTextFieldWidget } from '../../common/master_text_field_widget';
-import { ScreenAppBar } from '../../common/screen_app_bar';
-import { useTextEditingController } from '../../common/text_editing_controller';
+import { MasterColors } from '@config/master_colors';
+import { tr } from '@core/provider/language/app_localization';
+import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { useUiContext } from '@platform/navigation/ui_context';
+import { BigButton } from '@screen/common/big_button';
+import { MasterTextFieldWidget } from '@screen/common/master_text_field_widget';
+import { ScreenAppBar } from '@screen/common/screen_app_bar';
+import { useTextEditingController } from '@screen/common/text_editing_controller';
 import {
   AccountFormColumn,
   AccountLogo,

@@ -1,4 +1,4 @@
-import type { Order } from '../../order';
+import type { Order } from '@core/viewobject/order';
 
 /** The argument of "/orderDetails", "/invoice" and "/makeOnlinePayment". */
 export class OrderDetailsIntentHolder {
