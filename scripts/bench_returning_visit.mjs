@@ -1,7 +1,8 @@
 // A returning customer on the weak link (bench_weak_link.mjs): the history of 300 orders opened
 // again after the app started anew, from the tap to the first order drawn and to the service's
 // fresh list; and the details of an order with two 1.3 MB photos opened again, with the photo
-// bytes that came over the network. Used by bench_weak_link.mjs.
+// bytes that came over the network. Used by bench_weak_link.mjs, which hands it a new phone on the
+// weak link for each customer.
 import { ok, seedCustomer } from './bench_orders.mjs';
 
 const password = 'bench-password';
