@@ -39,9 +39,6 @@ const rows: readonly HomeButtonRow[] = [
   { titleKey: 'setting__title', icon: <Settings />, route: '/setting', checked: true },
 ];
 
-/** Long enough for the dashboard's own first frames and requests. */
-const listPreloadDelayMs = 1000;
-
 // Nothing on the home dashboard is reloaded by a pull.
 const refreshNothing = async (): Promise<void> => {};
 
@@ -59,9 +56,9 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   const [ownCheck] = useState<LoginCheck>(
     () => loginCheck ?? new CheckUser(HiveDAO.instance, apiService),
   );
-  // Once the dashboard has settled, the lists' code comes, so that they open at once.
+  // Once the dashboard is drawn, the lists' code comes, so that they open at once.
   useEffect(() => {
-    const timer = setTimeout(preloadListScreens, listPreloadDelayMs);
+    const timer = setTimeout(preloadListScreens, 0);
     return () => clearTimeout(timer);
   }, []);
 
