@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { CheckUser } from '@app/check_user';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
-import { MasterApiService } from '@core/api/master_api_service';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
-import { HiveDAO } from '@hive/hive_dao';
+import { SessionKeeper } from '@core/repository/session_keeper';
 import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -35,14 +33,14 @@ export function AppLoadingView() {
   const context = useUiContext();
   // The first lookup of the login state subscribes its provider; earlier holders are buffered.
   useValueHolder();
-  const apiService = useRead(MasterApiService);
+  const sessionKeeper = useRead(SessionKeeper);
   const checkPassed = useRef(false);
   const [firstFrame] = useState(takeFirstFrame);
 
   useEffect(() => {
     let current = true;
     void GuestDashboard.preload().catch(() => undefined);
-    new CheckUser(HiveDAO.instance, apiService).checkUser().then(
+    sessionKeeper.checkAtStart().then(
       (passed) => {
         if (current) checkPassed.current = passed;
       },
@@ -68,7 +66,7 @@ export function AppLoadingView() {
       current = false;
       clearTimeout(timer);
     };
-  }, [context, apiService]);
+  }, [context, sessionKeeper]);
 
   useEffect(() => {
     if (!firstFrame) return undefined;
