@@ -30,19 +30,23 @@ export class PhotoSizeChoice extends ChangeNotifier {
   }
 
   /** Reads the stored choice once; later calls give the current one. */
-  load(): Promise<PhotoSize> {
-    this._loading ??= currentPlatform()
-      .preferences.get(PhotoSizeChoice.key)
-      .then(
-        (stored) => {
-          if (isPhotoSize(stored)) this._size = stored;
-          this.notifyListeners();
-          return this._size;
-        },
-        // An unreadable store leaves the default: photos go as picked.
-        () => this._size,
-      );
-    return this._loading.then(() => this._size);
+  async load(): Promise<PhotoSize> {
+    this._loading ??= this._read();
+    await this._loading;
+    return this._size;
+  }
+
+  private async _read(): Promise<PhotoSize> {
+    let stored: string | null;
+    try {
+      stored = await currentPlatform().preferences.get(PhotoSizeChoice.key);
+    } catch {
+      // An unreadable store leaves the default: photos go as picked.
+      return this._size;
+    }
+    if (isPhotoSize(stored)) this._size = stored;
+    this.notifyListeners();
+    return this._size;
   }
 
   /** Stores the choice and tells the listeners; false, with nothing changed, when it cannot. */
