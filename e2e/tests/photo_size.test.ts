@@ -7,9 +7,9 @@ import {
   addProductLine,
   expectOnlyDialog,
   fillOrderForm,
-  jpegPhoto,
   openOrderForm,
   productLines,
+  type PhotoFile,
 } from '../support/orders';
 
 /** The byte size and pixel size of a photo the stand-in keeps, read by the page itself. */
@@ -21,7 +21,34 @@ async function storedPhoto(page: Page, url: string) {
   }, url);
 }
 
-async function placeWithPhotos(page: Page, photos: Awaited<ReturnType<typeof jpegPhoto>>[]) {
+/**
+ * A landscape JPEG of our own, 3000 x 1500 as stored, whose EXIF orientation (6: turn a quarter
+ * clockwise) makes it a portrait photo, as a phone held upright writes it.
+ */
+async function uprightPhoto(page: Page): Promise<PhotoFile> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 1500;
+    const draw = canvas.getContext('2d');
+    if (!draw) throw new Error('no canvas');
+    for (let i = 0; i < 20_000; i += 1) {
+      draw.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 40)}%)`;
+      draw.fillRect((i * 53) % 3000, (i * 97) % 1500, 9, 9);
+    }
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1] ?? '';
+  });
+  const jpeg = Buffer.from(base64, 'base64');
+  const tiff = Buffer.from('4d4d002a00000008000101120003000000010006000000000000', 'hex');
+  const exif = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(exif.length + 2);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, exif]);
+  const buffer = Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+  return { name: 'IMG_UPRIGHT.jpg', mimeType: 'image/jpeg', buffer };
+}
+
+async function placeWithPhotos(page: Page, photos: PhotoFile[]) {
   await page.getByRole('button', { name: 'New Order' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();
   await addProductLine(page, productLines[0]!);
@@ -32,7 +59,7 @@ async function placeWithPhotos(page: Page, photos: Awaited<ReturnType<typeof jpe
   await done.getByRole('button', { name: 'OK' }).click();
 }
 
-test('"Smaller, faster to send" is remembered and sends a large product photo smaller', async ({
+test('"Smaller, faster to send" is remembered and sends a large product photo smaller, upright', async ({
   page,
   service,
 }) => {
@@ -55,13 +82,14 @@ test('"Smaller, faster to send" is remembered and sends a large product photo sm
   ).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  const large = await jpegPhoto(page, 'IMG_4000.jpg', { size: 3000 });
+  const large = await uprightPhoto(page);
   await placeWithPhotos(page, [large]);
 
   const [order] = await listedOrders(service, await tokenOf(service, account));
   const urls = order?.order_product_images as string[];
   expect(urls).toHaveLength(1);
   const sent = await storedPhoto(page, urls[0]!);
-  expect(sent).toEqual({ bytes: expect.any(Number), width: 2048, height: 2048 });
+  // Turned as the phone showed it, its long edge 2048 px; the EXIF orientation is gone with it.
+  expect(sent).toEqual({ bytes: expect.any(Number), width: 1024, height: 2048 });
   expect(sent.bytes).toBeLessThan(large.buffer.length);
 });
