@@ -11,10 +11,12 @@ import {
   ProvidersHost,
   useAppLocalization,
 } from './core/provider/provider_dependencies';
+import { SessionKeeper } from './core/repository/session_keeper';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
+import { showSessionEnded } from './screen/dashboard/session_ended';
 
 // The app always shows its light theme, whatever the phone's setting.
 const lightBase = createTheme({ palette: { mode: 'light' } });
@@ -26,6 +28,10 @@ export function MainApp() {
   const [theme] = useState(() => themeData(lightBase));
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
+  );
+  useEffect(
+    () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
+    [scope, navigator],
   );
   return (
     <ProvidersHost scope={scope}>

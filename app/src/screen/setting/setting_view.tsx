@@ -10,6 +10,7 @@ import { useUiContext } from '@platform/navigation/ui_context';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { HomeButtonWidget } from '../dashboard/home_button_widget';
 import { LanguageChoiceWidget } from '../dashboard/language_choice_widget';
+import { PhotoSizeChoiceWidget } from './photo_size_choice_widget';
 import { confirmAccountDeletion, confirmLogout } from './setting_actions';
 
 /** Change the password, delete the account, log out, choose the language. */
@@ -44,6 +45,7 @@ export function SettingView() {
           onTap={() => confirmLogout(context, userProvider, token)}
         />
         <LanguageChoiceWidget />
+        <PhotoSizeChoiceWidget />
       </Box>
     </Box>
   );
