@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
+import { koreanFontSlices } from './build_plugins/korean_font_slices';
 
 // The installable app: its manifest, and a service worker that keeps every built file (the
 // page, each screen's code, fonts, language files, artwork) for offline starts. It never keeps
@@ -40,11 +41,20 @@ const installableApp = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,json,svg,png,jpg}'],
+    // The Korean face comes in 86 slices of Hangul for 2.6 MB: an invoice loads the few its
+    // names need, and the worker keeps those from then on.
+    globIgnores: ['**/noto-sans-kr-*.woff'],
     // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\/(api|uploads|dev)\//],
-    runtimeCaching: [],
+    runtimeCaching: [
+      {
+        urlPattern: /\/noto-sans-kr-[\w-]+\.woff$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'korean-font-slices' },
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,
@@ -77,9 +87,9 @@ export default defineConfig({
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
-  plugins: [react(), firstFrameBoot(), installableApp],
+  plugins: [react(), firstFrameBoot(), koreanFontSlices(), installableApp],
   // The invoice's PDF worker loads the PDF writer as a chunk of its own, when it first builds.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [koreanFontSlices()] },
   build: {
     outDir: 'dist',
     // The app already needs a WebView of Chrome 93 or later (Array.at, Object.hasOwn); at that

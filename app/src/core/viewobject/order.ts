@@ -2,6 +2,7 @@ import {
   readConvertedText,
   readInt,
   readList,
+  readShownText,
   readText,
   requireMap,
   requireTextList,
@@ -37,6 +38,7 @@ export interface OrderFields {
   orderProducts?: Product[];
   sentInvoice?: number;
   totalShippingFee?: string;
+  trackingCode?: string;
 }
 
 /** A shipping order as the service returns it. */
@@ -71,6 +73,8 @@ export class Order extends MasterObject<Order> {
   /** 1 once the company has sent the invoice. */
   declare readonly sentInvoice: number;
   declare readonly totalShippingFee: string;
+  /** The code anybody may look the order up by; absent when the answer has none. */
+  declare readonly trackingCode: string | undefined;
 
   constructor(fields: OrderFields = {}) {
     super();
@@ -96,6 +100,7 @@ export class Order extends MasterObject<Order> {
     this.orderProducts = fields.orderProducts;
     this.sentInvoice = fields.sentInvoice ?? 0;
     this.totalShippingFee = fields.totalShippingFee ?? '0';
+    this.trackingCode = fields.trackingCode;
   }
 
   fromMap(json: unknown): Order {
@@ -123,6 +128,8 @@ export class Order extends MasterObject<Order> {
       orderProducts: products === undefined ? [] : productReader.fromMapList(products),
       sentInvoice: readInt(map, 'sent_invoice') ?? 0,
       totalShippingFee: readConvertedText(map, 'total_shipping_fee', '0'),
+      // Fields beyond the first records: read when present, never a reason to refuse an order.
+      trackingCode: readShownText(map, 'tracking_code'),
     });
   }
 
@@ -132,6 +139,7 @@ export class Order extends MasterObject<Order> {
     return {
       ...record.toJson(),
       order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
+      tracking_code: record.trackingCode ?? null,
     };
   }
 

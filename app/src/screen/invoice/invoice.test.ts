@@ -5,14 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InvoiceModelFields } from '@core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '@core/viewobject/test_builders';
-import { invoiceArtwork, packagedFonts } from '@testing/pdf_fixtures';
+import { invoiceArtwork, packagedFonts, packagedKoreanFonts } from '@testing/pdf_fixtures';
 import { darkBlueGrey, generateInvoice, Invoice, teal, textColorOn, white } from './invoice';
 import { LOGO_ASSET } from './invoice_assets';
+import type { KoreanFontSource } from './korean_fonts';
 import { pageFormats, type PageFormat } from './page_format';
 import { createPdfWriter, type PdfDocument, type PdfWriter } from './pdf_writer';
 
 const writer = createPdfWriter(packagedFonts);
 const phones = { korea: '010-1111-2222 / 010-3333-4444', myanmar: '09-555666777' };
+const appAddress = 'https://cargo.example.com/';
 let folder: string;
 
 beforeAll(() => {
@@ -20,13 +22,19 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function invoiceOf(fields: InvoiceModelFields, logo?: string): Invoice {
+function invoiceOf(
+  fields: InvoiceModelFields,
+  logo?: string,
+  koreanFonts: KoreanFontSource = packagedKoreanFonts,
+): Invoice {
   const assets = invoiceArtwork();
   if (logo !== undefined) assets.files.set(LOGO_ASSET, logo);
   return new Invoice(anInvoice(fields), teal, darkBlueGrey, {
     assets,
     writer: () => writer,
+    koreanFonts,
     companyPhones: phones,
+    appAddress,
   });
 }
 
@@ -234,6 +242,60 @@ describe('the invoice PDF', () => {
     );
   });
 
+  it('sets Hangul in the Korean face, loading it only for an invoice that holds Hangul', async () => {
+    const asked: string[] = [];
+    const koreanFonts: KoreanFontSource = (text) => {
+      asked.push(text);
+      return packagedKoreanFonts(text);
+    };
+    const latin = await print(invoiceOf({}, undefined, koreanFonts));
+    expect(asked).toEqual([]);
+    expect(latin.fonts).not.toMatch(/NotoSansKR/);
+
+    const { pages, fonts } = await print(
+      invoiceOf(
+        {
+          senderName: '김민준',
+          senderAddress: '서울 강남구 152',
+          destinationName: 'မောင်မောင်',
+          orderProducts: [aProduct({ category: '옷 Clothes' })],
+        },
+        undefined,
+        koreanFonts,
+      ),
+    );
+    expect(asked).toHaveLength(1);
+    expect(fonts).toMatch(/NotoSansKR/);
+    const page = lines(pages[0]);
+    expect(page).toContain('Sender Info: name : 김민준');
+    expect(page).toContain('Address : 서울 강남구 152');
+    expect(page.some((line) => line.startsWith('옷 Clothes '))).toBe(true);
+    expect(page.find((line) => line.startsWith('Invoice to: '))).toBe(
+      'Invoice to: name : \u1031\u1019\u102c\u1004\u103a\u1031\u1019\u102c\u1004\u103a',
+    );
+  });
+
+  it('prints the tracking code under its QR code, and neither without a code', async () => {
+    /** The dark points of the right half of the contact row, where the code stands. */
+    const darkPoints = ({ renders }: Printed) => {
+      let count = 0;
+      for (let x = 420; x < 540; x += 2) {
+        for (let y = 540; y < 660; y += 2) {
+          if ((renders[0]?.colorAt(x, y)[0] ?? 255) < 100) count += 1;
+        }
+      }
+      return count;
+    };
+    const withCode = await print(invoiceOf({ trackingCode: 'BCT7K2M9QX4' }));
+    const page = lines(withCode.pages[0]);
+    expect(page.indexOf('BCT7K2M9QX4')).toBeGreaterThan(page.indexOf('Contact Us'));
+    expect(darkPoints(withCode)).toBeGreaterThan(500);
+
+    const without = await print(invoiceOf({}));
+    expect(lines(without.pages[0])).not.toContain('BCT7K2M9QX4');
+    expect(darkPoints(without)).toBe(0);
+  });
+
   it('builds Letter pages of the Letter size', async () => {
     const { renders } = await print(invoiceOf({}), pageFormats.Letter);
     expect([renders[0]?.width, renders[0]?.height]).toEqual([255, 330]);
@@ -252,7 +314,9 @@ describe('the builder', () => {
     await new Invoice(anInvoice(), teal, darkBlueGrey, {
       assets: invoiceArtwork(),
       writer: async () => recording,
+      koreanFonts: packagedKoreanFonts,
       companyPhones: phones,
+      appAddress,
     }).buildPdf(pageFormats.A4);
     const document = JSON.stringify(written?.definition.content);
     for (const label of ['name   : ', 'Address : ', 'Phone  : ', 'Email : ', 'Payment Status ']) {

@@ -1,4 +1,5 @@
 import { appSettings } from '@config/app_settings';
+import { appAddress } from '@core/utils/tracking_link';
 import { InvoiceModel } from '@core/viewobject/invoice_model';
 import { Product } from '@core/viewobject/product';
 import { currentPlatform } from '@app/platform';
@@ -34,11 +35,12 @@ const WARM_UP_WIDTH = 100;
 
 /** Only where the worker cannot start: the writer then loads into the screen's own thread. */
 const buildHere: Builder = async (build) => {
-  const [{ buildInvoice }, { bundledWriter }] = await Promise.all([
+  const [{ buildInvoice }, { bundledWriter }, { bundledKoreanFonts }] = await Promise.all([
     import('./invoice_build'),
     import('./bundled_writer'),
+    import('./invoice_fonts'),
   ]);
-  return buildInvoice(build, bundledWriter);
+  return buildInvoice(build, bundledWriter, bundledKoreanFonts);
 };
 
 class BundledSession implements InvoicePdfSession {
@@ -72,6 +74,7 @@ class BundledSession implements InvoicePdfSession {
       format,
       artwork,
       companyPhones: appSettings.companyPhones,
+      appAddress: appAddress(appSettings.apiBaseUrl, window.location.href),
     });
   }
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { useFirstLoad } from '@core/provider/common/use_first_load';
 import { useListenable } from '@core/provider/common/use_listenable';
@@ -62,7 +62,12 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
     (opened) => opened.prepare(),
   );
 
-  const { invoice } = provider;
+  const { invoice: answered } = provider;
+  // The service's invoice may not name the tracking code its order has.
+  const invoice = useMemo(
+    () => answered?.withTrackingCode(order.trackingCode),
+    [answered, order],
+  );
   return (
     <Box
       sx={{
