@@ -54,6 +54,12 @@ const installableApp = VitePWA({
         handler: 'CacheFirst',
         options: { cacheName: 'korean-font-slices' },
       },
+      {
+        // The code scanner's reader, for browsers without one: kept once a scan has loaded it.
+        urlPattern: /\.wasm$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'code-reader' },
+      },
     ],
     cleanupOutdatedCaches: true,
     clientsClaim: true,

@@ -64,10 +64,7 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
 
   const { invoice: answered } = provider;
   // The service's invoice may not name the tracking code its order has.
-  const invoice = useMemo(
-    () => answered?.withTrackingCode(order.trackingCode),
-    [answered, order],
-  );
+  const invoice = useMemo(() => answered?.withTrackingCode(order.trackingCode), [answered, order]);
   return (
     <Box
       sx={{

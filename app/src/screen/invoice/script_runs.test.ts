@@ -48,7 +48,14 @@ describe('scriptRuns', () => {
       ],
     ],
     // Compatibility and conjoining jamo, as typed half-way or decomposed.
-    ['ㅋㅋ 가', [['ㅋㅋ', 'hangul'], [' ', 'other'], ['가', 'hangul']]],
+    [
+      'ㅋㅋ 가',
+      [
+        ['ㅋㅋ', 'hangul'],
+        [' ', 'other'],
+        ['가', 'hangul'],
+      ],
+    ],
   ])('%j', (text, expected) => {
     expect(scriptRuns(text).map((run) => [run.text, run.script])).toEqual(expected);
   });
