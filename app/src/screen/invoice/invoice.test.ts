@@ -276,24 +276,21 @@ describe('the invoice PDF', () => {
   });
 
   it('prints the tracking code under its QR code, and neither without a code', async () => {
-    /** The dark points of the right half of the contact row, where the code stands. */
-    const darkPoints = ({ renders }: Printed) => {
-      let count = 0;
-      for (let x = 420; x < 540; x += 2) {
-        for (let y = 540; y < 660; y += 2) {
-          if ((renders[0]?.colorAt(x, y)[0] ?? 255) < 100) count += 1;
-        }
-      }
-      return count;
-    };
     const withCode = await print(invoiceOf({ trackingCode: 'BCT7K2M9QX4' }));
-    const page = lines(withCode.pages[0]);
-    expect(page.indexOf('BCT7K2M9QX4')).toBeGreaterThan(page.indexOf('Contact Us'));
-    expect(darkPoints(withCode)).toBeGreaterThan(500);
-
     const without = await print(invoiceOf({}));
+    const page = lines(withCode.pages[0]);
+    expect(page.indexOf('BCT7K2M9QX4')).toBe(page.indexOf('Date: 2024-03-06') + 1);
     expect(lines(without.pages[0])).not.toContain('BCT7K2M9QX4');
-    expect(darkPoints(without)).toBe(0);
+    // The code's light and dark modules at the right end of the header's box, only with a code.
+    let differing = 0;
+    for (let x = 450; x < 540; x += 2) {
+      for (let y = 215; y < 290; y += 2) {
+        const [a] = withCode.renders[0]?.colorAt(x, y) ?? [];
+        const [b] = without.renders[0]?.colorAt(x, y) ?? [];
+        if (a !== b) differing += 1;
+      }
+    }
+    expect(differing).toBeGreaterThan(300);
   });
 
   it('builds Letter pages of the Letter size', async () => {

@@ -36,8 +36,11 @@ const INFO_BOX_HEIGHT = 120;
 const HEADER_HEIGHT = LOGO_HEIGHT + TITLE_BAND + INFO_BOX_HEIGHT + 20;
 /** The dark band of the page background covers its lowest 82 of 842 units. */
 const FOOTER_BAND_SHARE = 82 / 842;
-/** The QR code's width without its quiet zone: a tracking link's modules come out near 3 points. */
-const QR_FIT = 100;
+/**
+ * The QR code's width without its quiet zone: a tracking link takes 29 to 41 modules, drawn 2
+ * points each, so the code and the line under it stay within the header's box.
+ */
+const QR_FIT = 82;
 
 function channel(value: number): number {
   const c = value / 255;
@@ -268,13 +271,20 @@ export class Invoice {
               [
                 {
                   verticalAlignment: 'middle',
-                  table: { widths: ['auto', '*'], body: grid },
-                  layout: {
-                    ...bareLayout,
-                    paddingRight: (column) => (column === 0 ? 10 : 0),
-                    paddingTop: (row) => (row === 0 ? 10 : 0),
-                    paddingBottom: (row, node) => (row === node.table.body.length - 1 ? 10 : 5),
-                  },
+                  columns: [
+                    {
+                      width: '*',
+                      table: { widths: ['auto', '*'], body: grid },
+                      layout: {
+                        ...bareLayout,
+                        paddingRight: (column) => (column === 0 ? 10 : 0),
+                        paddingTop: (row) => (row === 0 ? 10 : 0),
+                        paddingBottom: (row, node) => (row === node.table.body.length - 1 ? 10 : 5),
+                      },
+                    },
+                    { width: 'auto', stack: this._trackingCode(), margin: [0, 4, 0, 4] },
+                  ],
+                  columnGap: 10,
                 },
               ],
             ],
@@ -454,31 +464,34 @@ export class Invoice {
             { text: `Myanmar Contact - ${myanmar}`, ...line },
           ],
         },
-        { width: '*', stack: this._trackingCode() },
+        { width: '*', text: '' },
       ],
       unbreakable: true,
     };
   }
 
-  /** The QR code of the order's tracking link, with the code under it; nothing without a code. */
+  /**
+   * The QR code of the order's tracking link with the code under it, at the right of the page
+   * header's box, so every page carries it; nothing without a code.
+   */
   private _trackingCode(): Content[] {
     const code = this.invoice.trackingCode;
     if (!code) return [];
     return [
       {
         qr: trackingLink(code, this._sources.appAddress),
-        eccLevel: 'M',
+        eccLevel: 'L',
         fit: QR_FIT,
         // The quiet zone of four modules that readers need around the code.
         padding: 4,
-        alignment: 'right',
+        alignment: 'center',
       },
       {
         text: cellText(code, this._hangulFamily),
-        bold: true,
-        fontSize: 10,
-        color: blueGrey,
-        alignment: 'right',
+        color: this._baseTextColor,
+        fontSize: 9,
+        alignment: 'center',
+        margin: [0, 2, 0, 0],
       },
     ];
   }
