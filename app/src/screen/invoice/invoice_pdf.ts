@@ -5,13 +5,17 @@ import { Product } from '@core/viewobject/product';
 import { currentPlatform } from '@app/platform';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
+import { holdsHangul } from './script_runs';
 import { openPdf, preparePdfPages, type OpenPdf } from './pdf_pages';
 import { WorkerBuilder, type Builder } from './worker_builder';
 
 /** The invoice screen's document work, for as long as the screen is open. */
 export interface InvoicePdfSession {
-  /** Starts what the first document needs while the invoice is still on its way. */
-  prepare(): void;
+  /**
+   * Starts what the first document needs while the invoice is still on its way; `names` are
+   * the order's own texts, whose script tells which faces its invoice will need.
+   */
+  prepare(names?: string): void;
   build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array>;
   readonly openPdf: OpenPdf;
   dispose(): void;
@@ -52,10 +56,10 @@ class BundledSession implements InvoicePdfSession {
     buildHere,
   );
 
-  prepare(): void {
+  prepare(names = ''): void {
     // A failure here is met again, and shown, when the invoice's own document is built.
     preparePdfPages().catch(() => undefined);
-    this._warmUp().catch(() => undefined);
+    this._warmUp(names).catch(() => undefined);
   }
 
   build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array> {
@@ -94,8 +98,12 @@ class BundledSession implements InvoicePdfSession {
     return this._artwork;
   }
 
-  private async _warmUp(): Promise<void> {
-    const bytes = await this._document(pageFormats.A4, warmUpInvoice);
+  private async _warmUp(names: string): Promise<void> {
+    // The order's names in the small invoice: the faces of their Hangul load before the invoice.
+    const invoice = holdsHangul(names)
+      ? warmUpInvoice.fromMap({ ...warmUpInvoice.toMap(), sender_name: names })
+      : warmUpInvoice;
+    const bytes = await this._document(pageFormats.A4, invoice);
     // Once the invoice's own document is on its way, the renderer is left to it.
     if (this._asked) return;
     const pages = await openPdf(bytes);

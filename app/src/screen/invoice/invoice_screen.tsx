@@ -21,6 +21,16 @@ import { defaultPageFormatName, type PageFormat } from './page_format';
 import { PdfPreview, type PreviewActions } from './pdf_preview';
 
 const PRINT_JOB = 'Document';
+
+/** The texts of the order that its invoice prints, as far as the order knows them. */
+const orderNames = (order: Order) =>
+  [
+    order.senderName,
+    order.senderAddress,
+    order.destinationName,
+    order.destinationAddress,
+    ...(order.orderProducts ?? []).map((product) => product.category),
+  ].join(' ');
 const SHARED_FILE = 'document.pdf';
 const MAX_PAGE_WIDTH = 700;
 
@@ -59,7 +69,7 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
   // Started at once: the builder, its fonts and the renderer get ready while the invoice comes.
   const session = useOwnedProvider(
     () => pdf.open(),
-    (opened) => opened.prepare(),
+    (opened) => opened.prepare(orderNames(order)),
   );
 
   const { invoice: answered } = provider;
