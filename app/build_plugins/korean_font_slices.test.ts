@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { hangulSlices } from './korean_font_slices';
+import { hangulSlices, packRanges, unpackRanges } from './korean_font_slices';
 
 const require = createRequire(import.meta.url);
 const packageTable = JSON.parse(
@@ -41,5 +41,11 @@ describe('hangulSlices', () => {
     }
     expect(covering.size).toBe(0xd7a3 - 0xac00 + 1);
     expect([...covering.values()].every((count) => count === 1)).toBe(true);
+  });
+
+  it('packs the ranges into text that unpacks to the same ranges', () => {
+    for (const { ranges } of hangulSlices(packageTable)) {
+      expect(unpackRanges(packRanges(ranges))).toEqual(ranges);
+    }
   });
 });

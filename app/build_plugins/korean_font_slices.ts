@@ -46,6 +46,32 @@ export function hangulSlices(unicode: Readonly<Record<string, string>>): HangulS
   return slices.sort((a, b) => a.id - b.id);
 }
 
+/**
+ * A slice's ranges as short text: for each range, its distance from the end of the one before
+ * and its length, both in base 36 (2,500 ranges take a fifth of their JSON).
+ */
+export function packRanges(ranges: readonly (readonly [number, number])[]): string {
+  let end = 0;
+  return ranges
+    .map(([first, last]) => {
+      const packed = `${(first - end).toString(36)}.${(last - first).toString(36)}`;
+      end = last;
+      return packed;
+    })
+    .join(',');
+}
+
+/** The inverse of `packRanges`, as the generated module runs it. */
+export function unpackRanges(packed: string): [number, number][] {
+  let end = 0;
+  return packed.split(',').map((range) => {
+    const [gap = '0', length = '0'] = range.split('.');
+    const first = end + parseInt(gap, 36);
+    end = first + parseInt(length, 36);
+    return [first, end];
+  });
+}
+
 function moduleSource(slices: readonly HangulSlice[]): string {
   const file = (id: number, weight: number) =>
     `${fontPackage}/files/noto-sans-kr-${id}-${weight}-normal.woff?url`;
@@ -54,9 +80,15 @@ function moduleSource(slices: readonly HangulSlice[]): string {
     `import b${id} from '${file(id, 700)}';`,
   ]);
   const entries = slices.map(
-    ({ id, ranges }) => `{id:${id},ranges:${JSON.stringify(ranges)},regular:r${id},bold:b${id}}`,
+    ({ id, ranges }) =>
+      `{id:${id},ranges:unpack(${JSON.stringify(packRanges(ranges))}),regular:r${id},bold:b${id}}`,
   );
-  return `${imports.join('\n')}\nexport const koreanSlices = [${entries.join(',')}];\n`;
+  return [
+    ...imports,
+    `const unpack = ${unpackRanges.toString()};`,
+    `export const koreanSlices = [${entries.join(',')}];`,
+    '',
+  ].join('\n');
 }
 
 /**
