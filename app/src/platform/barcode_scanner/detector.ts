@@ -12,27 +12,36 @@ interface DetectorClass {
   getSupportedFormats(): Promise<readonly string[]>;
 }
 
-const formats = ['qr_code', 'code_128'];
+const formats = ['qr_code', 'code_128'] as const;
 
 async function browserDetector(): Promise<CodeDetector | undefined> {
   const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (!Native) return undefined;
   const supported = await Native.getSupportedFormats().catch((): readonly string[] => []);
   return formats.every((format) => supported.includes(format))
-    ? new Native({ formats })
+    ? new Native({ formats: [...formats] })
     : undefined;
 }
 
 export async function loadDetector(): Promise<CodeDetector> {
   const native = await browserDetector();
   if (native) return native;
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-  // Its default fetches the WebAssembly from a CDN: the app's own copy is used instead.
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? wasmUrl : prefix + path,
-    },
-  });
-  return new BarcodeDetector({ formats: ['qr_code', 'code_128'] });
+  const { BarcodeDetector, prepareZXingModule, purgeZXingModule } =
+    await import('barcode-detector/ponyfill');
+  try {
+    // Its default fetches the WebAssembly from a CDN: the app's own copy is used instead. Loaded
+    // here, so a reader that cannot come says so before the camera is looked at.
+    await prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? wasmUrl : prefix + path,
+      },
+      fireImmediately: true,
+    });
+  } catch (error) {
+    // The next scan fetches it afresh.
+    purgeZXingModule();
+    throw error;
+  }
+  return new BarcodeDetector({ formats: [...formats] });
 }

@@ -60,9 +60,8 @@ describe('WebBarcodeScanner', () => {
     cameraGiving(async () => {
       throw new DOMException('no', name);
     });
-    const reader = vi.fn(async () => readerSeeing('X'));
-    expect(await new WebBarcodeScanner(reader).scan(aViewfinder().viewfinder)).toEqual(outcome);
-    expect(reader).not.toHaveBeenCalled();
+    const scanner = new WebBarcodeScanner(async () => readerSeeing('X'));
+    expect(await scanner.scan(aViewfinder().viewfinder)).toEqual(outcome);
   });
 
   it('without a camera interface, or a reader that does not load, is unavailable', async () => {
@@ -82,6 +81,17 @@ describe('WebBarcodeScanner', () => {
     const { aborted, viewfinder } = aViewfinder();
     const scan = new WebBarcodeScanner(async () => readerSeeing('X', Infinity)).scan(viewfinder);
     await new Promise((resolve) => setTimeout(resolve, 50));
+    aborted.abort();
+    expect(await scan).toEqual({ kind: 'cancelled' });
+    expect(track.stop).toHaveBeenCalledOnce();
+  });
+
+  it('closing the viewfinder while the reader still loads lets the camera go at once', async () => {
+    const { track, stream } = aStream();
+    cameraGiving(async () => stream);
+    const { aborted, viewfinder } = aViewfinder();
+    const scan = new WebBarcodeScanner(() => new Promise(() => undefined)).scan(viewfinder);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     aborted.abort();
     expect(await scan).toEqual({ kind: 'cancelled' });
     expect(track.stop).toHaveBeenCalledOnce();

@@ -25,6 +25,12 @@ const pause = (ms: number, signal: AbortSignal) =>
     signal.addEventListener('abort', done);
   });
 
+const untilAborted = (signal: AbortSignal) =>
+  new Promise<undefined>((resolve) => {
+    if (signal.aborted) resolve(undefined);
+    else signal.addEventListener('abort', () => resolve(undefined), { once: true });
+  });
+
 /** The camera's stream into the app's viewfinder, looked at by the reader until a code shows. */
 export class WebBarcodeScanner implements BarcodeScanner {
   readonly needsViewfinder = true;
@@ -38,6 +44,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
     const media = navigator.mediaDevices as MediaDevices | undefined;
     if (!viewfinder || !media?.getUserMedia) return unavailable;
     const { video, signal } = viewfinder;
+    // The reader loads while the camera is asked for: on a weak link that is most of the wait.
+    const reader = this._loadDetector().catch(() => undefined);
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -45,8 +53,9 @@ export class WebBarcodeScanner implements BarcodeScanner {
       return refused(error) ? { kind: 'denied' } : unavailable;
     }
     try {
+      // A viewfinder closed while the reader still loads lets the camera go at once.
+      const detector = await Promise.race([reader, untilAborted(signal)]);
       if (signal.aborted) return cancelled;
-      const detector = await this._loadDetector().catch(() => undefined);
       if (!detector) return unavailable;
       video.srcObject = stream;
       await video.play().catch(() => undefined);
