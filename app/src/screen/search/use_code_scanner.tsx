@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '@core/provider/language/app_localization';
 import { scannedTrackingCode } from '@core/utils/scanned_code';
 import { currentPlatform } from '@app/platform';
@@ -40,9 +40,15 @@ export function useCodeScanner(onCode: (code: string) => void): {
 } {
   const context = useUiContext();
   const [message, setMessage] = useState<string>();
+  // A second tap while the camera is open opens no second one.
+  const scanning = useRef(false);
   const start = async () => {
+    if (scanning.current) return;
+    scanning.current = true;
     setMessage(undefined);
-    const outcome = await scan(context);
+    const outcome = await scan(context).finally(() => {
+      scanning.current = false;
+    });
     if (outcome.kind === 'cancelled') return;
     if (outcome.kind !== 'read') {
       setMessage(tr(messages[outcome.kind]));
