@@ -6,11 +6,15 @@ import { themeData } from './config/master_theme_data';
 import { onRouteFailed } from './config/route/route_failure';
 import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
+import { LoginStateProvider } from './core/provider/login_state_provider';
 import {
   buildProviders,
   ProvidersHost,
   useAppLocalization,
+  type ProviderScope,
 } from './core/provider/provider_dependencies';
+import { OrderRepository } from './core/repository/order_repository';
+import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
@@ -26,6 +30,7 @@ export function MainApp() {
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, '/'),
   );
+  useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
   return (
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
@@ -34,6 +39,15 @@ export function MainApp() {
       </ThemeProvider>
     </ProvidersHost>
   );
+}
+
+/** Tapped notices open their screens on this navigator, with this login state and history. */
+function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () => void {
+  return NoticeRouter.instance.attach({
+    navigator,
+    loginState: () => scope.read(LoginStateProvider).value,
+    findOrder: (token, orderId) => scope.read(OrderRepository).findOrder(token, orderId),
+  });
 }
 
 /**

@@ -55,6 +55,12 @@ export class OrderRepository extends MasterRepository<Order> {
     );
   }
 
+  /** The order as the service lists it now, or undefined when its history lacks it or fails. */
+  async findOrder(token: string, orderID: string): Promise<Order | undefined> {
+    const resource = await this._apiService.getOrderList(token);
+    return resource.data?.find((order) => order.orderID === orderID);
+  }
+
   getWaitingList(token: string): Promise<OrderData> {
     return this._apiService.getWaitingOrderList(token);
   }

@@ -39,6 +39,18 @@ export class PluginPushMessaging implements PushMessaging {
     return this.dispatcher.add(listener);
   }
 
+  onNotificationTap(listener: PushListener): () => void {
+    const handle = FirebaseMessaging.addListener(
+      'notificationActionPerformed',
+      ({ notification }) => listener(toPushMessage(notification)),
+    );
+    return () => void handle.then((registered) => registered.remove());
+  }
+
+  receivesMessages(): boolean {
+    return this.subscribed;
+  }
+
   registerBackgroundHandler(handler: BackgroundHandler): void {
     this.dispatcher.setBackgroundHandler(handler);
     this.subscribe();
