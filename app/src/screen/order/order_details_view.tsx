@@ -2,15 +2,34 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
+import { useListenable } from '@core/provider/common/use_listenable';
+import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
+import { OrderDetailsProvider } from '@core/provider/order/order_details_provider';
+import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
+import { OrderRepository } from '@core/repository/order_repository';
 import type { Order } from '@core/viewobject/order';
+import { useNotices } from '@notification/use_notices';
 import { NetworkImage } from '../common/network_image';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
 import { ProductListItem } from './product_list_item';
 
-/** One order as the list handed it over; the screen sends no request of its own. */
-export function OrderDetailsView({ order }: { order: Order }) {
+/**
+ * One order as the list handed it over; a notice about it while the screen stands shows it as
+ * the service has it now.
+ */
+export function OrderDetailsView({ order: handed }: { order: Order }) {
+  const repository = useRead(OrderRepository);
+  const token = useValueHolder()?.userToken ?? '';
+  const provider = useListenable(
+    useOwnedProvider(() => new OrderDetailsProvider(repository, handed)),
+  );
+  const id = handed.orderID;
+  useNotices(id === undefined ? undefined : { kind: 'order', orderId: id }, () => {
+    void provider.refresh(token);
+  });
+  const order = provider.order;
   const images = order.orderProductImage ?? [];
   const products = order.orderProducts ?? [];
   return (
