@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CompanyPhones } from '@config/app_settings';
 import type { InvoiceModelFields } from '@core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '@core/viewobject/test_builders';
 import { invoiceArtwork, packagedFonts } from '@testing/pdf_fixtures';
@@ -20,13 +21,17 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function invoiceOf(fields: InvoiceModelFields, logo?: string): Invoice {
+function invoiceOf(
+  fields: InvoiceModelFields,
+  logo?: string,
+  companyPhones: CompanyPhones = phones,
+): Invoice {
   const assets = invoiceArtwork();
   if (logo !== undefined) assets.files.set(LOGO_ASSET, logo);
   return new Invoice(anInvoice(fields), teal, darkBlueGrey, {
     assets,
     writer: () => writer,
-    companyPhones: phones,
+    companyPhones,
   });
 }
 
@@ -237,6 +242,21 @@ describe('the invoice PDF', () => {
   it('builds Letter pages of the Letter size', async () => {
     const { renders } = await print(invoiceOf({}), pageFormats.Letter);
     expect([renders[0]?.width, renders[0]?.height]).toEqual([255, 330]);
+  });
+});
+
+describe("the invoice's contact block", () => {
+  it.each([
+    ['a build without numbers leaves it out', { korea: '', myanmar: '' }, []],
+    [
+      'a build with one country prints only its line',
+      { korea: '', myanmar: '09-555666777' },
+      ['Contact Us', 'Myanmar Contact - 09-555666777'],
+    ],
+  ])('%s', async (_case, companyPhones, printed) => {
+    const { pages } = await print(invoiceOf({}, undefined, companyPhones));
+    const contact = lines(pages[0]).filter((line) => /Contact/.test(line));
+    expect(contact).toEqual(printed);
   });
 });
 
