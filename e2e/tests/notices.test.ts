@@ -1,0 +1,76 @@
+import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
+import { connectedDevice, devPost } from '../support/dev_api';
+import { test, expect } from '../support/fixtures';
+import { messageCards, noticeBanner, sideOf } from '../support/notices';
+import { placeOrder } from '../support/order_api';
+import { sendInvoice } from '../support/orders';
+
+test("an invoice sent while the customer is on the dashboard: its banner opens the order's details", async ({
+  page,
+  service,
+}) => {
+  const account = await registerConfirmedAccount(service);
+  const other = await placeOrder(service, account);
+  const order = await placeOrder(service, account);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await connectedDevice(service);
+
+  await sendInvoice(service, order.id);
+  const banner = noticeBanner(page, `Invoice for order ${order.order_number}`);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Your invoice is ready. Open the order to pay.');
+  await banner.click();
+
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(page.getByText(`Order Number  #${order.order_number}`)).toBeVisible();
+  await expect(page.getByText(other.order_number)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});
+
+test("a notice about the open order's details shows its new state in place", async ({
+  page,
+  service,
+}) => {
+  const account = await registerConfirmedAccount(service);
+  const order = await placeOrder(service, account);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await connectedDevice(service);
+  await page.getByRole('button', { name: 'Order History' }).click();
+  await page.getByRole('button').filter({ hasText: order.order_number }).click();
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+
+  await sendInvoice(service, order.id);
+  await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+  await expect(noticeBanner(page, `Invoice for order ${order.order_number}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Order History' })).toBeVisible();
+});
+
+test("a company message while the messages are open appears in place, on the company's side", async ({
+  page,
+  service,
+}) => {
+  const account = await registerConfirmedAccount(service);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await connectedDevice(service);
+  await page.getByRole('button', { name: 'Message Us' }).click();
+  await page.getByRole('textbox', { name: 'Message' }).fill('When will my parcel reach Yangon?');
+  await page.getByRole('button', { name: 'Submit Reply' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(messageCards(page)).toHaveCount(1);
+
+  await devPost(service, '/dev/messages', { to: account.email, message: 'It arrives on Friday.' });
+  await expect(messageCards(page)).toHaveCount(2);
+  const [mine, theirs] = [messageCards(page).first(), messageCards(page).last()];
+  await expect(mine).toContainText('You');
+  await expect(mine).toContainText('When will my parcel reach Yangon?');
+  await expect(theirs).toContainText('Bridge Cargo');
+  await expect(theirs).toContainText('It arrives on Friday.');
+  expect(await sideOf(mine)).toBe('right');
+  expect(await sideOf(theirs)).toBe('left');
+});
