@@ -18,6 +18,7 @@ import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
+import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
 
 // The app always shows its light theme, whatever the phone's setting.
 const lightBase = createTheme({ palette: { mode: 'light' } });
@@ -28,7 +29,7 @@ export function MainApp() {
   const [scope] = useState(buildProviders);
   const [theme] = useState(() => themeData(lightBase));
   const [navigator] = useState(
-    () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, '/'),
+    () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
   return (

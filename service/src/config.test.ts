@@ -27,6 +27,8 @@ describe('settings', () => {
       rateLimitFactor: 1,
       trustProxy: false,
       cspConnectSources: [],
+      requestTimeoutMs: 3_600_000,
+      idleTimeoutMs: 120_000,
     });
     expect(
       readConfig({
@@ -34,15 +36,20 @@ describe('settings', () => {
         RATE_LIMIT_FACTOR: '2.5',
         TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
         CSP_CONNECT_SRC: 'https://api.example,https://fcm.googleapis.com',
+        REQUEST_TIMEOUT_S: '600',
+        IDLE_TIMEOUT_S: '0.5',
       }),
     ).toMatchObject({
       tokenIdleDays: 7,
       rateLimitFactor: 2.5,
       trustProxy: ['10.0.0.1', '10.1.0.0/16'],
       cspConnectSources: ['https://api.example', 'https://fcm.googleapis.com'],
+      requestTimeoutMs: 600_000,
+      idleTimeoutMs: 500,
     });
     expect(() => readConfig({ TOKEN_IDLE_DAYS: '0' })).toThrow(/TOKEN_IDLE_DAYS/);
     expect(() => readConfig({ RATE_LIMIT_FACTOR: 'many' })).toThrow(/RATE_LIMIT_FACTOR/);
+    expect(() => readConfig({ IDLE_TIMEOUT_S: '0' })).toThrow(/IDLE_TIMEOUT_S/);
     expect(() =>
       readConfig({ CSP_CONNECT_SRC: "https://a.example; script-src 'unsafe-eval'" }),
     ).toThrow(/CSP_CONNECT_SRC/);

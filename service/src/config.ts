@@ -40,6 +40,10 @@ export interface ServiceConfig {
   androidAppLinks: AndroidAppLinks | undefined;
   /** Path of the Firebase project's service-account key file: notices then go through Firebase. */
   fcmKeyFile: string | undefined;
+  /** The longest a request may take to arrive whole: also the longest an upload can last. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed, mid-body or idle. */
+  idleTimeoutMs: number;
 }
 
 const serviceRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -66,8 +70,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     androidAppLinks: readAndroidAppLinks(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
     fcmKeyFile: env.FCM_KEY_FILE || undefined,
+    requestTimeoutMs: seconds(readPositive('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 3600)),
+    idleTimeoutMs: seconds(readPositive('IDLE_TIMEOUT_S', env.IDLE_TIMEOUT_S, 120)),
   };
 }
+
+const seconds = (value: number) => Math.round(value * 1000);
 
 function list(value: string): string[] {
   return value

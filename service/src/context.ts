@@ -3,6 +3,7 @@ import type { ServiceConfig } from './config.js';
 import type { Db } from './db/database.js';
 import { LoginThrottle } from './security/login_throttle.js';
 import { RateLimiter } from './security/rate_limiter.js';
+import { IdempotentRequests } from './services/idempotency.js';
 import type { Outbox } from './services/outbox.js';
 import type { FcmSender } from './services/fcm.js';
 import { Notifier, type NoticeLog } from './services/notices.js';
@@ -10,6 +11,7 @@ import type { PushHub } from './services/push_hub.js';
 import type { UploadStore } from './services/uploads.js';
 import { CatalogStore } from './store/catalog.js';
 import { DeviceStore } from './store/devices.js';
+import { IdempotentAnswerStore } from './store/idempotent_answers.js';
 import { OrderStore } from './store/orders.js';
 import { OtpStore } from './store/otps.js';
 import { ReplyStore } from './store/replies.js';
@@ -48,6 +50,7 @@ export interface ServiceContext {
   uploads: UploadStore;
   outbox: Outbox;
   push: PushHub;
+  idempotency: IdempotentRequests;
   limits: Limits;
 }
 
@@ -89,6 +92,7 @@ export function createContext(
     catalog: new CatalogStore(db),
     devices,
     notifier: new Notifier(devices, parts.push, parts.fcm, parts.log),
+    idempotency: new IdempotentRequests(new IdempotentAnswerStore(db, clock)),
     limits: {
       logins: new LoginThrottle(clock),
       passwordChanges: new RateLimiter(5, 15 * minute, clock),

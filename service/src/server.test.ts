@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { displayDateTime } from './clock.js';
 import { readConfig } from './config.js';
 import { buildServer } from './server.js';
-import { Client, newCustomer, placeOrder } from './test/harness.js';
+import { Client, jpeg, newCustomer, placeOrder } from './test/harness.js';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'cargo-service-'));
@@ -96,6 +96,19 @@ describe('server', () => {
         expect(answer.headers.get('cache-control')).toBe('no-store');
         expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
       }
+      // The router decodes these to API and development paths; a cache must read them alike.
+      const encoded = [
+        '/api/v1/%6Frder',
+        '/api/%761/order',
+        '/%61pi/v1/order',
+        '/%61pi/v1/no/such/route',
+        '/%64ev/outbox',
+        '/api/v1/order%',
+      ];
+      for (const path of encoded) {
+        const answer = await fetch(url + path, { headers: { authorization: 'Bearer unknown' } });
+        expect([path, answer.headers.get('cache-control')]).toEqual([path, 'no-store']);
+      }
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -116,7 +129,10 @@ describe('server', () => {
       });
     try {
       for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
-        expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+        const answer = await preflight(origin);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+        // A submission from the WebView carries its key; a preflight without it fails the post.
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
       }
       expect(
         (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
@@ -245,6 +261,48 @@ describe('server', () => {
       expect(login.status).toBe(200);
       expect((await new Client(second.url).get('/api/v1/categories', customer.token)).status).toBe(
         200,
+      );
+    } finally {
+      await second.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('removes at start the stored files no order names once older than the longest upload', async () => {
+    const dataDir = tempDir();
+    const uploads = join(dataDir, 'uploads');
+    const first = await start({ DATA_DIR: dataDir, CARGO_DEV: '1' });
+    const client = new Client(first.url);
+    const customer = await newCustomer(client);
+    const order = await placeOrder(client, customer);
+    await client.json(`/dev/orders/${order.id}/invoice`, { amount: 1000 });
+    const paid = await client.multipart(
+      '/api/v1/sent/payment',
+      { id: String(order.id) },
+      [{ field: 'payment_photo', name: 'shot.jpg', bytes: jpeg }],
+      customer.token,
+    );
+    expect(paid.status).toBe(200);
+    await first.app.close();
+    const named = readdirSync(uploads).sort();
+    expect(named).toHaveLength(2);
+
+    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+    const place = (name: string, old: boolean) => {
+      writeFileSync(join(uploads, name), jpeg);
+      if (old) utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+    };
+    // An order that never committed, a photo of a request maybe still under way, and a file
+    // that is not one of ours.
+    place(`${'a'.repeat(32)}.jpg`, true);
+    place(`${'b'.repeat(32)}.jpg`, false);
+    place('notes.txt', true);
+    for (const name of named) utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+
+    const second = await start({ DATA_DIR: dataDir });
+    try {
+      expect(readdirSync(uploads).sort()).toEqual(
+        [...named, `${'b'.repeat(32)}.jpg`, 'notes.txt'].sort(),
       );
     } finally {
       await second.app.close();

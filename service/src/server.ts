@@ -7,6 +7,7 @@ import { createContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
+import { installIdempotency } from './http/idempotency.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
 import { appLinksRoutes } from './routes/app_links.js';
@@ -52,9 +53,15 @@ export async function buildServer(
       },
     },
     trustProxy: config.trustProxy,
+    // Without these a client that stops sending mid-body holds its request, and the files it
+    // began, for ever. The idle one cuts it off after a silence; the other bounds the whole.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
     frameworkErrors: (error, _request, reply) => {
+      // Refused before any route or hook: the path may not even decode.
       void (reply as FastifyReply)
         .code(400)
+        .header('cache-control', 'no-store')
         .send({ message: error.message || 'The request is malformed.' });
     },
   });
@@ -73,6 +80,11 @@ export async function buildServer(
       : undefined,
     log: app.log,
   });
+  const swept = context.uploads.sweep(
+    context.orders.storedFiles(),
+    clock() - config.requestTimeoutMs,
+  );
+  if (swept > 0) app.log.info({ files: swept }, 'removed stored files that no order names');
   // Open push streams would otherwise hold the server open on shutdown.
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
@@ -81,11 +93,12 @@ export async function buildServer(
   app.decorateRequest('bearerToken', null);
   installErrorHandling(app);
   installSecurityHeaders(app);
+  installIdempotency(app);
   registerBodyParsers(app);
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 

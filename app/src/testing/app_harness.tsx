@@ -13,6 +13,7 @@ import { LocalizedNavigatorHost } from '@app/main_app';
 import { createFakePlatform, type FakePlatform } from '@platform/fake';
 import { installPlatform } from '@app/platform';
 import { AppNavigator, type GenerateRoute } from '@platform/navigation/app_navigator';
+import { createScreenDialogs, preloadProgressDialog } from '@screen/common/dialog/screen_dialogs';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -37,6 +38,8 @@ export async function appForFile(): Promise<FileApp> {
     const platform = createFakePlatform();
     installPlatform(platform);
     await HiveDAO.instance.openBoxes();
+    // The app has it a moment after start, before anyone can tap an action.
+    await preloadProgressDialog();
     fileApp = { platform, scope: buildProviders() };
   }
   return fileApp;
@@ -48,7 +51,11 @@ export async function renderApp(
   options: { generate?: GenerateRoute; args?: unknown } = {},
 ): Promise<AppHarness> {
   const { platform, scope } = await appForFile();
-  const navigator = new AppNavigator(options.generate ?? generateRoute, platform.appLifecycle);
+  const navigator = new AppNavigator(
+    options.generate ?? generateRoute,
+    platform.appLifecycle,
+    createScreenDialogs,
+  );
   void navigator.pushNamed(initialRoute, options.args);
   const result = render(
     <ProvidersHost scope={scope}>

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { createFakeUiContext, type FakeUiContext } from '@platform/navigation/fake';
 import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import { NavigatorHost, type RouteFailureHandler } from '@platform/navigation/navigator_host';
+import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
 import { InAppTheme } from './in_app_theme';
 
 export interface NavigatorHarness extends FakeUiContext {
@@ -9,12 +10,12 @@ export interface NavigatorHarness extends FakeUiContext {
   run<T>(action: () => T): T;
 }
 
-/** The app's navigator over a fake back key, drawn by its host in the app's theme. */
+/** The app's navigator over a fake back key, drawn by its host in the app's theme with the app's dialogs. */
 export function renderNavigator(
   generateRoute?: GenerateRoute,
   onRouteFailed?: RouteFailureHandler,
 ): NavigatorHarness {
-  const fake = createFakeUiContext(generateRoute);
+  const fake = createFakeUiContext(generateRoute, createScreenDialogs);
   render(
     <InAppTheme>
       <NavigatorHost navigator={fake.navigator} onRouteFailed={onRouteFailed} />

@@ -126,6 +126,19 @@ CREATE TABLE IF NOT EXISTS devices (
   seen_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS devices_by_user ON devices(user_id, seen_at);
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  scope TEXT NOT NULL,
+  route TEXT NOT NULL,
+  key TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, route, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_user ON idempotent_answers(user_id);
 `;
 
 const seededCategories = [

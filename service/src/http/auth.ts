@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import type { UserRow } from '../store/users.js';
+import { Unauthenticated, unauthenticatedMessage } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,7 +17,7 @@ export function bearerTokenOf(request: FastifyRequest): string | undefined {
 }
 
 async function unauthenticated(reply: FastifyReply): Promise<void> {
-  await reply.code(401).send({ message: 'Unauthenticated.' });
+  await reply.code(401).send({ message: unauthenticatedMessage });
 }
 
 /** Lets the request through only with the bearer token of an existing account. */
@@ -35,4 +36,12 @@ export function requireAccount(context: ServiceContext): preHandlerAsyncHookHand
 export function accountOf(request: FastifyRequest): UserRow {
   if (!request.account) throw new Error('route is missing requireAccount');
   return request.account;
+}
+
+/**
+ * Refuses a request whose account was deleted while it ran: an upload takes long enough for
+ * the customer to delete the account from another device meanwhile.
+ */
+export function ensureAccountStands(context: ServiceContext, userId: number): void {
+  if (!context.users.findById(userId)) throw new Unauthenticated();
 }

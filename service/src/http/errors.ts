@@ -59,6 +59,18 @@ export class Refusal extends Error {
   }
 }
 
+export const unauthenticatedMessage = 'Unauthenticated.';
+
+/**
+ * The request's account is no longer there (deleted while the request ran): answered as every
+ * request of a deleted account is, with a 401 the app reads alike on every route.
+ */
+export class Unauthenticated extends Error {
+  constructor() {
+    super(unauthenticatedMessage);
+  }
+}
+
 export class FieldRefusal extends Error {
   constructor(
     readonly errors: FieldErrors,
@@ -100,11 +112,14 @@ function shapeOf(request: FastifyRequest): FailureShape {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(
     (
-      error: FastifyError | Refusal | FieldRefusal,
+      error: FastifyError | Refusal | FieldRefusal | Unauthenticated,
       request: FastifyRequest,
       reply: FastifyReply,
     ) => {
       const shape = shapeOf(request);
+      if (error instanceof Unauthenticated) {
+        return reply.code(401).send({ message: unauthenticatedMessage });
+      }
       if (error instanceof FieldRefusal) {
         return reply.code(error.statusCode).send(body(shape, error.errors));
       }

@@ -4,6 +4,7 @@ import {
   Client,
   jpeg,
   newCustomer,
+  orderFields,
   startTestService,
   type Customer,
   type TestService,
@@ -152,6 +153,21 @@ describe('uploads', () => {
     });
   });
 
+  it('reads a form whose closing boundary comes in a later write', async () => {
+    const { request, answer } = openUpload('/api/v1/order');
+    const text = Object.entries(orderFields())
+      .map(([name, value]) => field(name, value))
+      .join('');
+    request.write(text + fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+    await new Promise((done) => setTimeout(done, 300));
+    request.end(`\r\n${end}`);
+    const placed = await answer;
+    expect(placed.status).toBe(200);
+    expect(JSON.parse(placed.body)).toMatchObject({ status: true });
+    expect(service.uploadedFiles()).toHaveLength(1);
+    expect(service.incomingFiles()).toEqual([]);
+  });
+
   it('writes a photo to disk as it arrives and removes it when the client goes away', async () => {
     const { request } = openUpload('/api/v1/order');
     request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
@@ -160,5 +176,33 @@ describe('uploads', () => {
     request.destroy();
     await eventually(() => service.incomingFiles().length === 0);
     expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
+  });
+});
+
+describe('a client that stops sending mid-body', () => {
+  it('is cut off after the idle time and its partial photo removed', async () => {
+    const quiet = await startTestService({ IDLE_TIMEOUT_S: '0.5' });
+    try {
+      const owner = await newCustomer(new Client(quiet.url));
+      const request = httpRequest(new URL('/api/v1/order', quiet.url), {
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          authorization: `Bearer ${owner.token}`,
+        },
+      });
+      const closed = new Promise<string>((done) => {
+        request.on('error', (error) => done(error.message));
+        request.on('response', (response) => done(`answered ${response.statusCode ?? 0}`));
+      });
+      request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+      request.write(Buffer.alloc(256 * 1024, 1));
+      await eventually(() => quiet.incomingFiles().length === 1);
+      expect(await closed).toBe('socket hang up');
+      await eventually(() => quiet.incomingFiles().length === 0);
+      expect(quiet.uploadedFiles()).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
   });
 });

@@ -1,27 +1,23 @@
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
-import { createWriteStream, type WriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { Transform, type TransformCallback } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import { detectImage, isPlainFileName, type ImageKind } from '../security/images.js';
 import type { ReceivedFile, UploadStore } from '../services/uploads.js';
-import { Refusal } from './errors.js';
+import type { Refusal } from './errors.js';
+import { watchFormEnd } from './finish_guard.js';
+import { FileParts } from './multipart_files.js';
+import {
+  endedEarly,
+  fieldTooLong,
+  malformed,
+  noBoundary,
+  notMultipart,
+  tooLarge,
+  tooManyParts,
+  unnamedPart,
+} from './multipart_refusals.js';
+import { bodyLimit, fieldBytes } from './upload_rule.js';
 
-/** The files a route takes: under which field, how many and how large. */
-export interface UploadRule {
-  field: string;
-  /** What one file is called in messages: "photo", "screenshot". */
-  noun: string;
-  maxFiles: number;
-  maxFileBytes: number;
-}
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    upload?: UploadRule;
-  }
-}
+export type { UploadRule } from './upload_rule.js';
 
 export interface MultipartBody {
   fields: Record<string, string>;
@@ -29,30 +25,8 @@ export interface MultipartBody {
   files: ReceivedFile[];
 }
 
-/** All the text fields of one form together: the product lines are the largest, at 100,000. */
-const fieldBytes = 1024 * 1024;
-const partHeaderBytes = 16 * 1024;
 /** A refused body is read on to this much, so the client that is still sending reads the answer. */
 const discardBytes = 256 * 1024 * 1024;
-
-const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
-
-/** The largest body a route takes: its fields and, at most, all its files at their largest. */
-export function bodyLimit(rule: UploadRule | undefined): number {
-  return fieldBytes + (rule ? rule.maxFiles * (rule.maxFileBytes + partHeaderBytes) : 0);
-}
-
-function tooLarge(rule: UploadRule | undefined): Refusal {
-  if (!rule) return new Refusal(413, 'The request body is too large.');
-  const size = megabytes(rule.maxFileBytes);
-  return new Refusal(
-    413,
-    rule.maxFiles > 1
-      ? `Send at most ${rule.maxFiles} ${rule.noun}s of at most ${size} each.`
-      : `The ${rule.noun} may be at most ${size}.`,
-    rule.field,
-  );
-}
 
 export function isMultipart(request: FastifyRequest): boolean {
   return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
@@ -81,87 +55,40 @@ export function discardRest(raw: IncomingMessage): void {
   raw.resume();
 }
 
-/** Enough of a file's start to tell every format we take (WebP's mark ends at byte 12). */
-const signatureBytes = 12;
-
-class NotAnImage extends Error {}
-class FileTooLarge extends Error {}
-
-/**
- * Passes a file through while it counts its bytes and tells its format from the first of them,
- * so neither a large file nor one that is no image is ever held or written whole.
- */
-class ImageGate extends Transform {
-  kind: ImageKind | undefined;
-  size = 0;
-  private head = Buffer.alloc(0);
-
-  constructor(private readonly maxBytes: number) {
-    super();
-  }
-
-  override _transform(chunk: Buffer, _encoding: BufferEncoding, next: TransformCallback): void {
-    this.size += chunk.length;
-    if (this.size > this.maxBytes) return next(new FileTooLarge());
-    if (!this.kind) {
-      this.head = Buffer.concat([this.head, chunk]);
-      if (this.head.length >= signatureBytes && !this.judge()) return next(new NotAnImage());
-    }
-    next(null, chunk);
-  }
-
-  override _flush(next: TransformCallback): void {
-    next(this.kind || this.judge() ? null : new NotAnImage());
-  }
-
-  private judge(): boolean {
-    this.kind = detectImage(this.head);
-    this.head = Buffer.alloc(0);
-    return this.kind !== undefined;
-  }
-}
-
-function closed(output: WriteStream): Promise<void> {
-  return new Promise((done) => (output.closed ? done() : output.once('close', () => done())));
-}
-
-/**
- * Reads a multipart form as it arrives: text fields into memory, files straight to the incoming
- * folder, each checked as an image from its first bytes. Any refusal stops the reading, removes
- * what was written and lets the rest of the body run out unread.
- */
-export function readMultipart(
-  request: FastifyRequest,
-  uploads?: UploadStore,
-): Promise<MultipartBody> {
-  if (!isMultipart(request)) {
-    return Promise.reject(new Refusal(415, 'Send the form as multipart/form-data.'));
-  }
-  const rule = uploads ? request.routeOptions.config.upload : undefined;
-  const raw = request.raw;
-  let busboy: BusboyInstance;
+function parserOf(request: FastifyRequest): BusboyInstance | undefined {
   try {
-    busboy = Busboy({
+    return Busboy({
       headers: { ...request.headers, 'content-type': request.headers['content-type'] ?? '' },
       // Keep the client's file name whole, so that one naming folders is seen and refused.
       preservePath: true,
       limits: { fieldNameSize: 200, fieldSize: fieldBytes, fields: 100, parts: 200 },
     });
   } catch {
-    discardRest(raw);
-    return Promise.reject(new Refusal(400, 'The form is malformed: it names no boundary.'));
+    return undefined;
   }
+}
+
+/**
+ * Reads a multipart form as it arrives: text fields into memory, files straight to the incoming
+ * folder (see `FileParts`). Any refusal stops the reading, removes what was written and lets
+ * the rest of the body run out unread.
+ */
+export function readMultipart(
+  request: FastifyRequest,
+  uploads?: UploadStore,
+): Promise<MultipartBody> {
+  if (!isMultipart(request)) return Promise.reject(notMultipart());
+  const raw = request.raw;
+  const busboy = parserOf(request);
+  if (!busboy) {
+    discardRest(raw);
+    return Promise.reject(noBoundary());
+  }
+  const rule = uploads ? request.routeOptions.config.upload : undefined;
 
   return new Promise((resolve, reject) => {
     // No prototype: a field named like an Object member is just a field.
     const fields: Record<string, string> = Object.create(null) as Record<string, string>;
-    const files: ReceivedFile[] = [];
-    const writing: Promise<void>[] = [];
-    const outputs: WriteStream[] = [];
-    const paths: string[] = [];
-    // Ends every file still being written when the form is refused.
-    const abort = new AbortController();
-    let fileCount = 0;
     let textBytes = 0;
     let received = 0;
     let settled = false;
@@ -169,36 +96,37 @@ export function readMultipart(
     const fail = (refusal: Refusal) => {
       if (settled) return;
       settled = true;
+      stopWatch();
       raw.unpipe(busboy);
-      abort.abort();
       discardRest(raw);
-      // A file still being opened would appear after its removal; each is closed first.
-      void Promise.allSettled(writing)
-        .then(() => Promise.all(outputs.map(closed)))
-        .then(() => uploads?.discard(paths))
+      void files
+        .discard()
         .catch((error: unknown) => request.log.error({ err: error }, 'a refused upload stayed'))
         .then(() => reject(refusal));
     };
+    const files = new FileParts(rule, uploads, fail);
+    const stopWatch = watchFormEnd(
+      raw,
+      () => textBytes + files.bytes,
+      () => fail(malformed()),
+    );
 
     raw.on('data', (chunk: Buffer) => {
       received += chunk.length;
       if (received > bodyLimit(rule)) fail(tooLarge(rule));
     });
     raw.once('close', () => {
-      if (!raw.readableEnded) fail(new Refusal(400, 'The request ended before the form did.'));
+      if (!raw.readableEnded) fail(endedEarly());
     });
 
     // Parts already parsed keep coming after a refusal; they are let go unread.
     busboy.on('field', (name, value, _nameTruncated, valueTruncated) => {
       if (settled) return;
-      if (!name) return fail(new Refusal(400, 'The form is malformed: a part has no name.'));
+      if (!name) return fail(unnamedPart());
       textBytes += Buffer.byteLength(value);
-      if (valueTruncated || textBytes > fieldBytes) {
-        return fail(new Refusal(413, `The field "${name}" is too long.`, name));
-      }
+      if (valueTruncated || textBytes > fieldBytes) return fail(fieldTooLong(name));
       fields[name] ??= value;
     });
-
     busboy.on('file', (name, stream, sentName: string | undefined) => {
       // A part cut off errors its stream; the form's own error event reports it.
       stream.on('error', () => undefined);
@@ -206,77 +134,23 @@ export function readMultipart(
         stream.resume();
         return;
       }
-      const fileName = sentName ?? '';
       if (!name) {
         stream.resume();
-        return fail(new Refusal(400, 'The form is malformed: a part has no name.'));
+        return fail(unnamedPart());
       }
-      if (!rule || !uploads || name !== rule.field) {
-        stream.resume();
-        return fail(new Refusal(422, `A file is not expected under "${name}".`, name));
-      }
-      fileCount += 1;
-      const which = rule.maxFiles > 1 ? `${rule.noun} ${fileCount}` : `the ${rule.noun}`;
-      const whichAtStart = which.charAt(0).toUpperCase() + which.slice(1);
-      if (fileCount > rule.maxFiles) {
-        stream.resume();
-        const most =
-          rule.maxFiles > 1
-            ? `At most ${rule.maxFiles} ${rule.noun}s can be sent at once.`
-            : `Send one ${rule.noun} only.`;
-        return fail(new Refusal(413, most, name));
-      }
-      if (!isPlainFileName(fileName)) {
-        stream.resume();
-        return fail(new Refusal(422, `The file name of ${which} is not allowed.`, name));
-      }
-      const path = uploads.incomingPath();
-      const output = createWriteStream(path, { flags: 'wx' });
-      paths.push(path);
-      outputs.push(output);
-      const gate = new ImageGate(rule.maxFileBytes);
-      const position = fileCount - 1;
-      writing.push(
-        pipeline(stream, gate, output, {
-          signal: abort.signal,
-        }).then(
-          () => {
-            if (gate.kind) files[position] = { fileName, path, kind: gate.kind, size: gate.size };
-          },
-          (error: unknown) => {
-            if (error instanceof FileTooLarge) {
-              fail(
-                new Refusal(
-                  413,
-                  `${whichAtStart} is larger than ${megabytes(rule.maxFileBytes)}.`,
-                  name,
-                ),
-              );
-            } else if (error instanceof NotAnImage) {
-              fail(
-                new Refusal(
-                  422,
-                  `${whichAtStart} is not an image (JPEG, PNG, GIF, WebP, HEIC or AVIF).`,
-                  name,
-                ),
-              );
-            } else {
-              fail(new Refusal(400, 'The request ended before the form did.'));
-            }
-          },
-        ),
-      );
+      files.take(name, stream, sentName);
     });
 
     for (const limit of ['partsLimit', 'fieldsLimit'] as const) {
-      busboy.on(limit, () => fail(new Refusal(413, 'The form has too many parts.')));
+      busboy.on(limit, () => fail(tooManyParts()));
     }
-    busboy.on('error', () => fail(new Refusal(400, 'The form is malformed or incomplete.')));
+    busboy.on('error', () => fail(malformed()));
     busboy.on('finish', () => {
-      void Promise.all(writing).then(() => {
+      void files.written().then(() => {
         if (settled) return;
         settled = true;
-        resolve({ fields, files: files.filter((file) => file !== undefined) });
+        stopWatch();
+        resolve({ fields, files: files.received() });
       });
     });
     raw.pipe(busboy);

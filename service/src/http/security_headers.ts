@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
 const inlineScript = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -40,6 +40,26 @@ export function appPagePolicy(html: string, connectSources: readonly string[]): 
   ].join('; ');
 }
 
+const privatePrefixes = ['/api/', '/dev/'];
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Whether the answer is the API's (or the development routes'): by the route that took it, or
+ * by its path read as the router reads it, so "/%61pi/v1/order" counts as "/api/v1/order".
+ */
+export function isPrivateAnswer(request: FastifyRequest): boolean {
+  const paths = [request.routeOptions.url ?? '', decodedPath(request.url)];
+  return paths.some((path) => privatePrefixes.some((prefix) => path.startsWith(prefix)));
+}
+
 /**
  * Headers on every answer: no referrer leaves the app, nothing is sniffed or framed, and no
  * API answer is kept by a cache: they carry tokens, codes and customers' data.
@@ -49,9 +69,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     void reply.header('referrer-policy', 'no-referrer');
     void reply.header('x-content-type-options', 'nosniff');
     void reply.header('x-frame-options', 'DENY');
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
-      void reply.header('cache-control', 'no-store');
-    }
+    if (isPrivateAnswer(request)) void reply.header('cache-control', 'no-store');
     return payload;
   });
 }

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   Client,
+  holdUpload,
+  jpeg,
   latestCode,
   newCustomer,
+  orderFields,
+  photo,
   placeOrder,
   registrationFields,
   startTestService,
@@ -504,6 +508,21 @@ describe('tokens', () => {
     expect(await works(checks[0] ?? '')).toBe(false);
     expect(await works(checks[1] ?? '')).toBe(true);
   });
+
+  it('keep the session in use through 25 logins within a minute', async () => {
+    const customer = await newCustomer(client);
+    const checks = [];
+    for (let i = 0; i < 25; i += 1) {
+      checks.push(await logIn(customer));
+      if (i % 5 === 0) expect(await works(customer.token)).toBe(true);
+    }
+    expect(await works(checks[24] ?? '')).toBe(true);
+    expect(await works(customer.token)).toBe(true);
+    // The cap counted the session in use among the 20 it keeps, so six checks went.
+    const live = await Promise.all(checks.map(works));
+    expect(live.filter((alive) => !alive)).toHaveLength(6);
+    expect(live.slice(6).every((alive) => alive)).toBe(true);
+  });
 });
 
 describe('signed-in account actions', () => {
@@ -540,11 +559,20 @@ describe('signed-in account actions', () => {
     expect((await client.get('/api/v1/order', other.body.token)).status).toBe(200);
   });
 
-  it('deletes the account with its tokens, orders and photos', async () => {
+  it('deletes the account with its tokens, orders, photos and payment screenshots', async () => {
     const customer = await newCustomer(client);
     const before = service.uploadedFiles().length;
     await placeOrder(client, customer);
-    expect(service.uploadedFiles().length).toBe(before + 1);
+    const paid = await placeOrder(client, customer);
+    await client.json(`/dev/orders/${paid.id}/invoice`, { amount: 1000 });
+    const payment = await client.multipart(
+      '/api/v1/sent/payment',
+      { id: String(paid.id) },
+      [{ field: 'payment_photo', name: 'shot.jpg', bytes: jpeg }],
+      customer.token,
+    );
+    expect(payment.status).toBe(200);
+    expect(service.uploadedFiles().length).toBe(before + 3);
 
     const answer = await client.delete('/api/v1/customer', customer.token);
     expect(answer).toMatchObject({ status: 200, body: { message: expect.any(String) } });
@@ -557,4 +585,38 @@ describe('signed-in account actions', () => {
     });
     expect(login.status).toBe(422);
   });
+});
+
+describe('an account deleted while its upload runs', () => {
+  it.each([
+    ['an order', '/api/v1/order', () => orderFields(), photo()],
+    [
+      'a payment',
+      '/api/v1/sent/payment',
+      () => ({ id: '1' }),
+      { field: 'payment_photo', name: 'shot.jpg', bytes: jpeg },
+    ],
+  ] as const)(
+    'answers %s with 401 and keeps none of its files',
+    async (_case, path, fields, file) => {
+      const customer = await newCustomer(client);
+      const before = service.uploadedFiles().length;
+      const upload = holdUpload(service.url, path, fields(), [file], {
+        authorization: `Bearer ${customer.token}`,
+      });
+      const start = Date.now();
+      while (service.incomingFiles().length === 0 && Date.now() - start < 2000) {
+        await new Promise((done) => setTimeout(done, 10));
+      }
+      expect((await client.delete('/api/v1/customer', customer.token)).status).toBe(200);
+      upload.finish();
+      const answer = await upload.answer;
+      expect([answer.status, JSON.parse(answer.body)]).toEqual([
+        401,
+        { message: 'Unauthenticated.' },
+      ]);
+      expect(service.uploadedFiles().length).toBe(before);
+      expect(service.incomingFiles()).toEqual([]);
+    },
+  );
 });

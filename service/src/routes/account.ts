@@ -6,6 +6,7 @@ import { clientKey } from '../http/client.js';
 import { FieldErrors, FieldRefusal, Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readFields } from '../http/forms.js';
+import { idempotent } from '../http/idempotency.js';
 import { userJson } from '../http/present.js';
 import { countOrRefuse, holdBack, tooMany } from '../http/throttle.js';
 import { hashPassword, nobodysPasswordHash, verifyPassword } from '../security/passwords.js';
@@ -95,7 +96,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     };
   });
 
-  app.post('/api/v1/register', { config: fields }, async (request) => {
+  // Before login a sign-up's key is the client address's.
+  const signUp = { config: fields, preHandler: idempotent(context, 'client') };
+  app.post('/api/v1/register', signUp, async (request) => {
     const client = clientKey(request);
     countOrRefuse(limits.registrations, client, 'Too many sign-ups from your network.', 'email');
     const reader = new FieldReader(await readFields(request));

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
-import { accountOf, requireAccount } from '../http/auth.js';
+import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
+import { idempotent } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { categoryJson, orderJson } from '../http/present.js';
@@ -98,7 +99,10 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.post(
     '/api/v1/order',
-    { config: { failureShape: 'plain', upload: orderPhotos }, preHandler: authenticated },
+    {
+      config: { failureShape: 'plain', upload: orderPhotos },
+      preHandler: [authenticated, idempotent(context, 'account')],
+    },
     async (request) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);
@@ -152,6 +156,7 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
     if (body.files.length === 0) {
       throw new Refusal(422, 'Add at least one photo of the goods.', 'order_images');
     }
+    ensureAccountStands(context, userId);
 
     const imageFiles = await uploads.keep(body.files);
     try {
@@ -178,6 +183,8 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       };
     } catch (error) {
       await uploads.remove(imageFiles);
+      // The account may have gone while the photos were being kept: its order has no owner.
+      ensureAccountStands(context, userId);
       throw error;
     }
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   Client,
+  holdUpload,
   newCustomer,
   placeOrder,
   png,
@@ -208,5 +209,30 @@ describe('payment upload', () => {
     const answer = await pay(order.id, [screenshot()], stranger.token);
     expect(answer.status).toBe(422);
     expect(answer.body.message.id).toEqual(['We could not find this order.']);
+  });
+});
+
+describe('two payments of one order at once', () => {
+  it('accepts exactly one and refuses the other as paid, keeping only its screenshot', async () => {
+    const order = await invoicedOrder();
+    const before = service.uploadedFiles().length;
+    const uploads = [0, 1].map(() =>
+      holdUpload(service.url, '/api/v1/sent/payment', { id: String(order.id) }, [screenshot()], {
+        authorization: `Bearer ${customer.token}`,
+      }),
+    );
+    await new Promise((done) => setTimeout(done, 100));
+    for (const upload of uploads) upload.finish();
+    const answers = await Promise.all(uploads.map((upload) => upload.answer));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 422]);
+    const refused = answers.find((answer) => answer.status === 422);
+    expect(JSON.parse(refused?.body ?? '{}')).toEqual({
+      message: { id: ['This order has already been paid.'] },
+    });
+    expect(service.uploadedFiles().length).toBe(before + 1);
+    expect(service.incomingFiles()).toEqual([]);
+    const listed = await client.get<{ data: OrderJsonShape[] }>('/api/v1/order', customer.token);
+    const photo = listed.body.data.find((row) => row.id === order.id)?.payment_photo ?? '';
+    expect(service.uploadedFiles()).toContain(photo.split('/').pop());
   });
 });

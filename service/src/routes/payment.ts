@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
-import { accountOf, requireAccount } from '../http/auth.js';
+import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
+import { idempotent } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import type { UserRow } from '../store/users.js';
-import { paymentStatus } from '../store/orders.js';
+import { paymentStatus, type PaymentRecord } from '../store/orders.js';
 
 const screenshot: UploadRule = {
   field: 'payment_photo',
@@ -14,12 +15,17 @@ const screenshot: UploadRule = {
   maxFileBytes: 10 * 1024 * 1024,
 };
 
+const alreadyPaid = () => new Refusal(422, 'This order has already been paid.', 'id');
+
 export function paymentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { orders, uploads } = context;
 
   app.post(
     '/api/v1/sent/payment',
-    { config: { failureShape: 'fields', upload: screenshot }, preHandler: requireAccount(context) },
+    {
+      config: { failureShape: 'fields', upload: screenshot },
+      preHandler: [requireAccount(context), idempotent(context, 'account')],
+    },
     async (request) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);
@@ -38,6 +44,7 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
       reader.errors.add('payment_photo', 'Choose a screenshot of the transfer.');
     }
     reader.done();
+    ensureAccountStands(context, user.id);
 
     const order = /^\d+$/.test(id) ? orders.find(Number(id)) : undefined;
     if (!order || order.user_id !== user.id) {
@@ -54,18 +61,24 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
       order.payment_status === paymentStatus.pending ||
       order.payment_status === paymentStatus.paid
     ) {
-      throw new Refusal(422, 'This order has already been paid.', 'id');
+      throw alreadyPaid();
     }
     const [file] = await uploads.keep(body.files);
     if (!file) throw new Error('the screenshot was not stored');
-    let replaced: string | null;
+    let record: PaymentRecord;
     try {
-      replaced = orders.recordPayment(order.id, file);
+      record = orders.recordPayment(order.id, file);
     } catch (error) {
       await uploads.remove([file]);
       throw error;
     }
-    if (replaced !== null) await uploads.remove([replaced]);
+    if (!record.recorded) {
+      // Another payment of the order came first, or the account went while the file was kept.
+      await uploads.remove([file]);
+      ensureAccountStands(context, user.id);
+      throw alreadyPaid();
+    }
+    if (record.replaced !== null) await uploads.remove([record.replaced]);
     return { message: 'Thank you. We received your payment screenshot.' };
   }
 }

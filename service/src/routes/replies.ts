@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, requireAccount } from '../http/auth.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readFields } from '../http/forms.js';
+import { idempotent } from '../http/idempotency.js';
 import { replyJson } from '../http/present.js';
 
 export function replyRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -17,7 +18,10 @@ export function replyRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.post(
     '/api/v1/customer/reply',
-    { config: { failureShape: 'fields' }, preHandler: authenticated },
+    {
+      config: { failureShape: 'fields' },
+      preHandler: [authenticated, idempotent(context, 'account')],
+    },
     async (request) => {
       const reader = new FieldReader(await readFields(request));
       const message = reader.text('message', { label: 'message', kind: 'text', max: 2000 });

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ImageKind } from '../security/images.js';
@@ -13,6 +13,9 @@ export interface ReceivedFile {
 }
 
 export const uploadsPrefix = '/uploads/';
+
+/** The names `keep` gives; anything else in the folder was not put there by us. */
+const storedName = /^[0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
  * Uploaded photos on disk, each under a fresh random name with the extension of its format.
@@ -49,6 +52,24 @@ export class UploadStore {
       await this.remove(names);
       throw error;
     }
+  }
+
+  /**
+   * Removes stored files that no record names and that were last written before `before`: the
+   * photos of an order that never committed (a stop after the last byte). A file younger than
+   * the longest upload may belong to a request still under way. Answers how many went.
+   */
+  sweep(referenced: ReadonlySet<string>, before: number): number {
+    let removed = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (!storedName.test(name) || referenced.has(name)) continue;
+      const path = join(this.dir, name);
+      const stat = statSync(path, { throwIfNoEntry: false });
+      if (!stat?.isFile() || stat.mtimeMs >= before) continue;
+      rmSync(path, { force: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   /** Removes files that arrived but are not kept; those already kept are gone from there. */

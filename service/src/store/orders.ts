@@ -107,6 +107,10 @@ export interface ProductRow {
   quantity: number;
 }
 
+/** Whether a payment screenshot was taken, and the refused one it replaces. */
+export type PaymentRecord =
+  { readonly recorded: false } | { readonly recorded: true; readonly replaced: string | null };
+
 export interface InvoiceRow {
   id: number;
   order_id: number;
@@ -213,6 +217,12 @@ export class OrderStore {
       paymentPhotosOfUser: db.prepare<[number], { payment_photo: string }>(
         'SELECT payment_photo FROM orders WHERE user_id = ? AND payment_photo IS NOT NULL',
       ),
+      storedFiles: db
+        .prepare<[], string>(
+          `SELECT file_name FROM order_images
+           UNION SELECT payment_photo FROM orders WHERE payment_photo IS NOT NULL`,
+        )
+        .pluck(),
       setStatus: db.prepare(
         `UPDATE orders SET status = @status, updated_at = @now,
            status_history = json_insert(status_history, '$[#]',
@@ -347,6 +357,11 @@ export class OrderStore {
     ];
   }
 
+  /** Every stored file some order names: its photos and its payment screenshot. */
+  storedFiles(): Set<string> {
+    return new Set(this.statements.storedFiles.all());
+  }
+
   /** Moves the order on and records the step; answers undefined when it stands there already. */
   setStatus(id: number, status: OrderStatus): OrderRow | undefined {
     const now = new Date(this.clock()).toISOString();
@@ -380,22 +395,30 @@ export class OrderStore {
   }
 
   /**
-   * Takes a screenshot for the company to check; answers the screenshot it replaces (one of a
-   * refused payment), which nothing shows any more.
+   * Takes a screenshot for the company to check, unless one is being checked or the order is
+   * paid (or gone): checked and written in one transaction, so of two payments sent at once only
+   * one is taken. Answers whether it was, and the screenshot it replaces (one of a refused
+   * payment), which nothing shows any more.
    */
-  recordPayment(id: number, photoFile: string): string | null {
-    return this.db.transaction(() => {
-      const replaced = this.row(id).payment_photo;
+  recordPayment(id: number, photoFile: string): PaymentRecord {
+    return this.db.transaction((): PaymentRecord => {
+      const order = this.statements.byId.get(id);
+      if (
+        !order ||
+        order.payment_status === paymentStatus.pending ||
+        order.payment_status === paymentStatus.paid
+      ) {
+        return { recorded: false };
+      }
       this.statements.setPaymentPhoto.run(
         photoFile,
         paymentStatus.pending,
         new Date(this.clock()).toISOString(),
         id,
       );
-      return replaced;
+      return { recorded: true, replaced: order.payment_photo };
     })();
   }
-
   /** The company has the money (a checked screenshot, or paid otherwise); undefined unless owed. */
   confirmPayment(id: number): OrderRow | undefined {
     const { changes } = this.statements.confirmPayment.run({

@@ -5,9 +5,6 @@ import { hashSecret, newBearerToken } from '../security/secrets.js';
 /** Live tokens an account keeps; a new login beyond them revokes the one unused the longest. */
 export const maxTokensPerAccount = 20;
 
-// A token's last use is written at most this often, so a busy session does not write per request.
-const touchEveryMs = 60_000;
-
 interface TokenRow {
   id: number;
   user_id: number;
@@ -55,7 +52,10 @@ export class TokenStore {
     return token;
   }
 
-  /** The account of a live token; using it keeps it alive. */
+  /**
+   * The account of a live token; using it keeps it alive. Every use is written, to the
+   * millisecond: the cap must tell the session in use from the login checks made just before.
+   */
   userIdOf(token: string): number | undefined {
     const row = this.statements.byHash.get(hashSecret(token));
     if (!row) return undefined;
@@ -64,7 +64,7 @@ export class TokenStore {
       this.removeIdle();
       return undefined;
     }
-    if (row.last_used_at < now - touchEveryMs) this.statements.touch.run(now, row.id);
+    if (row.last_used_at !== now) this.statements.touch.run(now, row.id);
     return row.user_id;
   }
 

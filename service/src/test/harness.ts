@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from '../config.js';
@@ -74,12 +75,16 @@ const bearer = (token?: string): Record<string, string> =>
 export class Client {
   private readonly origin: Record<string, string>;
 
-  /** With `from`, the requests come as if from that address, through the trusted proxy. */
+  /**
+   * With `from`, the requests come as if from that address, through the trusted proxy; every
+   * request carries the `headers` given.
+   */
   constructor(
     readonly url: string,
     from?: string,
+    headers: Record<string, string> = {},
   ) {
-    this.origin = from === undefined ? {} : { 'x-forwarded-for': from };
+    this.origin = { ...(from === undefined ? {} : { 'x-forwarded-for': from }), ...headers };
   }
 
   async get<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>> {
@@ -277,4 +282,57 @@ export async function placeOrder(
   const newest = history.body.data[0];
   if (!newest) throw new Error('the order is not listed');
   return newest;
+}
+
+export interface RawAnswer {
+  status: number;
+  body: string;
+}
+
+/** An upload whose form has been sent but for its closing boundary, which `finish` sends. */
+export interface HeldUpload {
+  request: ClientRequest;
+  answer: Promise<RawAnswer>;
+  finish(): void;
+}
+
+const heldBoundary = 'held-form-boundary';
+
+/** Starts a multipart upload as the app sends it and holds back the end of its body. */
+export function holdUpload(
+  url: string,
+  path: string,
+  fields: Record<string, string>,
+  files: TestFile[],
+  headers: Record<string, string> = {},
+): HeldUpload {
+  const request = httpRequest(new URL(path, url), {
+    method: 'POST',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${heldBoundary}`,
+      accept: 'application/json',
+      ...headers,
+    },
+  });
+  const answer = new Promise<RawAnswer>((done, fail) => {
+    request.on('error', fail);
+    request.on('response', (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+    });
+  });
+  const disposition = (name: string, file?: string) =>
+    `--${heldBoundary}\r\nContent-Disposition: form-data; name="${name}"` +
+    (file === undefined ? '' : `; filename="${file}"`) +
+    '\r\n\r\n';
+  for (const [name, value] of Object.entries(fields)) {
+    request.write(`${disposition(name)}${value}\r\n`);
+  }
+  for (const file of files) {
+    request.write(disposition(file.field, file.name));
+    request.write(file.bytes);
+    request.write('\r\n');
+  }
+  return { request, answer, finish: () => request.end(`--${heldBoundary}--\r\n`) };
 }

@@ -104,7 +104,7 @@ export class MasterProgressDialog {
   private static _instance: ProgressDialogInstance | null = null;
 
   /** Opens the dialog unless one is showing; resolves true once it is on screen. */
-  static showDialog(context: UiContext): Promise<boolean> {
+  static showDialog(context: Pick<UiContext, 'navigator'>): Promise<boolean> {
     const existing = MasterProgressDialog._instance;
     if (existing) return Promise.resolve(true);
     const instance = new ProgressDialogInstance(context.navigator);

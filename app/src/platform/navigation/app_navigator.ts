@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import type { AppLifecycle } from '../app_lifecycle/types';
+import type { Dialogs } from '../dialogs/types';
 import type {
   AppRoute,
   NavigatorApi,
@@ -11,6 +12,9 @@ import type {
 } from './types';
 
 export type GenerateRoute = (settings: RouteSettings) => RouteSpec;
+
+/** Builds the dialogs that every route's context hands to the actions started there. */
+export type DialogsFactory = (navigator: NavigatorApi) => Dialogs;
 
 /** A route in the stack together with what drawing and closing it needs. */
 export class RouteEntry implements AppRoute {
@@ -23,12 +27,13 @@ export class RouteEntry implements AppRoute {
     readonly spec: RouteSpec,
     readonly settings: RouteSettings,
     navigator: NavigatorApi,
+    dialogs: Dialogs,
     readonly complete: (result: unknown) => void,
     /** The app's first route appears at once, as a launched app shows its first screen. */
     readonly isFirst: boolean,
   ) {
     this.kind = spec.kind;
-    this.context = { navigator, route: this };
+    this.context = { navigator, route: this, dialogs };
   }
 
   get isActive(): boolean {
@@ -56,13 +61,16 @@ export class RouteEntry implements AppRoute {
 export class AppNavigator extends ChangeNotifier implements NavigatorApi {
   private stack: readonly RouteEntry[] = [];
   private nextId = 1;
+  readonly dialogs: Dialogs;
 
   constructor(
     private readonly generateRoute: GenerateRoute,
     private readonly appLifecycle: Pick<AppLifecycle, 'exitApp' | 'onBackButton'>,
+    createDialogs: DialogsFactory,
     initialRoute?: string,
   ) {
     super();
+    this.dialogs = createDialogs(this);
     if (initialRoute !== undefined) void this.pushNamed(initialRoute);
   }
 
@@ -172,6 +180,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
         route,
         settings,
         this,
+        this.dialogs,
         (result) => resolve(result as T | undefined),
         id === 1,
       );

@@ -1,4 +1,4 @@
-export { AppNavigator, RouteEntry, type GenerateRoute } from './app_navigator';
+export { AppNavigator, RouteEntry, type DialogsFactory, type GenerateRoute } from './app_navigator';
 export { NavigatorHost } from './navigator_host';
 export type {
   AppRoute,

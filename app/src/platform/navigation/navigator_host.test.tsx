@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { FakeAppLifecycle } from '../app_lifecycle/fake';
+import { FakeDialogs } from '../dialogs/fake';
 import { AppNavigator } from './app_navigator';
 import { NavigatorHost } from './navigator_host';
 import type { RouteSettings, RouteSpec } from './types';
@@ -33,7 +34,7 @@ const page = (text: string, kind: RouteSpec['kind'] = 'page'): RouteSpec => ({
 
 function setup(generate: (settings: RouteSettings) => RouteSpec = () => page('home')) {
   const lifecycle = new FakeAppLifecycle();
-  const navigator = new AppNavigator(generate, lifecycle, '/');
+  const navigator = new AppNavigator(generate, lifecycle, () => new FakeDialogs(), '/');
   render(<NavigatorHost navigator={navigator} />);
   const run = <T,>(action: () => T): T => {
     let value!: T;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Dialogs } from '../dialogs/types';
 
 /**
  * page: full-screen page with the standard transition; plainPage: full-screen page without a
@@ -72,4 +73,6 @@ export interface NavigatorApi {
 export interface UiContext {
   readonly navigator: NavigatorApi;
   readonly route: AppRoute;
+  /** The dialogs of the app, opened above the topmost route. */
+  readonly dialogs: Dialogs;
 }

@@ -1,24 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { tr } from '@core/provider/language/app_localization';
+import { ScrollerContext } from './scroller_context';
 
 const threshold = 64;
-
-/** The scrolling element of the nearest pull-to-refresh area, for lists that draw what is on screen. */
-const ScrollerContext = createContext<HTMLElement | null>(null);
-
-export function useScroller(): HTMLElement | null {
-  return useContext(ScrollerContext);
-}
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useScroller } from './pull_to_refresh';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScroller } from './scroller_context';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Every row has this height in pixels, gap included. */
   rowHeight: number;
+  /** The record's key: a row's state stays with its record, wherever the record moves. */
+  getKey: (item: T) => string;
   renderRow: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the screen, so a fast scroll shows no gap. */
   overscan?: number;
@@ -15,25 +17,38 @@ interface Range {
   readonly end: number;
 }
 
-/** The drawn rows, and the element slot each one is drawn in. */
-interface Drawn extends Range {
-  readonly slots: readonly number[];
+/** The element slot each drawn record is drawn in, by the record's row key. */
+export type Slots = ReadonlyMap<string, number>;
+
+/**
+ * Rows leaving the screen hand their row elements on to the rows coming in; what a row draws
+ * inside is its record's own. A record keeps its slot for as long as it is drawn, however the
+ * list moves or is reordered. Gives back `drawn` itself when the same records are drawn.
+ */
+export function withSlots(drawn: Slots, keys: readonly string[]): Slots {
+  const wanted = new Set(keys);
+  const free: number[] = [];
+  let fresh = 0;
+  for (const [key, slot] of drawn) {
+    fresh = Math.max(fresh, slot + 1);
+    if (!wanted.has(key)) free.push(slot);
+  }
+  if (free.length === 0 && drawn.size === wanted.size) return drawn;
+  const slots = new Map<string, number>();
+  for (const key of keys) slots.set(key, drawn.get(key) ?? free.pop() ?? fresh++);
+  return slots;
 }
 
-/** Rows leaving the screen hand their elements on to the rows coming in: no element is made anew. */
-export function withSlots(drawn: Drawn, next: Range): Drawn {
-  const free: number[] = [];
-  let fresh = drawn.slots.reduce((most, slot) => Math.max(most, slot + 1), 0);
-  drawn.slots.forEach((slot, offset) => {
-    const index = drawn.first + offset;
-    if (index < next.first || index >= next.end) free.push(slot);
+/** The rows' keys, one of a kind: records that share a key, or lack one, still get rows apart. */
+export function rowKeys<T>(rows: readonly T[], getKey: (item: T) => string): string[] {
+  const seen = new Set<string>();
+  return rows.map((row) => {
+    const key = getKey(row);
+    let unique = key;
+    for (let repeat = 2; seen.has(unique); repeat += 1) unique = `${key}#${repeat}`;
+    seen.add(unique);
+    return unique;
   });
-  const slots: number[] = [];
-  for (let index = next.first; index < next.end; index += 1) {
-    const kept = index >= drawn.first && index < drawn.end;
-    slots.push(kept ? (drawn.slots[index - drawn.first] as number) : (free.pop() ?? fresh++));
-  }
-  return { ...next, slots };
 }
 
 /** Rows added beyond the screen at each frame, at either edge: no frame draws many at once. */
@@ -57,24 +72,27 @@ export function nextRange(drawn: Range, visible: Range, overscan: number): Range
 }
 
 /**
- * A list inside a pull-to-refresh area that draws only the rows on screen: a history of
- * thousands of orders renders and scrolls as fast as one of ten.
+ * A list inside a scrolling area that draws only the rows on screen: a history of thousands of
+ * orders renders and scrolls as fast as one of ten.
  */
 export function WindowedList<T>({
   items,
   rowHeight,
+  getKey,
   renderRow,
   overscan = 4,
 }: WindowedListProps<T>) {
   const scroller = useScroller();
   const list = useRef<HTMLUListElement>(null);
   // The first frame draws only what a screen can show; the margins follow, a row a frame.
-  const [range, setRange] = useState<Drawn>(() => {
-    const end = Math.ceil(window.innerHeight / rowHeight);
-    return { first: 0, end, slots: Array.from({ length: end }, (_, slot) => slot) };
-  });
+  const [range, setRange] = useState<Range>(() => ({
+    first: 0,
+    end: Math.ceil(window.innerHeight / rowHeight),
+  }));
   // What was last drawn, for the frame callback; only that callback changes the range.
   const drawn = useRef(range);
+  // The slots follow the records drawn, which a new window or a new list changes alike.
+  const [drawnSlots, setDrawnSlots] = useState<Slots>(() => new Map());
 
   useEffect(() => {
     if (!scroller) return;
@@ -90,8 +108,8 @@ export function WindowedList<T>({
       };
       const next = nextRange(drawn.current, visible, overscan);
       if (next === drawn.current) return;
-      drawn.current = withSlots(drawn.current, next);
-      setRange(drawn.current);
+      drawn.current = next;
+      setRange(next);
       schedule();
     };
     const schedule = () => {
@@ -109,7 +127,10 @@ export function WindowedList<T>({
   }, [scroller, rowHeight, overscan]);
 
   const first = Math.min(range.first, items.length);
-  const end = Math.min(range.end, items.length);
+  const rows = items.slice(first, Math.min(range.end, items.length));
+  const keys = rowKeys(rows, getKey);
+  const slots = withSlots(drawnSlots, keys);
+  if (slots !== drawnSlots) setDrawnSlots(slots);
   // Plain elements with inline styles: they are drawn again at every frame of a scroll.
   return (
     <ul
@@ -122,11 +143,12 @@ export function WindowedList<T>({
         height: items.length * rowHeight,
       }}
     >
-      {items.slice(first, end).map((item, offset) => {
+      {rows.map((item, offset) => {
         const index = first + offset;
+        const key = keys[offset] as string;
         return (
           <li
-            key={range.slots[offset]}
+            key={slots.get(key)}
             aria-posinset={index + 1}
             aria-setsize={items.length}
             style={{
@@ -139,7 +161,8 @@ export function WindowedList<T>({
               contain: 'size layout style',
             }}
           >
-            {renderRow(item, index)}
+            {/* The row is its record's: another record in this element is drawn afresh. */}
+            <Fragment key={key}>{renderRow(item, index)}</Fragment>
           </li>
         );
       })}

@@ -36,6 +36,7 @@ export function OrderListFrame({ title, orders, onPull }: OrderListFrameProps) {
               <WindowedList
                 items={orders}
                 rowHeight={orderListItemHeight}
+                getKey={(order) => order.getPrimaryKey()}
                 renderRow={(order) => <OrderListItem order={order} />}
               />
             </Box>

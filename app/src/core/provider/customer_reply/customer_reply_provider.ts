@@ -6,10 +6,8 @@ import { StreamController } from '@core/utils/stream_controller';
 import type { CustomerReply } from '@core/viewobject/customer_reply';
 import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import type { UiContext } from '@platform/navigation/types';
-import { showErrorDialog } from '@screen/common/dialog/error_dialog';
-import { showSuccessDialog } from '@screen/common/dialog/success_dialog';
-import { guardedAction } from '../common/guarded_action';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
+import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
 const isFinal = (status: MasterStatus) =>
@@ -92,18 +90,20 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     onSuccess: () => void,
   ): Promise<MasterResource<CustomerReply> | undefined> {
     this.isLoading = true;
-    const resource = await guardedAction(context, async () =>
+    const resource = await runRemoteAction(context, {
       // A message typed in Zawgyi would reach the company garbled.
-      this.repository.submitReply(await toUnicode(message), token),
-    );
+      call: async () => this.repository.submitReply(await toUnicode(message), token),
+      checkConnectivity: true,
+      reportsProgress: false,
+    });
     if (!resource) return undefined;
     const reply = resource.data;
     if (reply === undefined) {
-      void showErrorDialog(context, resource.message || tr('error_dialog__unexpected'));
+      void context.dialogs.showError(resource.message || tr('error_dialog__unexpected'));
     } else {
       // The message as the server stored it; a reply without one still needs a word.
       const text = reply.message || resource.message || tr('reply__sent');
-      void showSuccessDialog(context, text, onSuccess);
+      void context.dialogs.showSuccess(text, onSuccess);
     }
     return resource;
   }

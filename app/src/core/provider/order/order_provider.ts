@@ -4,8 +4,8 @@ import type { OrderRepository } from '@core/repository/order_repository';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import type { Order } from '@core/viewobject/order';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
+import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
-import { runUpload } from './upload_action';
 
 /** The order history, and the payment upload of one order. */
 export class OrderProvider extends MasterProvider<Order, OrderRepository> {
@@ -36,12 +36,16 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     orderID: string,
     token: string,
   ): Promise<void> {
-    await runUpload(context, {
-      send: (onUploadProgress) =>
+    await runRemoteAction(context, {
+      call: (onUploadProgress) =>
         this.repository.makeOnliePayment(file, orderID, token, onUploadProgress),
+      checkConnectivity: false,
+      reportsProgress: true,
       notSentKey: 'payment__not_sent',
-      successMessage: (resource) => resource.data?.message || tr('payment__sent'),
-      onConfirmed: () => context.navigator.removeRoute(context.route),
+      successDialog: {
+        message: (resource) => resource.data?.message || tr('payment__sent'),
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
   }
 }

@@ -5,7 +5,7 @@ import { toUnicodeTexts } from '@core/utils/zawgyi';
 import { OrderData } from '@core/viewobject/order_data';
 import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
-import { runUpload } from './upload_action';
+import { runRemoteAction } from '../common/remote_action';
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
@@ -52,8 +52,8 @@ export class WaitingOrderProvider extends ChangeNotifier {
     senderPhone: string,
     shippingType: string,
   ): Promise<void> {
-    await runUpload(context, {
-      send: async (onUploadProgress) => {
+    await runRemoteAction(context, {
+      call: async (onUploadProgress) => {
         // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
         const unicode = await toUnicodeTexts({
           destinationAddress,
@@ -79,10 +79,14 @@ export class WaitingOrderProvider extends ChangeNotifier {
           onUploadProgress,
         );
       },
+      checkConnectivity: false,
+      reportsProgress: true,
       notSentKey: 'order__not_sent',
-      successMessage: (resource) => resource.message,
-      // The form is the route that asked; confirming the success closes it.
-      onConfirmed: () => context.navigator.removeRoute(context.route),
+      successDialog: {
+        message: (resource) => resource.message,
+        // The form is the route that asked; confirming the success closes it.
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
     this.notifyListeners();
   }

@@ -7,10 +7,8 @@ import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_inten
 import type { Login } from '@core/viewobject/login';
 import { User } from '@core/viewobject/user';
 import type { UiContext } from '@platform/navigation/types';
-import { showErrorDialog } from '@screen/common/dialog/error_dialog';
-import { showSuccessDialog } from '@screen/common/dialog/success_dialog';
-import { guardedAction } from '../common/guarded_action';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
+import { runRemoteAction, type SuccessDialogOutcome } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
 /** The server's answer to a login of an account whose code was never confirmed. */
@@ -18,6 +16,11 @@ export const UNCONFIRMED_OTP_MESSAGE = 'Please confirm your otp';
 
 function isSuccess<T>(resource: MasterResource<T>): boolean {
   return resource.status === MasterStatus.SUCCESS;
+}
+
+/** The server's own message in the success dialog. */
+function serverMessage<T>(resource: MasterResource<T>): string {
+  return resource.message;
 }
 
 /**
@@ -40,7 +43,7 @@ export class UserProvider extends MasterProvider<User> {
     password: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, () =>
+    const resource = await this._run(context, () =>
       this._repository.postUserLogin(pushToken, emailOrPhone, password),
     );
     if (!resource) return;
@@ -51,7 +54,7 @@ export class UserProvider extends MasterProvider<User> {
       await this.recentOTP(context, emailOrPhone);
       void context.navigator.pushNamed('/otpConfrim', new OTPIntentHolder(emailOrPhone));
     } else {
-      void showErrorDialog(context, resource.message);
+      void context.dialogs.showError(resource.message);
     }
   }
 
@@ -66,7 +69,7 @@ export class UserProvider extends MasterProvider<User> {
     passwordConfirmation: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, async () => {
+    const resource = await this._run(context, async () => {
       // A name or address typed in Zawgyi would be stored garbled and print wrongly.
       const unicode = await toUnicodeTexts({ name, address });
       return this._repository.postUserRegister(
@@ -81,7 +84,7 @@ export class UserProvider extends MasterProvider<User> {
     });
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
-    else void showErrorDialog(context, resource.message);
+    else void context.dialogs.showError(resource.message);
   }
 
   async otpConfirm(
@@ -90,20 +93,23 @@ export class UserProvider extends MasterProvider<User> {
     email: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, () => this._repository.otpConfirm(code, email));
+    const resource = await this._run(context, () => this._repository.otpConfirm(code, email));
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
-    else void showErrorDialog(context, resource.message);
+    else void context.dialogs.showError(resource.message);
   }
 
   async recentOTP(context: UiContext, email: string): Promise<void> {
-    const resource = await this._guarded(context, () => this._repository.recentOTP(email));
-    if (resource) this._showOutcome(context, resource, resource.message);
+    await this._run(context, () => this._repository.recentOTP(email), {
+      message: serverMessage,
+    });
   }
 
   async recentForgetOTP(context: UiContext, email: string, followUp: () => void): Promise<void> {
-    const resource = await this._guarded(context, () => this._repository.recentOTP(email));
-    if (resource) this._showOutcome(context, resource, resource.message, followUp);
+    await this._run(context, () => this._repository.recentOTP(email), {
+      message: serverMessage,
+      onConfirmed: followUp,
+    });
   }
 
   async forgetPassword(
@@ -114,10 +120,11 @@ export class UserProvider extends MasterProvider<User> {
     confirmation: string,
     followUp: () => void,
   ): Promise<void> {
-    const resource = await this._guarded(context, () =>
-      this._repository.forgetPassword(code, email, newPassword, confirmation),
+    await this._run(
+      context,
+      () => this._repository.forgetPassword(code, email, newPassword, confirmation),
+      { message: serverMessage, onConfirmed: followUp },
     );
-    if (resource) this._showOutcome(context, resource, resource.message, followUp);
   }
 
   /** Absent when nothing was sent or no answer came; the dialog has told the user already. */
@@ -128,29 +135,23 @@ export class UserProvider extends MasterProvider<User> {
     newPassword: string,
     confirmation: string,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    const resource = await this._guarded(context, () =>
-      this._repository.changePassword(token, oldPassword, newPassword, confirmation),
+    return this._run(
+      context,
+      () => this._repository.changePassword(token, oldPassword, newPassword, confirmation),
+      {
+        message: (resource) => resource.data?.message || tr('change_password__done'),
+        // The dialog has closed itself first, so the topmost route is the change screen.
+        onConfirmed: () => context.navigator.pop(),
+      },
     );
-    if (resource) {
-      // The dialog has closed itself first, so the topmost route is the change screen.
-      this._showOutcome(
-        context,
-        resource,
-        resource.data?.message || tr('change_password__done'),
-        () => context.navigator.pop(),
-      );
-    }
-    return resource;
   }
 
   async userLogout(context: UiContext, token: string): Promise<void> {
-    const resource = await this._guarded(context, () => this._repository.userLogout(token));
-    if (resource) {
+    await this._run(context, () => this._repository.userLogout(token), {
+      message: (resource) => resource.data?.message || tr('logout__done'),
       // "/introSlider" is not in the route table: its fallback, the loading screen, opens.
-      this._showOutcome(context, resource, resource.data?.message || tr('logout__done'), () => {
-        void context.navigator.pushReplacementNamed('/introSlider');
-      });
-    }
+      onConfirmed: () => void context.navigator.pushReplacementNamed('/introSlider'),
+    });
   }
 
   /** Absent when nothing was sent or no answer came; the dialog has told the user already. */
@@ -159,37 +160,29 @@ export class UserProvider extends MasterProvider<User> {
     token: string,
     followUp: () => void,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    const resource = await this._guarded(context, () => this._repository.deleteAccount(token));
-    if (resource) {
+    return this._run(context, () => this._repository.deleteAccount(token), {
       // The account is gone once the server accepted, whatever its message says.
-      this._showOutcome(
-        context,
-        resource,
-        resource.message || tr('delete_account__done'),
-        followUp,
-      );
-    }
-    return resource;
+      message: (resource) => resource.message || tr('delete_account__done'),
+      onConfirmed: followUp,
+    });
   }
 
-  /** Every action is guarded: see `guardedAction`. */
-  private async _guarded<T>(
+  /**
+   * Every account action checks the connection first. With `successDialog`, a refusal shows the
+   * server's text and a success its message; without, the caller tells the answer.
+   */
+  private async _run<T>(
     context: UiContext,
     call: () => Promise<MasterResource<T>>,
+    successDialog?: SuccessDialogOutcome<T>,
   ): Promise<MasterResource<T> | undefined> {
     this.isLoading = true;
-    return guardedAction(context, call);
-  }
-
-  /** A refusal shows the server's text; a success its message and, on OK, the follow-up. */
-  private _showOutcome<T>(
-    context: UiContext,
-    resource: MasterResource<T>,
-    successMessage: string,
-    followUp?: () => void,
-  ): void {
-    if (isSuccess(resource)) void showSuccessDialog(context, successMessage, followUp);
-    else void showErrorDialog(context, resource.message);
+    return runRemoteAction(context, {
+      call,
+      checkConnectivity: true,
+      reportsProgress: false,
+      successDialog,
+    });
   }
 }
 

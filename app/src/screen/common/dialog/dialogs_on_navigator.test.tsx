@@ -69,6 +69,31 @@ describe('dialogs on the app navigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("the context's dialogs bring up the progress dialog with the share sent", async () => {
+    const { navigator, context } = setup();
+    const kinds = () => navigator.routes.map((route) => route.kind);
+    expect(await act(() => context.dialogs.showProgress())).toBe(true);
+    act(() => context.dialogs.reportUpload({ sent: 512, total: 1024 }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('50%');
+    expect(kinds()).toEqual(['page', 'dialog']);
+    act(() => context.dialogs.dismissProgress());
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('a progress dialog dismissed while its code is on its way never shows', async () => {
+    vi.resetModules();
+    const { createScreenDialogs } = await import('./screen_dialogs');
+    const { navigator } = setup();
+    const dialogs = createScreenDialogs(navigator);
+    let shown!: Promise<boolean>;
+    act(() => {
+      shown = dialogs.showProgress();
+      dialogs.dismissProgress();
+    });
+    expect(await act(() => shown)).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('the quit confirmation answers true on "Ok" and false on a tap outside', async () => {
     const { context, run } = setup();
     const outside = run(() => showQuitConfirmDialog(context));

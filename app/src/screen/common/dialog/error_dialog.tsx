@@ -38,6 +38,9 @@ export function ErrorDialog({ message }: ErrorDialogProps) {
 }
 
 /** Opens an `ErrorDialog` above the caller's route; resolves when it has closed. */
-export function showErrorDialog(context: UiContext, message: string): Promise<unknown> {
+export function showErrorDialog(
+  context: Pick<UiContext, 'navigator'>,
+  message: string,
+): Promise<unknown> {
   return context.navigator.showDialog(() => <ErrorDialog message={message} />);
 }

@@ -43,7 +43,7 @@ export function SuccessDialog({ message, onPressed }: SuccessDialogProps) {
 
 /** Opens a `SuccessDialog` above the caller's route; resolves when it has closed. */
 export function showSuccessDialog(
-  context: UiContext,
+  context: Pick<UiContext, 'navigator'>,
   message?: string,
   onPressed?: () => void,
 ): Promise<unknown> {

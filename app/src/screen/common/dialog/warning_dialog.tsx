@@ -44,7 +44,7 @@ export function WarningDialog({ message, onPressed }: WarningDialogProps) {
 
 /** Opens a `WarningDialog` above the caller's route; resolves when it has closed. */
 export function showWarningDialog(
-  context: UiContext,
+  context: Pick<UiContext, 'navigator'>,
   message: string,
   onPressed: () => void = () => {},
 ): Promise<unknown> {

@@ -1,0 +1,118 @@
+import { installPlatform } from '@app/platform';
+import { FakeDialogs } from '@platform/dialogs/fake';
+import { createFakePlatform } from '@platform/fake';
+import { createFakeUiContext } from '@platform/navigation/fake';
+import type { UploadProgressListener } from '@core/api/api_request';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
+import { RecordFormatError } from '@core/viewobject/common/json_reader';
+import { runRemoteAction, type RemoteAction } from './remote_action';
+
+const platform = createFakePlatform();
+installPlatform(platform);
+
+type Answer = MasterResource<string> | Error;
+
+const accepted = new MasterResource(MasterStatus.SUCCESS, 'Stored.', 'record');
+const refused = (message: string) => new MasterResource<string>(MasterStatus.ERROR, message);
+
+function setup(online = true) {
+  platform.connectivity.setConnectionType(online ? 'wifi' : 'none');
+  const dialogs = new FakeDialogs();
+  const { context } = createFakeUiContext(undefined, () => dialogs);
+  const calls: (UploadProgressListener | undefined)[] = [];
+  const run = (answer: Answer, options: Partial<RemoteAction<string>> = {}) =>
+    runRemoteAction(context, {
+      call: (onUploadProgress) => {
+        calls.push(onUploadProgress);
+        onUploadProgress?.({ sent: 5, total: 10 });
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+      checkConnectivity: false,
+      reportsProgress: false,
+      ...options,
+    });
+  return { dialogs, calls, run };
+}
+
+const successDialog = { message: (resource: MasterResource<string>) => `${resource.data} kept` };
+
+describe('runRemoteAction', () => {
+  it('offline with the connection check, shows only the no-internet dialog and calls nothing', async () => {
+    const { dialogs, calls, run } = setup(false);
+    expect(await run(accepted, { checkConnectivity: true, successDialog })).toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(dialogs.events).toEqual(['noInternet']);
+  });
+
+  it('offline without the check, sends all the same: the request itself finds out', async () => {
+    const { dialogs, run } = setup(false);
+    expect(await run(accepted)).toBe(accepted);
+    expect(dialogs.events).toEqual(['progress', 'dismiss']);
+  });
+
+  it('hands the answer back untold when the caller tells it', async () => {
+    const { dialogs, run } = setup();
+    const answer = refused('No.');
+    expect(await run(answer, { checkConnectivity: true })).toBe(answer);
+    expect(dialogs.events).toEqual(['progress', 'dismiss']);
+  });
+
+  it('reports the upload in the progress dialog only when asked to', async () => {
+    const quiet = setup();
+    await quiet.run(accepted);
+    expect(quiet.calls).toEqual([undefined]);
+    const reporting = setup();
+    await reporting.run(accepted, { reportsProgress: true });
+    expect(reporting.dialogs.events).toEqual(['progress', 'upload 5/10', 'dismiss']);
+  });
+
+  it('tells a success in its dialog, whose OK runs the follow-up', async () => {
+    const { dialogs, run } = setup();
+    const onConfirmed = vi.fn();
+    expect(await run(accepted, { successDialog: { ...successDialog, onConfirmed } })).toBe(
+      accepted,
+    );
+    expect(dialogs.events).toEqual(['progress', 'dismiss', 'success: record kept']);
+    expect(onConfirmed).not.toHaveBeenCalled();
+    dialogs.confirmLast();
+    expect(onConfirmed).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Answer, string | undefined, string]>([
+    ['a refusal', refused('Too large.'), 'order__not_sent', 'Too large.'],
+    ['a refusal without a word', refused(''), 'order__not_sent', 'order__not_sent'],
+    ['a refusal without a word nor wording', refused(''), undefined, ''],
+  ])('tells %s in the error dialog', async (_case, answer, notSentKey, text) => {
+    const { dialogs, run } = setup();
+    expect(await run(answer, { notSentKey, successDialog })).toBe(answer);
+    expect(dialogs.events).toEqual(['progress', 'dismiss', `error: ${text}`]);
+  });
+
+  it.each<[string, Error, string | undefined, string]>([
+    ['not sent', new TransportError('unreachable'), undefined, 'error_dialog__no_internet'],
+    [
+      'not sent, in the wording of what was sent',
+      new TransportError('unreachable'),
+      'payment__not_sent',
+      'payment__not_sent error_dialog__no_internet',
+    ],
+    ['timed out', new TransportError('timeout'), undefined, 'error_dialog__server'],
+    [
+      'answered in another shape',
+      new RecordFormatError('data', 'object', 1),
+      'order__not_sent',
+      'order__not_sent error_dialog__server',
+    ],
+    ['broken by a fault of ours', new Error('bug'), undefined, 'error_dialog__unexpected'],
+  ])(
+    'a call %s closes the progress dialog first and resolves with nothing',
+    async (_case, error, notSentKey, text) => {
+      const { dialogs, run } = setup();
+      expect(await run(error, { notSentKey, successDialog })).toBeUndefined();
+      expect(dialogs.events).toEqual(['progress', 'dismiss', `error: ${text}`]);
+      expect(dialogs.progressShowing).toBe(false);
+    },
+  );
+});

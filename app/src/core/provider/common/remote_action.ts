@@ -1,0 +1,70 @@
+import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import type { UploadProgressListener } from '@core/api/api_request';
+import { Utils } from '@core/utils/utils';
+import type { UiContext } from '@platform/navigation/types';
+import { tr } from '../language/app_localization';
+import { failureText } from './failure_text';
+
+/** The answer told by the frame: a success dialog, or the refusal in an error dialog. */
+export interface SuccessDialogOutcome<T> {
+  readonly message: (resource: MasterResource<T>) => string;
+  /** Run by the success dialog's OK, after the dialog has closed. */
+  readonly onConfirmed?: () => void;
+}
+
+export interface RemoteAction<T> {
+  /** The repository call; an upload reports how much of its body has gone out. */
+  readonly call: (onUploadProgress?: UploadProgressListener) => Promise<MasterResource<T>>;
+  /** Refuse to start while the phone is offline, with the no-internet dialog. */
+  readonly checkConnectivity: boolean;
+  /** The progress dialog shows the share of the body sent. */
+  readonly reportsProgress: boolean;
+  /** Key of the text that says nothing arrived ("the order was not sent"), put before the reason. */
+  readonly notSentKey?: string;
+  /** Absent, the answer is only handed back and the caller tells it. */
+  readonly successDialog?: SuccessDialogOutcome<T>;
+}
+
+/**
+ * The frame of every writing action: connection check, progress dialog, the call, the outcome.
+ * Resolves with the call's resource, or with nothing when the phone is offline or the call
+ * ended without a usable answer; each of those has shown its error dialog. No outcome leaves
+ * the progress dialog up, and a failure only shows a dialog, so the screen keeps its inputs.
+ */
+export async function runRemoteAction<T>(
+  context: UiContext,
+  action: RemoteAction<T>,
+): Promise<MasterResource<T> | undefined> {
+  const { dialogs } = context;
+  if (action.checkConnectivity && !(await Utils.checkInternetConnectivity())) {
+    void dialogs.showNoInternet();
+    return undefined;
+  }
+  await dialogs.showProgress();
+  let resource: MasterResource<T>;
+  try {
+    resource = await action.call(
+      action.reportsProgress ? (progress) => dialogs.reportUpload(progress) : undefined,
+    );
+  } catch (error) {
+    dialogs.dismissProgress();
+    void dialogs.showError(notSent(action.notSentKey, failureText(error)));
+    return undefined;
+  }
+  dialogs.dismissProgress();
+  const told = action.successDialog;
+  if (told) {
+    if (resource.status === MasterStatus.SUCCESS) {
+      void dialogs.showSuccess(told.message(resource), told.onConfirmed);
+    } else {
+      void dialogs.showError(resource.message || notSent(action.notSentKey, ''));
+    }
+  }
+  return resource;
+}
+
+function notSent(notSentKey: string | undefined, reason: string): string {
+  if (!notSentKey) return reason;
+  return reason ? `${tr(notSentKey)} ${reason}` : tr(notSentKey);
+}

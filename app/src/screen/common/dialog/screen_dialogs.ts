@@ -1,0 +1,52 @@
+import { tr } from '@core/provider/language/app_localization';
+import type { MasterProgressDialog } from '@core/utils/master_progress_dialog';
+import type { Dialogs } from '@platform/dialogs/types';
+import type { NavigatorApi } from '@platform/navigation/types';
+import { showErrorDialog } from './error_dialog';
+import { showSuccessDialog } from './success_dialog';
+import { showWarningDialog } from './warning_dialog';
+
+/** The first screen needs no progress dialog; its code arrives just after that screen. */
+const prefetchDelayMs = 1500;
+
+let progressDialog: typeof MasterProgressDialog | undefined;
+
+async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
+  progressDialog ??= (await import('@core/utils/master_progress_dialog')).MasterProgressDialog;
+  return progressDialog;
+}
+
+/** Loads the progress dialog's code now, as the app does soon after start. */
+export async function preloadProgressDialog(): Promise<void> {
+  await loadProgressDialog();
+}
+
+/** The app's dialogs on its navigator: what every route's context hands to the actions. */
+export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
+  // Every dialog opens above the topmost route, whichever route asked.
+  const on = { navigator };
+  // A dismissal while the code is still on its way: the dialog must not come up afterwards.
+  let progressWanted = false;
+  setTimeout(() => void preloadProgressDialog().catch(() => undefined), prefetchDelayMs);
+  return {
+    showProgress: () => {
+      progressWanted = true;
+      // Once the code is here the dialog opens at once, before the action goes on.
+      if (progressDialog) return progressDialog.showDialog(on);
+      return loadProgressDialog().then(
+        (dialog) => (progressWanted ? dialog.showDialog(on) : false),
+        // Without its code the action still runs; its outcome is told in the dialogs at hand.
+        () => false,
+      );
+    },
+    reportUpload: (share) => progressDialog?.reportUpload(share),
+    dismissProgress: () => {
+      progressWanted = false;
+      progressDialog?.dismissDialog();
+    },
+    showError: (message) => showErrorDialog(on, message),
+    showNoInternet: () => showErrorDialog(on, tr('error_dialog__no_internet')),
+    showSuccess: (message, onConfirmed) => showSuccessDialog(on, message, onConfirmed),
+    showWarning: (message, onConfirmed) => showWarningDialog(on, message, onConfirmed),
+  };
+}

@@ -1,0 +1,252 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  Client,
+  holdUpload,
+  jpeg,
+  newCustomer,
+  orderFields,
+  photo,
+  placeOrder,
+  registrationFields,
+  startTestService,
+  type TestFile,
+  type TestService,
+} from '../test/harness.js';
+
+let service: TestService;
+let client: Client;
+
+beforeAll(async () => {
+  service = await startTestService();
+  client = new Client(service.url);
+});
+afterAll(() => service.close());
+
+/** One filled form as the app sends it, and how many records of its kind exist. */
+interface Submission {
+  path: string;
+  fields: Record<string, string>;
+  files: TestFile[];
+  multipart: boolean;
+  token?: string;
+  /** The client address, for a sign-up, whose keys are the address's. */
+  from: string;
+  stored(): Promise<number>;
+}
+
+let addresses = 0;
+const nextAddress = () => `198.51.100.${(addresses += 1)}`;
+const screenshot: TestFile = { field: 'payment_photo', name: 'shot.jpg', bytes: jpeg };
+
+async function anOrder(): Promise<Submission> {
+  const customer = await newCustomer(client);
+  return {
+    path: '/api/v1/order',
+    fields: orderFields(),
+    files: [photo()],
+    multipart: true,
+    token: customer.token,
+    from: nextAddress(),
+    stored: async () =>
+      (await client.get<{ data: unknown[] }>('/api/v1/order', customer.token)).body.data.length,
+  };
+}
+
+async function aPayment(): Promise<Submission> {
+  const customer = await newCustomer(client);
+  const order = await placeOrder(client, customer);
+  await client.json(`/dev/orders/${order.id}/invoice`, { amount: 25000 });
+  const before = service.uploadedFiles().length;
+  return {
+    path: '/api/v1/sent/payment',
+    fields: { id: String(order.id) },
+    files: [screenshot],
+    multipart: true,
+    token: customer.token,
+    from: nextAddress(),
+    stored: async () => service.uploadedFiles().length - before,
+  };
+}
+
+async function aMessage(): Promise<Submission> {
+  const customer = await newCustomer(client);
+  return {
+    path: '/api/v1/customer/reply',
+    fields: { message: 'When does my parcel leave Seoul?' },
+    files: [],
+    multipart: false,
+    token: customer.token,
+    from: nextAddress(),
+    stored: async () =>
+      (await client.get<{ data: unknown[] }>('/api/v1/customer/reply', customer.token)).body.data
+        .length,
+  };
+}
+
+async function aSignUp(): Promise<Submission> {
+  const fields = registrationFields();
+  return {
+    path: '/api/v1/register',
+    fields,
+    files: [],
+    multipart: false,
+    from: nextAddress(),
+    // Each account made sends its code once.
+    stored: async () =>
+      (await client.get<unknown[]>(`/dev/outbox?to=${encodeURIComponent(fields.email ?? '')}`)).body
+        .length,
+  };
+}
+
+function headersOf(submission: Submission, key?: string): Record<string, string> {
+  return {
+    ...(submission.token ? { authorization: `Bearer ${submission.token}` } : {}),
+    ...(key === undefined ? {} : { 'idempotency-key': key }),
+  };
+}
+
+async function send(submission: Submission, key?: string) {
+  const keyed = new Client(service.url, submission.from, headersOf(submission, key));
+  const answer = submission.multipart
+    ? await keyed.multipart(submission.path, submission.fields, submission.files)
+    : await keyed.form(submission.path, submission.fields);
+  return { status: answer.status, body: answer.body };
+}
+
+/** Sends the form twice with one key, the second arriving while the first is still under way. */
+async function sendOverlapping(submission: Submission, key: string) {
+  const headers = { ...headersOf(submission, key), 'x-forwarded-for': submission.from };
+  const [first, second] = [0, 1].map(() =>
+    holdUpload(service.url, submission.path, submission.fields, submission.files, headers),
+  );
+  if (!first || !second) throw new Error('two uploads were to start');
+  // Both have been let in by now: the first is reading its form, the repeat is waiting.
+  await new Promise((done) => setTimeout(done, 150));
+  first.finish();
+  second.finish();
+  const answers = await Promise.all([first.answer, second.answer]);
+  return answers.map((answer) => ({ status: answer.status, body: JSON.parse(answer.body) }));
+}
+
+const submissions = [
+  ['an order', anOrder],
+  ['a payment', aPayment],
+  ['a message', aMessage],
+  ['a sign-up', aSignUp],
+] as const;
+
+describe.each(submissions)('%s sent twice with one Idempotency-Key', (_name, arrange) => {
+  it('one after the other: stored once, the repeat answered alike', async () => {
+    const submission = await arrange();
+    const key = randomUUID();
+    const first = await send(submission, key);
+    const repeat = await send(submission, key);
+    expect(first.status).toBe(200);
+    expect(repeat).toEqual(first);
+    expect(await submission.stored()).toBe(1);
+  });
+
+  it('the repeat while the first is under way: it waits, stored once, answered alike', async () => {
+    const submission = await arrange();
+    const [first, repeat] = await sendOverlapping(submission, randomUUID());
+    expect(first?.status).toBe(200);
+    expect(repeat).toEqual(first);
+    expect(await submission.stored()).toBe(1);
+    expect(service.incomingFiles()).toEqual([]);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  it('is optional: without it every request is stored, as ever', async () => {
+    const order = await anOrder();
+    expect((await send(order)).status).toBe(200);
+    expect((await send(order)).status).toBe(200);
+    expect(await order.stored()).toBe(2);
+  });
+
+  it("is the sender's own: another account's or another address's same key stores again", async () => {
+    const key = randomUUID();
+    const [mine, theirs] = [await anOrder(), await anOrder()];
+    for (const order of [mine, theirs]) expect((await send(order, key)).status).toBe(200);
+    expect([await mine.stored(), await theirs.stored()]).toEqual([1, 1]);
+
+    const signUp = await aSignUp();
+    const elsewhere = { ...(await aSignUp()), from: nextAddress() };
+    expect((await send(signUp, key)).status).toBe(200);
+    expect((await send(elsewhere, key)).status).toBe(200);
+    expect([await signUp.stored(), await elsewhere.stored()]).toEqual([1, 1]);
+  });
+
+  it('answers the retry of a first whose answer was lost on the way, storing nothing again', async () => {
+    const order = await anOrder();
+    const key = randomUUID();
+    const headers = { ...headersOf(order, key), 'x-forwarded-for': order.from };
+    const lost = holdUpload(service.url, order.path, order.fields, order.files, headers);
+    lost.answer.catch(() => undefined);
+    lost.finish();
+    await new Promise((done) => setTimeout(done, 5));
+    lost.request.destroy();
+    const retry = await send(order, key);
+    expect(retry.status).toBe(200);
+    expect(await order.stored()).toBe(1);
+  });
+
+  it('lets the retry of a first cut off mid-body through, stored once', async () => {
+    const order = await anOrder();
+    const key = randomUUID();
+    const headers = { ...headersOf(order, key), 'x-forwarded-for': order.from };
+    const cut = holdUpload(service.url, order.path, order.fields, order.files, headers);
+    cut.answer.catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 100));
+    cut.request.destroy();
+    await new Promise((done) => setTimeout(done, 100));
+    const retry = await send(order, key);
+    expect(retry.status).toBe(200);
+    expect(await order.stored()).toBe(1);
+    expect(service.incomingFiles()).toEqual([]);
+  });
+
+  it('keeps an answer for a day', async () => {
+    const message = await aMessage();
+    const key = randomUUID();
+    await send(message, key);
+    service.advance(23 * 60 * 60 * 1000);
+    await send(message, key);
+    expect(await message.stored()).toBe(1);
+    service.advance(2 * 60 * 60 * 1000);
+    await send(message, key);
+    expect(await message.stored()).toBe(2);
+  });
+
+  it('does not keep a refusal: the same form passes once it can be taken', async () => {
+    const customer = await newCustomer(client);
+    const order = await placeOrder(client, customer);
+    const payment: Submission = {
+      ...(await aMessage()),
+      path: '/api/v1/sent/payment',
+      fields: { id: String(order.id) },
+      files: [screenshot],
+      multipart: true,
+      token: customer.token,
+    };
+    const key = randomUUID();
+    expect((await send(payment, key)).status).toBe(422);
+    await client.json(`/dev/orders/${order.id}/invoice`, { amount: 25000 });
+    expect((await send(payment, key)).status).toBe(200);
+  });
+
+  it.each([
+    ['too short', 'abc'],
+    ['too long', 'k'.repeat(129)],
+    ['with blanks', 'my key 123'],
+    ['with other signs', "key';--"],
+    ['sent twice', `${randomUUID()}, ${randomUUID()}`],
+  ])('%s is refused with 400 and a message, and nothing is stored', async (_case, key) => {
+    const order = await anOrder();
+    const answer = await send(order, key);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringMatching(/^The Idempotency-Key header/) });
+    expect(await order.stored()).toBe(0);
+  });
+});
