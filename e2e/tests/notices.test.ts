@@ -55,18 +55,30 @@ test("a company message while the messages are open appears in place, on the com
   service,
 }) => {
   const account = await registerConfirmedAccount(service);
+  // More than the box holds: the conversation is read from its end.
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  for (const day of days) {
+    await devPost(service, '/dev/messages', { to: account.email, message: `Open on ${day}.` });
+  }
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
   await connectedDevice(service);
   await page.getByRole('button', { name: 'Message Us' }).click();
+  await expect(messageCards(page)).toHaveCount(7);
+  await expect(messageCards(page).first()).toContainText('Open on Monday.');
+  await expect(messageCards(page).first()).not.toBeInViewport();
+  await expect(messageCards(page).last()).toContainText('Open on Sunday.');
+  await expect(messageCards(page).last()).toBeInViewport();
+
   await page.getByRole('textbox', { name: 'Message' }).fill('When will my parcel reach Yangon?');
   await page.getByRole('button', { name: 'Submit Reply' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(messageCards(page)).toHaveCount(1);
+  await expect(messageCards(page)).toHaveCount(8);
 
   await devPost(service, '/dev/messages', { to: account.email, message: 'It arrives on Friday.' });
-  await expect(messageCards(page)).toHaveCount(2);
-  const [mine, theirs] = [messageCards(page).first(), messageCards(page).last()];
+  await expect(messageCards(page)).toHaveCount(9);
+  const [mine, theirs] = [messageCards(page).nth(7), messageCards(page).last()];
+  await expect(theirs).toBeInViewport();
   await expect(mine).toContainText('You');
   await expect(mine).toContainText('When will my parcel reach Yangon?');
   await expect(theirs).toContainText('Bridge Cargo');
