@@ -34,7 +34,7 @@ export interface NoticeHandling {
  */
 export async function init(
   push: PushMessaging,
-  hiveDAO: HiveDAO,
+  hiveDAO: Pick<HiveDAO, 'saveFcmToken'>,
   { router, feed }: NoticeHandling = { router: NoticeRouter.instance, feed: NoticeFeed.instance },
 ): Promise<void> {
   // At once: a tap that started the app waits in the plugin for its first listener.
