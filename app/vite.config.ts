@@ -43,7 +43,8 @@ const installableApp = VitePWA({
     // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/(api|uploads|dev)\//],
+    // A tracking link goes to the service, which hands its code on to the app's own page.
+    navigateFallbackDenylist: [/\/(api|uploads|dev|track)\//],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     clientsClaim: true,

@@ -1,7 +1,8 @@
 // Order screen figures of the production build, in the machine's Chromium with a phone viewport:
-// the JS that opening the order form loads (gzip), and, for a customer with 2,000 orders and the
-// CPU slowed 4x, the time from the history's reply to the drawn list and the longest main-thread
-// task while scrolling the list to its end. Used by bench_app.mjs, which starts the stand-in.
+// the JS that opening the order form loads and the JS that opening an order's details loads
+// (gzip), and, for a customer with 2,000 orders and the CPU slowed 4x, the time from the
+// history's reply to the drawn list and the longest main-thread task while scrolling the list
+// to its end. Used by bench_app.mjs, which starts the stand-in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -120,6 +121,34 @@ async function orderFormScripts(browser, url, email, distDir) {
   await page.getByRole('heading', { name: 'New Order' }).waitFor();
   await page.getByRole('button', { name: 'Add a product line' }).tap();
   await page.getByText('Product Add').waitFor();
+  await page.context().close();
+  return [...scripts].map((path) => {
+    const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
+    return { path, gzip: gzipSync(bytes).length };
+  });
+}
+
+/** The scripts that opening an order's details from the history loads, beyond the history's. */
+async function orderDetailsScripts(browser, url, email, distDir) {
+  const page = await loggedInPage(browser, url, email);
+  await page.getByRole('button', { name: 'Order History' }).tap();
+  await page.getByRole('heading', { name: 'Order History' }).waitFor();
+  await page
+    .getByRole('button', { name: /Name : / })
+    .first()
+    .waitFor();
+  const scripts = new Set();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.add(new URL(response.url()).pathname);
+    }
+  });
+  await page
+    .getByRole('button', { name: /Name : / })
+    .first()
+    .tap();
+  await page.getByRole('heading', { name: 'Order Details' }).waitFor();
+  await page.getByRole('list', { name: 'Order timeline' }).waitFor();
   await page.context().close();
   return [...scripts].map((path) => {
     const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
@@ -250,6 +279,11 @@ export async function orderFigures(url, executablePath, flags, distDir) {
     console.log('\nJS loaded by opening the order form and its product sheet (production build):');
     for (const s of scripts) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
     console.log(`  total: ${kb(scripts.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
+
+    const details = await orderDetailsScripts(browser, url, email, distDir);
+    console.log("\nJS loaded by opening an order's details from the history (production build):");
+    for (const s of details) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
+    console.log(`  total: ${kb(details.reduce((sum, s) => sum + s.gzip, 0))} KB gzip`);
 
     const { loads, scroll } = await historyFigures(
       browser,

@@ -254,7 +254,7 @@ test.describe('on a phone set to Burmese', () => {
     for (let screens = 0; screens < 3; screens += 1) await back(page).click();
 
     await shown(page, 'button', 'ခြေရာခံကုဒ်ဖြင့် ရှာရန်').click();
-    await page.getByRole('textbox', { name: 'အော်ဒါနံပါတ်' }).fill(order.tracking_code);
+    await page.getByRole('textbox', { name: 'ခြေရာခံကုဒ်' }).fill(order.tracking_code);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('region', { name: 'ရလဒ်' })).toContainText(order.tracking_code);
     expect(await cutMyanmarTexts(page)).toEqual([]);

@@ -362,12 +362,12 @@ const operations: readonly Operation[] = [
       await withOrder(app, false);
       await openGuestDashboard(app.page);
       await button(app.page, 'Track Your Order').click();
-      await textbox(app.page, 'Order ID').fill(orderOf(app).tracking_code);
+      await textbox(app.page, 'Tracking code').fill(orderOf(app).tracking_code);
     },
-    send: ({ page }) => textbox(page, 'Order ID').press('Enter'),
+    send: ({ page }) => textbox(page, 'Tracking code').press('Enter'),
     outcome: silent,
     stays: (page) => page.getByRole('region', { name: 'Result' }).getByText('No Data'),
-    typed: (app) => [['Order ID', orderOf(app).tracking_code]],
+    typed: (app) => [['Tracking code', orderOf(app).tracking_code]],
     succeeds: (page) => page.getByRole('region', { name: 'Result' }).getByText(/ Order ID : /),
   },
   {

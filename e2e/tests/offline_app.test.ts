@@ -56,8 +56,8 @@ test.describe('with its service worker', () => {
     await page.goBack();
     await on.button('Track Your Order').click();
     await expect(on.heading('Search by Order ID')).toBeVisible();
-    await on.textbox('Order ID').fill('BC7K2QXM');
-    await on.textbox('Order ID').press('Enter');
+    await on.textbox('Tracking code').fill('BC7K2QXM');
+    await on.textbox('Tracking code').press('Enter');
     await expect(page.getByRole('region', { name: 'Result' })).toHaveText('No Data');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);

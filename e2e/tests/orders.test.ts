@@ -105,7 +105,7 @@ test('an order placed with two lines and two photos shows in both lists and in i
   // Pay: copy the account number, pick the screenshot, send it.
   await pay.click();
   await expect(page.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
-  await expect(page.getByText('$ 45000')).toBeVisible();
+  await expect(page.getByText('$ 45000').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Make Order' }).click();
   const warning = await expectOnlyDialog(page, 'Please upload a screenshot of your payment.');
   await warning.getByRole('button', { name: 'OK' }).click();

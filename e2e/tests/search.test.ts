@@ -19,7 +19,7 @@ test('a guest looks an order up by its tracking code; an unknown code shows "No 
   const result = page.getByRole('region', { name: 'Result' });
   await expect(result).toHaveText('No Data');
 
-  const field = page.getByRole('textbox', { name: 'Order ID' });
+  const field = page.getByRole('textbox', { name: 'Tracking code' });
   // Typed as a person types, with a pause only at the end: the search goes after the pause.
   await field.pressSequentially(order.tracking_code, { delay: 40 });
   await expect(result).toContainText(` Order ID : ${order.tracking_code}`);

@@ -14,8 +14,17 @@ describe('readAppSettings', () => {
       requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
       firebase: undefined,
       companyPhones: { korea: '', myanmar: '' },
+      webOrigin: '',
     });
     expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(60_000);
+  });
+
+  it.each([
+    ['https://cargo.example.com', 'https://cargo.example.com'],
+    ['https://cargo.example.com/', 'https://cargo.example.com'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+  ])('takes the site of the tracking links %s', (site, expected) => {
+    expect(readAppSettings({ VITE_WEB_ORIGIN: site }).webOrigin).toBe(expected);
   });
 
   it.each([
@@ -35,6 +44,9 @@ describe('readAppSettings', () => {
     ],
     [{ VITE_API_BASE_URL: 'cargo.example.com' }, /not an absolute URL/],
     [{ VITE_API_BASE_URL: 'ftp://cargo.example.com' }, /https \(or http\)/],
+    [{ VITE_WEB_ORIGIN: 'http://cargo.example.com' }, /VITE_WEB_ORIGIN must be https/],
+    [{ VITE_WEB_ORIGIN: 'https://cargo.example.com/app' }, /without a path/],
+    [{ VITE_WEB_ORIGIN: 'cargo.example.com' }, /VITE_WEB_ORIGIN is not an absolute URL/],
     [{ VITE_REQUEST_TIMEOUT_MS: '0' }, /positive whole number/],
     [{ VITE_REQUEST_TIMEOUT_MS: '5s' }, /positive whole number/],
     [{ VITE_FIREBASE_API_KEY: 'key' }, /half configured/],

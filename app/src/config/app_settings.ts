@@ -21,6 +21,8 @@ export interface AppSettings {
   /** Absent when the build has no Firebase options. */
   readonly firebase: FirebaseSettings | undefined;
   readonly companyPhones: CompanyPhones;
+  /** The company's site (https://<host>), whose /track/<code> links open the app; "" when unset. */
+  readonly webOrigin: string;
 }
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -104,6 +106,25 @@ function readFirebase(env: BuildEnv): FirebaseSettings | undefined {
   };
 }
 
+/** The site the shared tracking links name; only its origin counts, and it must be https. */
+function readWebOrigin(env: BuildEnv): string {
+  const raw = text(env, 'VITE_WEB_ORIGIN');
+  if (raw === undefined) return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`VITE_WEB_ORIGIN is not an absolute URL: "${raw}"`);
+  }
+  const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
+  const secure =
+    url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (!bare || !secure) {
+    throw new SettingsError(`VITE_WEB_ORIGIN must be https://<host> without a path: "${raw}"`);
+  }
+  return url.origin;
+}
+
 /** "Korea numbers|Myanmar numbers", e.g. "010-1111-2222 / 010-3333-4444|09-555666777". */
 function readCompanyPhones(env: BuildEnv): CompanyPhones {
   const raw = text(env, 'VITE_COMPANY_PHONES');
@@ -121,6 +142,7 @@ export function readAppSettings(env: BuildEnv): AppSettings {
     requestTimeoutMs: readTimeout(env),
     firebase: readFirebase(env),
     companyPhones: readCompanyPhones(env),
+    webOrigin: readWebOrigin(env),
   };
 }
 

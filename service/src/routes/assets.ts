@@ -46,6 +46,14 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
     },
   });
 
+  // A tracking link: the app's page is built for the root, so the code goes there as a query,
+  // from which the app opens the search for it.
+  app.get<{ Params: { code: string } }>('/track/:code', async (request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .redirect(`/?track=${encodeURIComponent(request.params.code)}`, 302),
+  );
+
   const { staticDir, cspConnectSources } = context.config;
   if (existsSync(staticDir)) {
     // Read once here, so the policy covers the page as built, whatever inline parts it has.

@@ -1,6 +1,7 @@
 import { cloneElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import type { RouteSettings, RouteSpec } from '@platform/navigation/types';
 import { AppLoadingView } from '@screen/app_loading/app_loading_view';
@@ -51,7 +52,10 @@ const ForgetPasswordScreen = lazyScreen(
   () => import('@screen/user/forget_password/forget_password_screen'),
   'ForgetPasswordScreen',
 );
-const SearchView = lazyScreen(() => import('@screen/search/search_view'), 'SearchView');
+const SearchView = lazyScreen<{ code?: string }>(
+  () => import('@screen/search/search_view'),
+  'SearchView',
+);
 const InvoiceScreen = lazyScreen(() => import('@screen/invoice/invoice_screen'), 'InvoiceScreen');
 const CheckoutManualScreen = lazyScreen(
   () => import('@screen/order/checkout_manual_screen'),
@@ -117,7 +121,14 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
     case '/forgetPassword':
       return withEmail(settings, (holder) => <ForgetPasswordScreen email={holder.email} />);
     case '/searchOrder':
-      return page(settings, <SearchView />);
+      return page(
+        settings,
+        settings.arguments instanceof TrackingCodeIntentHolder ? (
+          <SearchView code={settings.arguments.code} />
+        ) : (
+          <SearchView />
+        ),
+      );
     case '/invoice':
       return withOrder(settings, (holder) => <InvoiceScreen order={holder.order} />);
     case '/makeOnlinePayment':

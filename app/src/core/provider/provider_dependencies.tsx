@@ -13,6 +13,7 @@ import { LanguageRepository } from '../repository/Common/language_repository';
 import { CustomerReplyRepository } from '../repository/customer_reply_repository';
 import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
+import { OrderUpdates } from './order/order_updates';
 import { SearchRepository } from '../repository/search_repository';
 import { UserRepository } from '../repository/user_repository';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
@@ -86,7 +87,8 @@ function dependentProviders(scope: ProviderScope): void {
       InvoiceRepository,
       (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao), 'id'),
     )
-    .provideLazy(LanguageRepository, () => new LanguageRepository());
+    .provideLazy(LanguageRepository, () => new LanguageRepository())
+    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)));
 }
 
 function valueProviders(scope: ProviderScope): void {

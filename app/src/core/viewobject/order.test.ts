@@ -37,6 +37,43 @@ describe('Order.fromMap', () => {
     expect(read(json as JsonMap)[field as keyof Order]).toEqual(expected);
   });
 
+  it('reads what it shows beyond the first records leniently, never failing the order', () => {
+    const history = [
+      { status: 'pending', time: '01/03/2026 09:00' },
+      { status: 'shipped', time: '03/03/2026 10:00' },
+    ];
+    expect(
+      read({
+        tracking_code: 'BCT-7',
+        status_history: history,
+        payment_note: 'Blurred',
+        pickup: 1,
+        remarks: 'Fragile',
+        korea_pickup_date: '2026-03-05',
+      }),
+    ).toMatchObject({
+      trackingCode: 'BCT-7',
+      statusHistory: history,
+      paymentNote: 'Blurred',
+      pickup: '1',
+      remarks: 'Fragile',
+      koreaPickupDate: '2026-03-05',
+    });
+    for (const statusHistory of [
+      null,
+      'pending',
+      [{ status: 'pending' }],
+      [null],
+      [{ status: 1, time: 't' }],
+    ]) {
+      expect(read({ status_history: statusHistory }).statusHistory).toBeUndefined();
+    }
+    expect(read({ tracking_code: { code: 'x' }, payment_note: null })).toMatchObject({
+      trackingCode: undefined,
+      paymentNote: undefined,
+    });
+  });
+
   it('reads every text field from its key', () => {
     const order = read({
       payment_status: 'Invoice',
@@ -140,9 +177,21 @@ describe('Order writers and equality', () => {
 
   it('reads its store form back whole, product lines included', () => {
     const line = aProduct({ weight: '2.5', total: '15000', images: ['a.jpg'], quantity: 3 });
-    const order = anOrder({ orderProducts: [line], orderProductImage: ['o.jpg'] });
+    const order = anOrder({
+      orderProducts: [line],
+      orderProductImage: ['o.jpg'],
+      trackingCode: 'BCT-7',
+      statusHistory: [{ status: 'pending', time: 't1' }],
+      remarks: 'Fragile',
+    });
     const stored = new Order().fromMap(new Order().toMap(order));
-    expect(stored).toMatchObject({ orderID: '42', orderProductImage: ['o.jpg'] });
+    expect(stored).toMatchObject({
+      orderID: '42',
+      orderProductImage: ['o.jpg'],
+      trackingCode: 'BCT-7',
+      statusHistory: [{ status: 'pending', time: 't1' }],
+      remarks: 'Fragile',
+    });
     expect(stored.orderProducts?.[0]).toMatchObject({
       productID: line.productID,
       weight: '2.5',

@@ -2,6 +2,7 @@ import {
   readConvertedText,
   readInt,
   readList,
+  readShownText,
   readText,
   requireMap,
   requireTextList,
@@ -10,6 +11,8 @@ import { MasterObject } from './common/master_object';
 import type { JsonMap } from './common/master_object';
 import { Payment } from './payment';
 import { Product } from './product';
+import { readStatusHistory, statusHistoryJson } from './status_step';
+import type { StatusStep } from './status_step';
 
 // The readers of the parts of an order, made once: a history reads thousands of orders.
 const paymentReader = new Payment();
@@ -37,6 +40,12 @@ export interface OrderFields {
   orderProducts?: Product[];
   sentInvoice?: number;
   totalShippingFee?: string;
+  trackingCode?: string;
+  statusHistory?: readonly StatusStep[];
+  paymentNote?: string;
+  pickup?: string;
+  remarks?: string;
+  koreaPickupDate?: string;
 }
 
 /** A shipping order as the service returns it. */
@@ -71,6 +80,16 @@ export class Order extends MasterObject<Order> {
   /** 1 once the company has sent the invoice. */
   declare readonly sentInvoice: number;
   declare readonly totalShippingFee: string;
+  /** The code anybody may look the order up by; absent when the answer has none. */
+  declare readonly trackingCode: string | undefined;
+  /** The order's way so far, oldest first; absent when the answer has no valid dated steps. */
+  declare readonly statusHistory: readonly StatusStep[] | undefined;
+  /** The company's reason for refusing the last payment. */
+  declare readonly paymentNote: string | undefined;
+  /** "1" when the customer asked for the goods to be picked up, "0" when not. */
+  declare readonly pickup: string | undefined;
+  declare readonly remarks: string | undefined;
+  declare readonly koreaPickupDate: string | undefined;
 
   constructor(fields: OrderFields = {}) {
     super();
@@ -96,6 +115,49 @@ export class Order extends MasterObject<Order> {
     this.orderProducts = fields.orderProducts;
     this.sentInvoice = fields.sentInvoice ?? 0;
     this.totalShippingFee = fields.totalShippingFee ?? '0';
+    this.trackingCode = fields.trackingCode;
+    this.statusHistory = fields.statusHistory;
+    this.paymentNote = fields.paymentNote;
+    this.pickup = fields.pickup;
+    this.remarks = fields.remarks;
+    this.koreaPickupDate = fields.koreaPickupDate;
+  }
+
+  /** A copy with some fields replaced. */
+  copyWith(fields: OrderFields): Order {
+    return new Order({ ...this.fields(), ...fields });
+  }
+
+  private fields(): OrderFields {
+    return {
+      orderID: this.orderID,
+      paymentStatus: this.paymentStatus,
+      paymentMethod: this.paymentMethod,
+      paymentPhoto: this.paymentPhoto,
+      orderNumber: this.orderNumber,
+      batch: this.batch,
+      shippingType: this.shippingType,
+      destinationName: this.destinationName,
+      destinationPhone: this.destinationPhone,
+      destinationAddress: this.destinationAddress,
+      senderName: this.senderName,
+      senderPhone: this.senderPhone,
+      senderAddress: this.senderAddress,
+      grandTotal: this.grandTotal,
+      status: this.status,
+      createdAt: this.createdAt,
+      ...(this.orderProductImage && { orderProductImage: [...this.orderProductImage] }),
+      paymentInfo: this.paymentInfo,
+      ...(this.orderProducts && { orderProducts: [...this.orderProducts] }),
+      sentInvoice: this.sentInvoice,
+      totalShippingFee: this.totalShippingFee,
+      trackingCode: this.trackingCode,
+      statusHistory: this.statusHistory,
+      paymentNote: this.paymentNote,
+      pickup: this.pickup,
+      remarks: this.remarks,
+      koreaPickupDate: this.koreaPickupDate,
+    };
   }
 
   fromMap(json: unknown): Order {
@@ -123,15 +185,31 @@ export class Order extends MasterObject<Order> {
       orderProducts: products === undefined ? [] : productReader.fromMapList(products),
       sentInvoice: readInt(map, 'sent_invoice') ?? 0,
       totalShippingFee: readConvertedText(map, 'total_shipping_fee', '0'),
+      // Fields beyond the first records: read when present, never a reason to refuse an order.
+      trackingCode: readShownText(map, 'tracking_code'),
+      statusHistory: readStatusHistory(map['status_history']),
+      paymentNote: readShownText(map, 'payment_note'),
+      pickup: readShownText(map, 'pickup'),
+      remarks: readShownText(map, 'remarks'),
+      koreaPickupDate: readShownText(map, 'korea_pickup_date'),
     });
   }
 
-  /** The store form: as the JSON form, but with the product lines in their store form. */
+  /**
+   * The store form: as the JSON form, but with the product lines in their store form and the
+   * fields the JSON form leaves out, so a stored order reads back whole.
+   */
   toMap(record: Order): JsonMap {
     const products = record.orderProducts;
     return {
       ...record.toJson(),
       order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
+      tracking_code: record.trackingCode ?? null,
+      status_history: statusHistoryJson(record.statusHistory),
+      payment_note: record.paymentNote ?? null,
+      pickup: record.pickup ?? null,
+      remarks: record.remarks ?? null,
+      korea_pickup_date: record.koreaPickupDate ?? null,
     };
   }
 

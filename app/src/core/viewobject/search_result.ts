@@ -1,11 +1,15 @@
-import { optionalMap, readBool, readText } from './common/json_reader';
+import { optionalMap, readBool, readShownText, readText } from './common/json_reader';
 import { MasterObject } from './common/master_object';
 import type { JsonMap } from './common/master_object';
+import { readStatusHistory, statusHistoryJson } from './status_step';
+import type { StatusStep } from './status_step';
 
 export interface SearchResultFields {
   success?: boolean;
   message?: string;
   data?: string;
+  status?: string;
+  statusHistory?: readonly StatusStep[];
 }
 
 /** The service's answer to a search by tracking code. */
@@ -14,6 +18,10 @@ export class SearchResult extends MasterObject<SearchResult> {
   readonly message: string | undefined;
   /** The service's text about the order, shown to the user. */
   readonly data: string | undefined;
+  /** The order's processing status, when the service tells it beside its text. */
+  readonly status: string | undefined;
+  /** The order's dated steps, when the service sends them. */
+  readonly statusHistory: readonly StatusStep[] | undefined;
 
   constructor(fields: SearchResultFields = {}) {
     super();
@@ -21,6 +29,8 @@ export class SearchResult extends MasterObject<SearchResult> {
     this.success = fields.success;
     this.message = fields.message;
     this.data = fields.data;
+    this.status = fields.status;
+    this.statusHistory = fields.statusHistory;
   }
 
   fromMap(json: unknown): SearchResult {
@@ -30,6 +40,8 @@ export class SearchResult extends MasterObject<SearchResult> {
       success: readBool(map, 'success'),
       message: readText(map, 'message'),
       data: readText(map, 'data'),
+      status: readShownText(map, 'status'),
+      statusHistory: readStatusHistory(map['status_history']),
     });
   }
 
@@ -38,6 +50,8 @@ export class SearchResult extends MasterObject<SearchResult> {
       success: record.success ?? null,
       message: record.message ?? null,
       data: record.data ?? null,
+      status: record.status ?? null,
+      status_history: statusHistoryJson(record.statusHistory),
     };
   }
 

@@ -2,6 +2,8 @@ import type { AppLifecycle, BackButtonHandler } from './types';
 
 export class FakeAppLifecycle implements AppLifecycle {
   exitCount = 0;
+  /** The address the next `takeLaunchUrl` gives. */
+  launchUrl: string | undefined;
   private readonly handlers = new Set<BackButtonHandler>();
 
   get exited(): boolean {
@@ -19,6 +21,12 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   async exitApp(): Promise<void> {
     this.exitCount++;
+  }
+
+  async takeLaunchUrl(): Promise<string | undefined> {
+    const url = this.launchUrl;
+    this.launchUrl = undefined;
+    return url;
   }
 
   onBackButton(handler: BackButtonHandler): () => void {

@@ -4,4 +4,6 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
   /** The system back key (Android) or the browser's back button; returns the unsubscribe. */
   onBackButton(handler: BackButtonHandler): () => void;
+  /** The address the app was opened with (a tracking link), once per start; later calls give none. */
+  takeLaunchUrl(): Promise<string | undefined>;
 }

@@ -8,11 +8,18 @@ const TRAP_STATE = { backTrap: true } as const;
  */
 export class WebAppLifecycle implements AppLifecycle {
   private readonly handlers = new Set<BackButtonHandler>();
+  private launchTaken = false;
 
   constructor(private readonly win: Window = window) {}
 
   async exitApp(): Promise<void> {
     // A page cannot close its own tab; staying is the browser's answer.
+  }
+
+  async takeLaunchUrl(): Promise<string | undefined> {
+    if (this.launchTaken) return undefined;
+    this.launchTaken = true;
+    return this.win.location.href;
   }
 
   onBackButton(handler: BackButtonHandler): () => void {

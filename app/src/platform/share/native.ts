@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share as SharePlugin } from '@capacitor/share';
 import { safeFileName } from './file_name';
-import type { Share, SharedFile } from './types';
+import type { Share, SharedFile, SharedText } from './types';
 
 export const nativeShare = {
   canShare: () => true,
@@ -11,14 +11,22 @@ export const nativeShare = {
       data: await toBase64(file.blob),
       directory: Directory.Cache,
     });
-    try {
-      await SharePlugin.share({ title, files: [uri] });
-    } catch (error) {
-      // The plugin rejects when the user closes the share sheet; that is no failure.
-      if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
-    }
+    await openSheet({ title, files: [uri] });
+  },
+  async shareText({ title, text, url }: SharedText): Promise<boolean> {
+    await openSheet({ title, text, url });
+    return true;
   },
 } satisfies Share;
+
+async function openSheet(options: Parameters<typeof SharePlugin.share>[0]): Promise<void> {
+  try {
+    await SharePlugin.share(options);
+  } catch (error) {
+    // The plugin rejects when the user closes the share sheet; that is no failure.
+    if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
+  }
+}
 
 /** The bridge carries binary file data as base64 text. */
 function toBase64(blob: Blob): Promise<string> {

@@ -53,6 +53,29 @@ describe('WebShare', () => {
   });
 });
 
+describe('WebShare.shareText', () => {
+  const content = {
+    title: 'Bridge Cargo',
+    text: 'Tracking code BCT-1',
+    url: 'https://x.test/track/BCT-1',
+  };
+
+  it('hands the text and link to the share sheet; a closed sheet is no failure', async () => {
+    const shared: ShareData[] = [];
+    stubNavigator(true, async (data) => {
+      shared.push(data);
+      throw new DOMException('closed', 'AbortError');
+    });
+    await expect(new WebShare().shareText(content)).resolves.toBe(true);
+    expect(shared).toEqual([content]);
+  });
+
+  it('says so when the browser has no share sheet', async () => {
+    Reflect.deleteProperty(navigator, 'share');
+    await expect(new WebShare().shareText(content)).resolves.toBe(false);
+  });
+});
+
 describe('safeFileName', () => {
   it.each([
     ['document.pdf', 'document.pdf'],

@@ -1,5 +1,5 @@
 import { safeFileName } from './file_name';
-import type { Share, SharedFile } from './types';
+import type { Share, SharedFile, SharedText } from './types';
 
 export class WebShare implements Share {
   /** The share sheet where the browser has one for files, a download everywhere else. */
@@ -11,15 +11,26 @@ export class WebShare implements Share {
     const name = safeFileName(file.name);
     const shared = new File([file.blob], name, { type: file.mimeType });
     if (navigator.canShare?.({ files: [shared] })) {
-      try {
-        await navigator.share({ files: [shared], title });
-      } catch (error) {
-        // Closing the share sheet is the user's choice, not a failure.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-      }
+      await openSheet({ files: [shared], title });
       return;
     }
     download(file.blob, name);
+  }
+
+  async shareText({ title, text, url }: SharedText): Promise<boolean> {
+    const data = { title, text, url };
+    if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false) return false;
+    await openSheet(data);
+    return true;
+  }
+}
+
+async function openSheet(data: ShareData): Promise<void> {
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    // Closing the share sheet is the user's choice, not a failure.
+    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
   }
 }
 

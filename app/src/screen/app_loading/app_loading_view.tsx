@@ -6,6 +6,8 @@ import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import { MasterApiService } from '@core/api/master_api_service';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
+import { trackingCodeOf } from '@core/utils/tracking_link';
+import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { HiveDAO } from '@hive/hive_dao';
 import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
@@ -41,7 +43,16 @@ export function AppLoadingView() {
 
   useEffect(() => {
     let current = true;
+    let trackingCode: string | undefined;
     void GuestDashboard.preload().catch(() => undefined);
+    currentPlatform()
+      .appLifecycle.takeLaunchUrl()
+      .then(
+        (url) => {
+          trackingCode = url === undefined ? undefined : trackingCodeOf(url);
+        },
+        () => undefined,
+      );
     new CheckUser(HiveDAO.instance, apiService).checkUser().then(
       (passed) => {
         if (current) checkPassed.current = passed;
@@ -62,6 +73,13 @@ export function AppLoadingView() {
             </Suspense>
           ),
         });
+      }
+      // A tracking link opens the search above the dashboard, for a guest as for a customer.
+      if (trackingCode !== undefined) {
+        void context.navigator.pushNamed(
+          '/searchOrder',
+          new TrackingCodeIntentHolder(trackingCode),
+        );
       }
     }, decisionDelayMs);
     return () => {

@@ -9,6 +9,7 @@ import { Dimesion } from '@core/constant/dimesions';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderProvider } from '@core/provider/order/order_provider';
+import { OrderUpdates } from '@core/provider/order/order_updates';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { OrderRepository } from '@core/repository/order_repository';
 import type { Order } from '@core/viewobject/order';
@@ -28,6 +29,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
   const holder = useValueHolder();
   const repository = useRead(OrderRepository);
   const provider = useOwnedProvider(() => new OrderProvider(repository));
+  const updates = useRead(OrderUpdates);
   const [image, setImage] = useState<PickedImage | undefined>(undefined);
   const [copied, setCopied] = useState<string | undefined>(undefined);
   const account = order.paymentInfo;
@@ -47,12 +49,12 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
       callWarningDialog(context, 'warning_dialog_no_upload_payment_ss');
       return;
     }
-    void provider.makeOnliePayment(
-      context,
-      image,
-      order.orderID ?? 'null',
-      holder?.userToken ?? '',
-    );
+    const token = holder?.userToken ?? '';
+    void provider
+      .makeOnliePayment(context, image, order.orderID ?? 'null', token)
+      .then((accepted) => {
+        if (accepted) void updates.paymentSent(order, token);
+      });
   };
 
   return (
@@ -71,6 +73,11 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
         }}
       >
         <Typography variant="body1">{tr('Please Tap to copy the bank account')}</Typography>
+        {account?.paymentType && (
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: -1 }}>
+            {account.paymentType}
+          </Typography>
+        )}
         <Paper elevation={2} sx={{ borderRadius: 2 }}>
           {/* Without an account number there is nothing to copy. */}
           <ButtonBase

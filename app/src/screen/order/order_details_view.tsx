@@ -1,35 +1,33 @@
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { useListenable } from '@core/provider/common/use_listenable';
-import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
-import { OrderDetailsProvider } from '@core/provider/order/order_details_provider';
+import { OrderUpdates } from '@core/provider/order/order_updates';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
-import { OrderRepository } from '@core/repository/order_repository';
 import type { Order } from '@core/viewobject/order';
 import { useNotices } from '@notification/use_notices';
 import { NetworkImage } from '../common/network_image';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
+import { OrderFactsWidget } from './order_facts_widget';
 import { ProductListItem } from './product_list_item';
+import { StatusStepper } from './status_stepper';
 
 /**
- * One order as the list handed it over; a notice about it while the screen stands shows it as
- * the service has it now.
+ * One order as the list handed it over, or as the app has learnt it since (after a payment, or
+ * on a notice about it while the screen stands).
  */
 export function OrderDetailsView({ order: handed }: { order: Order }) {
-  const repository = useRead(OrderRepository);
+  const updates = useListenable(useRead(OrderUpdates));
   const token = useValueHolder()?.userToken ?? '';
-  const provider = useListenable(
-    useOwnedProvider(() => new OrderDetailsProvider(repository, handed)),
-  );
   const id = handed.orderID;
   useNotices(id === undefined ? undefined : { kind: 'order', orderId: id }, () => {
-    void provider.refresh(token);
+    void updates.noticed(handed, token);
   });
-  const order = provider.order;
+  const order = updates.latest(handed);
   const images = order.orderProductImage ?? [];
   const products = order.orderProducts ?? [];
   return (
@@ -45,6 +43,20 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
         }}
       >
         <OrderDetailsWidget order={order} />
+        {order.status && (
+          <Paper
+            component="section"
+            aria-label={tr('status__title')}
+            elevation={1}
+            sx={{ borderRadius: 3, p: 1.5 }}
+          >
+            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
+              {tr('status__title')}
+            </Typography>
+            <StatusStepper status={order.status} history={order.statusHistory} />
+          </Paper>
+        )}
+        <OrderFactsWidget order={order} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {tr('Product Images')}
         </Typography>

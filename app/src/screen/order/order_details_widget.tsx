@@ -11,7 +11,9 @@ import type { Order } from '@core/viewobject/order';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
 import { langOf } from '../common/text_language';
-import { statusText } from './order_list_item';
+import { statusText } from './status_text';
+import { paymentStateText } from './payment_state';
+import { TrackingCodeLine } from './tracking_code_line';
 
 interface OrderAction {
   readonly label: string;
@@ -40,21 +42,36 @@ const badgeSx = {
   flex: '0 0 auto',
 } as const;
 
-/** The card at the top of the order details: number, date, destination, status, payment photo. */
+/** The fee is set once the invoice is; an order without one has none to show. */
+function hasFee(order: Order): boolean {
+  return (
+    order.sentInvoice === 1 || (order.totalShippingFee !== '0' && order.totalShippingFee !== 'null')
+  );
+}
+
+/**
+ * The card at the top of the order details: number, date, tracking code, destination, status,
+ * payment photo, the fee and where the payment stands.
+ */
 export function OrderDetailsWidget({ order }: { order: Order }) {
   const context = useUiContext();
   const { actions, spread } = orderActions(order);
+  const paymentState = paymentStateText(order.paymentStatus, order.paymentNote);
   return (
     <Paper elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ width: 147, overflowX: 'auto', whiteSpace: 'nowrap' }}>
-          <Typography variant="subtitle2" component="span">
-            {`${tr('Order Number')}  #${order.orderNumber ?? ''}`}
-          </Typography>
-        </Box>
+        {/* The whole number, wrapped where it must: a cut one cannot be read out or searched. */}
+        <Typography
+          variant="subtitle2"
+          component="span"
+          sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {`${tr('Order Number')}  #${order.orderNumber ?? ''}`}
+        </Typography>
         <Typography variant="caption">{order.createdAt ?? ''}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
+      <TrackingCodeLine code={order.trackingCode} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="body2" lang={langOf(order.destinationName)}>
@@ -90,6 +107,22 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
           />
         )}
       </Box>
+      {hasFee(order) && (
+        <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography variant="body2">{tr('Total Shipping Fee')}</Typography>
+          <Typography variant="body2" sx={{ fontWeight: 700 }}>
+            {`$ ${order.totalShippingFee}`}
+          </Typography>
+        </Box>
+      )}
+      {paymentState !== undefined && (
+        <Typography
+          variant="body2"
+          sx={{ mt: hasFee(order) ? 0.5 : 1.5, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          {paymentState}
+        </Typography>
+      )}
       <Box
         sx={{
           mt: 1.5,

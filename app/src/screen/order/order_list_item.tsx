@@ -6,56 +6,42 @@ import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/
 import type { Order } from '@core/viewobject/order';
 import { langOf } from '../common/text_language';
 import { useUiContext } from '@platform/navigation/ui_context';
+import { statusText } from './status_text';
+import { TrackingCodeLine } from './tracking_code_line';
 import './order_list_item.css';
 
 /** The card's height and the gap under it: every card of a list is this tall. */
-export const orderListItemHeight = 168;
+export const orderListItemHeight = 196;
 
-/** The statuses the service sets; their texts are in the language files. */
-const knownStatuses: ReadonlySet<string> = new Set([
-  'pending',
-  'processing',
-  'shipped',
-  'arrived',
-  'delivered',
-]);
-
-/**
- * The status with its first letter in upper case and the rest as sent, in the current language
- * when it is one the service sets; "" when absent.
- */
-export function statusText(status: string | undefined): string {
-  if (!status) return '';
-  const text = status.charAt(0).toUpperCase() + status.slice(1);
-  return knownStatuses.has(status) ? tr(text) : text;
-}
-
-/** One order of a list; a tap opens its details. */
+/** One order of a list; a tap opens its details, its tracking code has copy and share. */
 export const OrderListItem = memo(function OrderListItem({ order }: { order: Order }) {
   const context = useUiContext();
   // The memo keeps a card of an unchanged order: a new language must redraw it all the same.
   useAppLocalization();
   return (
-    <button
-      type="button"
-      className="order-list-item"
-      onClick={() =>
-        void context.navigator.pushNamed('/orderDetails', new OrderDetailsIntentHolder(order))
-      }
-    >
-      <span className="order-list-item__top">
-        <span className="order-list-item__number">{order.orderNumber ?? ''}</span>
-        <span className="order-list-item__date">{order.createdAt ?? ''}</span>
-      </span>
-      <span className="order-list-item__rule" />
-      <span
-        lang={langOf(order.destinationName)}
-      >{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
-      <span>{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
-      <span lang={langOf(order.destinationAddress)}>
-        {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
-      </span>
-      <span className="order-list-item__status">{statusText(order.status)}</span>
-    </button>
+    <div className="order-list-item">
+      <button
+        type="button"
+        className="order-list-item__open"
+        onClick={() =>
+          void context.navigator.pushNamed('/orderDetails', new OrderDetailsIntentHolder(order))
+        }
+      >
+        <span className="order-list-item__top">
+          <span className="order-list-item__number">{order.orderNumber ?? ''}</span>
+          <span className="order-list-item__date">{order.createdAt ?? ''}</span>
+        </span>
+        <span className="order-list-item__rule" />
+        <span
+          lang={langOf(order.destinationName)}
+        >{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
+        <span>{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
+        <span lang={langOf(order.destinationAddress)}>
+          {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
+        </span>
+        <span className="order-list-item__status">{statusText(order.status)}</span>
+      </button>
+      <TrackingCodeLine code={order.trackingCode} />
+    </div>
   );
 });

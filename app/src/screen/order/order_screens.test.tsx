@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import type { OrderDao } from '@core/db/order_dao';
+import { OrderUpdates } from '@core/provider/order/order_updates';
 import { OrderRepository } from '@core/repository/order_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '@core/viewobject/order';
@@ -136,6 +137,105 @@ describe('OrderDetailsView', () => {
     );
     expect(lines).toHaveLength(3);
     expect(lines[1]).toHaveTextContent('Weight : 4');
+  });
+});
+
+describe('the complete details', () => {
+  const order = anOrder({
+    orderNumber: 'BC-2026-000123-LONG-NUMBER',
+    trackingCode: 'BCT/7?x',
+    sentInvoice: 1,
+    paymentMethod: 'online',
+    paymentStatus: 'Invoice',
+    paymentNote: 'The amount does not match.',
+    totalShippingFee: '45000',
+    shippingType: 'sea',
+    pickup: '1',
+    koreaPickupDate: '2026-03-05',
+    remarks: 'Fragile',
+    status: 'shipped',
+    statusHistory: [
+      { status: 'pending', time: '01/03/2026 09:00' },
+      { status: 'processing', time: '02/03/2026 09:00' },
+      { status: 'shipped', time: '03/03/2026 09:00' },
+    ],
+    orderProducts: [aProduct({ category: 'Clothes' })],
+  });
+
+  it('shows every field the order holds, the way so far and where the payment stands', async () => {
+    await openDetails(order);
+    expect(screen.getByText(/#BC-2026-000123-LONG-NUMBER$/)).toBeVisible();
+    expect(screen.getByText('$ 45000')).toBeVisible();
+    expect(screen.getByText('payment_state__refused The amount does not match.')).toBeVisible();
+    const sender = within(screen.getByRole('region', { name: 'Sender Information' }));
+    for (const text of ['Kim Min-jun', '010-1234-5678', '12 Sejong-daero, Seoul']) {
+      expect(sender.getByText(text)).toBeVisible();
+    }
+    const other = within(screen.getByRole('region', { name: 'Other Information' }));
+    for (const text of ['Sea Shipping', '2026-03-05', 'details__yes', 'Fragile', 'B1']) {
+      expect(other.getByText(text)).toBeVisible();
+    }
+    expect(screen.getByText('Category : Clothes')).toBeVisible();
+    const steps = within(screen.getByRole('list', { name: 'status__timeline' })).getAllByRole(
+      'listitem',
+    );
+    expect(steps.map((step) => step.textContent)).toEqual([
+      'status__reachedPending01/03/2026 09:00',
+      'status__reachedProcessing02/03/2026 09:00',
+      'status__reachedShipped03/03/2026 09:00',
+      'Arrived',
+      'Delivered',
+    ]);
+    expect(steps.filter((step) => within(step).queryByTitle('status__reached'))).toHaveLength(3);
+    expect(steps[2]).toHaveAttribute('aria-current', 'step');
+  });
+
+  it('copies the tracking code with a snack bar, and shares it with its link', async () => {
+    const { platform } = await appForFile();
+    await openDetails(order);
+    await userEvent.click(screen.getByRole('button', { name: 'tracking__copy' }));
+    expect(platform.clipboard.text).toBe('BCT/7?x');
+    expect(await screen.findByText('BCT/7?x Copied to clipboard')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'tracking__share' }));
+    const shared = platform.share.sharedTexts.at(-1);
+    expect(shared?.text).toBe('tracking__share_text BCT/7?x');
+    expect(shared?.url).toBe(`${window.location.origin}/track/BCT%2F7%3Fx`);
+
+    // Without a share sheet the link goes to the clipboard, and the customer is told.
+    platform.share.textSheet = false;
+    await userEvent.click(screen.getByRole('button', { name: 'tracking__share' }));
+    expect(platform.clipboard.text).toBe(`${window.location.origin}/track/BCT%2F7%3Fx`);
+    expect(await screen.findByText('tracking__link_copied')).toBeVisible();
+    platform.share.textSheet = true;
+  });
+
+  it('after a payment shows the state and screenshot the service lists, and no second payment', async () => {
+    const { scope } = await appForFile();
+    const unpaid = anOrder({ sentInvoice: 1, paymentMethod: 'online', paymentStatus: 'Invoice' });
+    await openDetails(unpaid);
+    expect(screen.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+    answer = {
+      status: 200,
+      body: {
+        data: [
+          {
+            id: 42,
+            sent_invoice: 1,
+            payment_method: 'online',
+            payment_status: 'Pending',
+            payment_photo: 'http://127.0.0.1:9/uploads/transfer.jpg',
+            order_product_images: [],
+          },
+        ],
+      },
+    };
+    await act(() => scope.read(OrderUpdates).paymentSent(unpaid, 'bearer-7'));
+    expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
+    expect(screen.getByText('payment_state__pending')).toBeVisible();
+    expect(screen.getByAltText('Payment photo')).toHaveAttribute(
+      'src',
+      'http://127.0.0.1:9/uploads/transfer.jpg',
+    );
   });
 });
 

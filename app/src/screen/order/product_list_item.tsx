@@ -4,11 +4,12 @@ import Typography from '@mui/material/Typography';
 import { tr } from '@core/provider/language/app_localization';
 import { textForm } from '@core/viewobject/common/json_reader';
 import type { Product } from '@core/viewobject/product';
+import { langOf } from '../common/text_language';
 
 /** The height of one product line's card on the order details. */
-export const productListItemHeight = 72;
+export const productListItemHeight = 88;
 
-/** One product line of an order: weight and total on the left, quantity on the right. */
+/** One product line of an order: category, weight and total on the left, quantity on the right. */
 export function ProductListItem({ product }: { product: Product }) {
   return (
     <Paper
@@ -25,6 +26,16 @@ export function ProductListItem({ product }: { product: Product }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
+        {product.category && product.category !== 'null' && (
+          <Typography
+            variant="body2"
+            noWrap
+            lang={langOf(product.category)}
+            sx={{ fontWeight: 700 }}
+          >
+            {`${tr('Category')} : ${product.category}`}
+          </Typography>
+        )}
         <Typography
           variant="body2"
           noWrap

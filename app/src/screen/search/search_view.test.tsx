@@ -6,6 +6,7 @@ import { MasterStatus } from '@core/api/common/master_status';
 import { SearchResultDao } from '@core/db/search_result_dao';
 import { SearchRepository } from '@core/repository/search_repository';
 import type { SearchResult } from '@core/viewobject/search_result';
+import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { aSearchResult } from '@core/viewobject/test_builders';
 import { AnsweringApi } from '@testing/answering_api';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
@@ -43,7 +44,7 @@ async function openSearch(): Promise<AppHarness> {
   return app;
 }
 
-const field = () => screen.getByRole('textbox', { name: 'Order ID' });
+const field = () => screen.getByRole('textbox', { name: 'search__hint' });
 const result = () => screen.getByRole('region', { name: 'search__result' }).textContent;
 /** Past the search delay. */
 const pause = (ms = 600) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -52,7 +53,7 @@ describe('SearchView', () => {
   it('shows "No Data" and asks nothing when it opens', async () => {
     await openSearch();
     expect(screen.getByText('No Data')).toBeVisible();
-    expect(field()).toHaveAttribute('placeholder', 'Order ID');
+    expect(field()).toHaveAttribute('placeholder', 'search__hint');
     expect(api.calls).toEqual([]);
   });
 
@@ -69,6 +70,35 @@ describe('SearchView', () => {
     expect(screen.getByText(/has been shipped/).textContent).toBe(
       'Order BC-1 has been shipped.\nStatus: shipped.',
     );
+  });
+
+  it('a code handed over (a tracking link) is filled in and searched at once, its way shown', async () => {
+    api.answer(
+      'searchByID',
+      new MasterResource<SearchResult>(
+        MasterStatus.SUCCESS,
+        '',
+        aSearchResult({
+          data: 'On its way.',
+          status: 'shipped',
+          statusHistory: [{ status: 'shipped', time: '03/03/2026 09:00' }],
+        }),
+      ),
+    );
+    const app = await renderApp('/', {
+      generate: (settings) =>
+        settings.name === '/'
+          ? { kind: 'page', settings, build: () => null }
+          : generateRoute(settings),
+    });
+    act(() => void app.navigator.pushNamed('/searchOrder', new TrackingCodeIntentHolder('a/b?c')));
+    await screen.findByRole('heading', { name: 'Search By OrderID' });
+    expect(field()).toHaveValue('a/b?c');
+    expect(api.calls).toEqual(['searchByID(a/b?c)']);
+    const steps = await screen.findAllByRole('listitem');
+    expect(steps).toHaveLength(5);
+    expect(steps[2]).toHaveAttribute('aria-current', 'step');
+    expect(steps[2]).toHaveTextContent('03/03/2026 09:00');
   });
 
   it.each([

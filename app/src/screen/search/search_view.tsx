@@ -15,22 +15,36 @@ import { SearchRepository } from '@core/repository/search_repository';
 import { Debouncer } from '@core/utils/debouncer';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusStepper } from '../order/status_stepper';
 import { langOf } from '../common/text_language';
 
 /** Blanks around a pasted code belong to no code. */
 const codeOf = (text: string) => text.trim();
 
-/** Looks an order up by its tracking code, for anybody: no login is needed. */
-export function SearchView() {
+const searchFor = (provider: SearchProvider, code: string) =>
+  void provider.loadData(new RequestPathHolder({ keyword: code }));
+
+/**
+ * Looks an order up by its tracking code, for anybody: no login is needed. A code handed over
+ * (a tracking link) is filled in and searched at once.
+ */
+export function SearchView({ code: handed }: { code?: string }) {
   const repository = useRead(SearchRepository);
-  const provider = useListenable(useOwnedProvider(() => new SearchProvider(repository)));
-  const [text, setText] = useState('');
+  const provider = useListenable(
+    useOwnedProvider(
+      () => new SearchProvider(repository),
+      (owned) => {
+        if (handed !== undefined && codeOf(handed) !== '') searchFor(owned, codeOf(handed));
+      },
+    ),
+  );
+  const [text, setText] = useState(handed ?? '');
   const [debouncer] = useState(() => new Debouncer());
 
   // A search still waiting for its delay when the screen closes is dropped with it.
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
-  const search = (code: string) => void provider.loadData(new RequestPathHolder({ keyword: code }));
+  const search = (code: string) => searchFor(provider, code);
 
   const onChange = (value: string) => {
     setText(value);
@@ -74,8 +88,8 @@ export function SearchView() {
             fullWidth
             value={text}
             onChange={(event) => onChange(event.target.value)}
-            placeholder={tr('Order ID')}
-            inputProps={{ 'aria-label': tr('Order ID'), enterKeyHint: 'search' }}
+            placeholder={tr('search__hint')}
+            inputProps={{ 'aria-label': tr('search__hint'), enterKeyHint: 'search' }}
             sx={{
               color: MasterColors.black,
               '& input::placeholder': { fontWeight: 700, opacity: 0.6 },
@@ -102,6 +116,12 @@ export function SearchView() {
               >
                 {provider.result.data ?? tr('No Data')}
               </Typography>
+              <Box sx={{ mt: 2 }}>
+                <StatusStepper
+                  status={provider.result.status}
+                  history={provider.result.statusHistory}
+                />
+              </Box>
             </Box>
           ) : (
             <Typography sx={{ color: MasterColors.black }}>{tr('No Data')}</Typography>

@@ -1,3 +1,4 @@
+import { MasterStatus } from '@core/api/common/master_status';
 import type { PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
 import type { OrderRepository } from '@core/repository/order_repository';
@@ -30,13 +31,14 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     return this.loadDataList({ reset: true });
   }
 
+  /** Resolves true once the service has accepted the payment, whatever the dialogs do then. */
   async makeOnliePayment(
     context: UiContext,
     file: PickedImage,
     orderID: string,
     token: string,
-  ): Promise<void> {
-    await runRemoteAction(context, {
+  ): Promise<boolean> {
+    const resource = await runRemoteAction(context, {
       call: (onUploadProgress) =>
         this.repository.makeOnliePayment(file, orderID, token, onUploadProgress),
       checkConnectivity: false,
@@ -47,5 +49,6 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
         onConfirmed: () => context.navigator.removeRoute(context.route),
       },
     });
+    return resource?.status === MasterStatus.SUCCESS;
   }
 }

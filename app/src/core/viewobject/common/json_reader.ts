@@ -127,3 +127,14 @@ export function readTextOrNumber(map: JsonMap, key: string): string | undefined 
   if (typeof value !== 'string') throw new RecordFormatError(key, 'a string or a number', value);
   return value;
 }
+
+/**
+ * A field the app only shows, read leniently: a string, or a number in its text form; any other
+ * value, a missing key included, gives undefined instead of failing the record.
+ */
+export function readShownText(map: JsonMap, key: string): string | undefined {
+  const value = member(map, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}

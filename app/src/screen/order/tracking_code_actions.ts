@@ -1,0 +1,46 @@
+import { appSettings } from '@config/app_settings';
+import { tr } from '@core/provider/language/app_localization';
+import { appAddress, trackingLink } from '@core/utils/tracking_link';
+import { currentPlatform } from '@app/platform';
+import type { UiContext } from '@platform/navigation/types';
+import { showErrorDialog } from '../common/dialog/error_dialog';
+import { showSnackBar } from '../common/snack_bar';
+
+/** The link that opens the search for the code, on this app's public address. */
+export function trackingLinkOf(code: string): string {
+  const site = appSettings.webOrigin || appSettings.apiBaseUrl;
+  return trackingLink(code, appAddress(site, window.location.href));
+}
+
+/** Puts the code on the clipboard and says so in the snack bar. */
+export async function copyTrackingCode(context: UiContext, code: string): Promise<void> {
+  try {
+    await currentPlatform().clipboard.writeText(code);
+  } catch {
+    void showErrorDialog(context, tr('error_dialog__unexpected'));
+    return;
+  }
+  showSnackBar(`${code} ${tr('Copied to clipboard')}`);
+}
+
+/**
+ * Hands the code and its link to the share sheet; a device without one gets the link on the
+ * clipboard instead, and is told so.
+ */
+export async function shareTrackingCode(context: UiContext, code: string): Promise<void> {
+  const { share, clipboard } = currentPlatform();
+  const url = trackingLinkOf(code);
+  try {
+    const shared = await share.shareText({
+      title: tr('app_name'),
+      text: `${tr('tracking__share_text')} ${code}`,
+      url,
+    });
+    if (shared) return;
+    await clipboard.writeText(url);
+  } catch {
+    void showErrorDialog(context, tr('error_dialog__unexpected'));
+    return;
+  }
+  showSnackBar(tr('tracking__link_copied'));
+}
