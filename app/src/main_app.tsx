@@ -14,6 +14,7 @@ import {
   type ProviderScope,
 } from './core/provider/provider_dependencies';
 import { OrderRepository } from './core/repository/order_repository';
+import { listenToAppLinks } from './notification/app_links';
 import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
@@ -32,6 +33,7 @@ export function MainApp() {
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
+  useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   return (
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
@@ -42,7 +44,10 @@ export function MainApp() {
   );
 }
 
-/** Tapped notices open their screens on this navigator, with this login state and history. */
+/**
+ * Tapped notices and opened links open their screens on this navigator, with this login state
+ * and history.
+ */
 function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () => void {
   return NoticeRouter.instance.attach({
     navigator,

@@ -1,8 +1,13 @@
 import type { PushMessage } from '@app/platform';
 
-/** Where a notice leads: an order's details, or the messages with the company. */
+/**
+ * Where a notice leads: an order's details, or the messages with the company; a tracking link
+ * leads to the search for its code.
+ */
 export type NoticeDestination =
-  { readonly kind: 'order'; readonly orderId: string } | { readonly kind: 'replies' };
+  | { readonly kind: 'order'; readonly orderId: string }
+  | { readonly kind: 'replies' }
+  | { readonly kind: 'tracking'; readonly code: string };
 
 export const REPLIES_SCREEN = 'replies';
 
@@ -18,5 +23,6 @@ export function destinationOf(message: PushMessage): NoticeDestination | undefin
 
 export function sameDestination(a: NoticeDestination, b: NoticeDestination): boolean {
   if (a.kind === 'order') return b.kind === 'order' && a.orderId === b.orderId;
+  if (a.kind === 'tracking') return b.kind === 'tracking' && a.code === b.code;
   return a.kind === b.kind;
 }

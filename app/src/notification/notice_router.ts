@@ -1,6 +1,7 @@
 import { Utils } from '@core/utils/utils';
 import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
+import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import type { Order } from '@core/viewobject/order';
 import type { AppRoute } from '@platform/navigation/types';
 import type { NoticeDestination } from './notice_destination';
@@ -22,10 +23,10 @@ export interface NoticeRouterDeps {
 }
 
 /**
- * Opens what a tapped notice is about. Until a dashboard stands (the app is still starting) the
- * destination waits; a phone without a logged-in customer goes to the login first, and the
- * destination waits for the dashboard the login leads to. Coming back to a dashboard without
- * logging in drops it.
+ * Opens what a tapped notice or an opened link is about. Until a dashboard stands (the app is
+ * still starting) the destination waits. A customer's destination on a phone without a
+ * logged-in customer goes to the login first and waits for the dashboard the login leads to;
+ * coming back to a dashboard without logging in drops it. A tracking link needs no login.
  */
 export class NoticeRouter {
   private static _singleton: NoticeRouter | undefined;
@@ -63,7 +64,7 @@ export class NoticeRouter {
     this._pending = destination;
     this._loginAsked = false;
     if (!deps || this._dashboards.size === 0) return;
-    if (this._isLoggedIn(deps)) {
+    if (this._mayGo(deps, destination)) {
       this._pending = undefined;
       void this._go(deps, destination);
     } else {
@@ -77,7 +78,7 @@ export class NoticeRouter {
     if (!deps || !pending) return;
     const top = deps.navigator.routes.at(-1);
     if (!top || !this._dashboards.has(top)) return;
-    if (this._isLoggedIn(deps)) {
+    if (this._mayGo(deps, pending)) {
       this._pending = undefined;
       void this._go(deps, pending);
     } else if (!this._loginAsked) {
@@ -94,8 +95,8 @@ export class NoticeRouter {
     }
   }
 
-  private _isLoggedIn(deps: NoticeRouterDeps): boolean {
-    return !Utils.isLoginUserEmpty(deps.loginState());
+  private _mayGo(deps: NoticeRouterDeps, destination: NoticeDestination): boolean {
+    return destination.kind === 'tracking' || !Utils.isLoginUserEmpty(deps.loginState());
   }
 
   private async _go(deps: NoticeRouterDeps, destination: NoticeDestination): Promise<void> {
@@ -108,6 +109,10 @@ export class NoticeRouter {
       void navigator.pushNamed('/replyus');
       return;
     }
+    if (destination.kind === 'tracking') {
+      void navigator.pushNamed('/searchOrder', new TrackingCodeIntentHolder(destination.code));
+      return;
+    }
     const token = deps.loginState()?.userToken ?? '';
     const order = await deps.findOrder(token, destination.orderId).catch(() => undefined);
     if (order) void navigator.pushNamed('/orderDetails', new OrderDetailsIntentHolder(order));
@@ -117,7 +122,7 @@ export class NoticeRouter {
 
 /** Whether the route already shows what the notice is about. */
 function isShowing(route: AppRoute | undefined, destination: NoticeDestination): boolean {
-  if (!route) return false;
+  if (!route || destination.kind === 'tracking') return false;
   if (destination.kind === 'replies') return route.settings.name === '/replyus';
   const holder = route.settings.arguments;
   return (
