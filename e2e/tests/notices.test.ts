@@ -3,7 +3,7 @@ import { connectedDevice, devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import { messageCards, noticeBanner, sideOf } from '../support/notices';
 import { placeOrder } from '../support/order_api';
-import { sendInvoice } from '../support/orders';
+import { pullDown, sendInvoice } from '../support/orders';
 
 test("an invoice sent while the customer is on the dashboard: its banner opens the order's details", async ({
   page,
@@ -85,4 +85,21 @@ test("a company message while the messages are open appears in place, on the com
   await expect(theirs).toContainText('It arrives on Friday.');
   expect(await sideOf(mine)).toBe('right');
   expect(await sideOf(theirs)).toBe('left');
+});
+
+test("without a push stream, a pull on the messages brings the company's answer", async ({
+  page,
+  service,
+}) => {
+  await page.route('**/dev/push/stream/**', (route) => route.abort());
+  const account = await registerConfirmedAccount(service);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Message Us' }).click();
+  await expect(page.getByText('No Data')).toBeVisible();
+
+  await devPost(service, '/dev/messages', { to: account.email, message: 'We are open today.' });
+  await pullDown(page, page.getByRole('main').filter({ visible: true }));
+  await expect(messageCards(page)).toHaveCount(1);
+  await expect(messageCards(page)).toContainText('We are open today.');
 });
