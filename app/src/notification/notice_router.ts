@@ -58,7 +58,7 @@ export class NoticeRouter {
     return () => void this._dashboards.delete(route);
   }
 
-  /** A notice about the destination was tapped. */
+  /** A notice about the destination was tapped, or a link to it opened. */
   open(destination: NoticeDestination): void {
     const deps = this._deps;
     this._pending = destination;

@@ -45,7 +45,7 @@ export function CustomerReplyScreen() {
   const message = useTextEditingController();
   const token = holder?.userToken ?? '';
 
-  // Loaded at the start; afterwards only an accepted message reloads it.
+  // Loaded at the start and again after an accepted message; refreshed below.
   const load = useCallback(
     (userToken: string) =>
       void provider.loadDataList({ requestPathHolder: new RequestPathHolder({ userToken }) }),
