@@ -1,4 +1,9 @@
-import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
+import {
+  logInThroughApp,
+  openGuestDashboard,
+  openSettings,
+  registerConfirmedAccount,
+} from '../support/accounts';
 import { connectedDevice, devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import { messageCards, noticeBanner, sideOf } from '../support/notices';
@@ -27,6 +32,34 @@ test("an invoice sent while the customer is on the dashboard: its banner opens t
   await expect(page.getByText(other.order_number)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
   await expect(banner).toHaveCount(0);
+});
+
+test("a logged-out phone's banner leads to the login first, then on to the order's details", async ({
+  page,
+  service,
+}) => {
+  const account = await registerConfirmedAccount(service);
+  const order = await placeOrder(service, account);
+  await openSettings(page, account);
+  await connectedDevice(service);
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
+
+  // The phone still belongs to the customer, who logged out on it.
+  await sendInvoice(service, order.id);
+  await noticeBanner(page, `Invoice for order ${order.order_number}`).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(page.getByText(`Order Number  #${order.order_number}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
 });
 
 test("a notice about the open order's details shows its new state in place", async ({
