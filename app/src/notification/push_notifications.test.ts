@@ -3,6 +3,8 @@ import { FakePushMessaging } from '@platform/fake';
 import { NoticeFeed } from './notice_feed';
 import { NoticeRouter } from './notice_router';
 import { init } from './push_notifications';
+// Loaded up front: the first banner loads the toast overlay's code.
+import './notification_banner';
 
 async function started() {
   const push = new FakePushMessaging();
