@@ -4,12 +4,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
+import { offlineCacheOptions } from './build_plugins/offline_cache';
 
-// The installable app: its manifest, and a service worker that keeps every built file (the
-// page, each screen's code, fonts, language files, artwork) for offline starts. It never keeps
-// the service's answers or uploaded photos: those pass it by, and the app's own data rules
-// decide about them. A new release waits until the next start (the app asks it to take over
-// then), so it never lands in the middle of a form.
+// The installable app: its manifest, and a service worker that keeps the built files for
+// offline starts (what it takes at install and what at first use: build_plugins/offline_cache).
+// A new release waits until the next start (the app asks it to take over then), so it never
+// lands in the middle of a form.
 const installableApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
@@ -38,18 +38,7 @@ const installableApp = VitePWA({
       },
     ],
   },
-  workbox: {
-    globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,json,svg,png,jpg}'],
-    // The invoice's PDF fonts and viewer are large, and needed offline as much as the rest.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: 'index.html',
-    // A tracking link goes to the service, which hands its code on to the app's own page.
-    navigateFallbackDenylist: [/\/(api|uploads|dev|track)\//],
-    runtimeCaching: [],
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: false,
-  },
+  workbox: offlineCacheOptions,
 });
 
 // Each layer by its name, so an import line says which layer it reaches into; the linter holds

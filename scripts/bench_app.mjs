@@ -3,8 +3,9 @@
 // ratio (Lighthouse mobile on the app's first screen against a static page showing only the
 // logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
 // installable and able to start offline; and the order and invoice screens' figures
-// (bench_orders.mjs, bench_invoice.mjs). Needs a build (npm run build). `--only=first-screen`,
-// `--only=orders` or `--only=invoice` measures that part alone.
+// (bench_orders.mjs, bench_invoice.mjs); and the weak link's figures (bench_weak_link.mjs). Needs
+// a build (npm run build). `--only=first-screen`, `--only=orders`, `--only=invoice` or
+// `--only=weak-link` measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
+import { weakLinkFigures } from './bench_weak_link.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -128,6 +130,7 @@ async function lighthouseRun(url, chromePath, categories) {
     return {
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
       scores,
     };
   } finally {
@@ -218,6 +221,10 @@ try {
     for (const id of Object.keys(app[0].scores)) {
       console.log(`  ${id}: ${median(app.map((a) => a.scores[id]))} (aim: at least 95)`);
     }
+    console.log(
+      `  performance by round: ${app.map((a) => a.scores.performance).join(', ')}; total ` +
+        `blocking time ${app.map((a) => ms(a.tbt)).join(', ')} (aim: under 150 ms)`,
+    );
 
     // Lighthouse 12 no longer audits installability; this is the check it used to read.
     const install = await installability(appUrl, chromePath, join(work, 'profile'));
@@ -232,6 +239,9 @@ try {
   if (wanted('orders')) await orderFigures(service.url, chromePath, browserFlags.slice(1), distDir);
   if (wanted('invoice')) {
     await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  }
+  if (wanted('weak-link')) {
+    await weakLinkFigures(service.url, chromePath, browserFlags.slice(1), distDir);
   }
 } finally {
   service.stop();

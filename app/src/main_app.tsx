@@ -14,12 +14,14 @@ import {
   type ProviderScope,
 } from './core/provider/provider_dependencies';
 import { OrderRepository } from './core/repository/order_repository';
+import { SessionKeeper } from './core/repository/session_keeper';
 import { listenToAppLinks } from './notification/app_links';
 import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
+import { showSessionEnded } from './screen/dashboard/session_ended';
 
 // The app always shows its light theme, whatever the phone's setting.
 const lightBase = createTheme({ palette: { mode: 'light' } });
@@ -34,6 +36,10 @@ export function MainApp() {
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
+  useEffect(
+    () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
+    [scope, navigator],
+  );
   return (
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>

@@ -1,18 +1,34 @@
 import type { Page } from '@playwright/test';
 import {
   fillSignUp,
+  logInThroughApp,
   newAccountFields,
   noInternetText,
   openGuestDashboard,
+  registerConfirmedAccount,
 } from '../support/accounts';
 import { onlyDialogSays } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
+import { placeOrder } from '../support/order_api';
+import { orderCards, sendInvoice } from '../support/orders';
 
 /** Uncaught errors of the page from now on. */
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** The paths (below assets/) of the files in the service worker's caches, once it is ready. */
+async function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.map((url) => new URL(url).pathname.replace(/^\/assets\//, ''));
+  });
 }
 
 const visible = (page: Page) => ({
@@ -60,6 +76,125 @@ test.describe('with its service worker', () => {
     await on.textbox('Tracking code').press('Enter');
     await expect(page.getByRole('region', { name: 'Result' })).toHaveText('No Data');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the install takes the code of every screen, and leaves the PDF machinery to its first use', async ({
+    page,
+  }) => {
+    await openGuestDashboard(page);
+    const kept = await keptFiles(page);
+    const has = (name: string) => kept.some((path) => path.startsWith(`${name}-`));
+    for (const screen of [
+      'dashboard_view',
+      'login_screen',
+      'sign_up_screen',
+      'otp_confirm_screen',
+      'forget_password_screen',
+      'change_password_screen',
+      'setting_view',
+      'order_submit_view',
+      'order_list_view',
+      'waiting_order_list_view',
+      'order_details_view',
+      'checkout_manual_screen',
+      'invoice_screen',
+      'customer_reply_screen',
+      'search_view',
+    ]) {
+      expect(has(screen), screen).toBe(true);
+    }
+    expect(kept).toEqual(expect.arrayContaining(['lang/en_tran.json', 'lang/my_tran.json']));
+    for (const lazy of [
+      'pdfmake.min',
+      'pdf',
+      'pdf.worker.min',
+      'invoice_worker',
+      'zawgyi_engine',
+    ]) {
+      expect(has(lazy), lazy).toBe(false);
+    }
+    expect(kept.filter((path) => path.endsWith('.woff'))).toEqual([]);
+  });
+
+  test('a product photo shown once comes from the phone with the network down', async ({
+    page,
+    service,
+  }) => {
+    const account = await registerConfirmedAccount(service);
+    await placeOrder(service, account);
+    await openGuestDashboard(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await logInThroughApp(page, account.email, account.password);
+    const photo = page.waitForResponse((response) => response.url().includes('/uploads/'));
+    await page.getByRole('button', { name: 'Order History' }).click();
+    await orderCards(page).first().click();
+    const address = (await photo).url();
+    await expect
+      .poll(async () => (await keptFiles(page)).some((path) => address.endsWith(path)))
+      .toBe(true);
+
+    await page.context().setOffline(true);
+    const again = await page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+    }, address);
+    expect(again.status).toBe(200);
+    expect(again.bytes).toBeGreaterThan(0);
+  });
+
+  test('an invoice opened once opens again with the network down, the service answering as before', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = pageErrors(page);
+    const account = await registerConfirmedAccount(service);
+    const order = await placeOrder(service, account);
+    await sendInvoice(service, order.id);
+
+    // What the service answered on the way, to answer the same once the network is down.
+    const answers = new Map<string, { status: number; body: string; contentType: string }>();
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.startsWith('/api/') || response.request().method() === 'OPTIONS') return;
+      answers.set(`${response.request().method()} ${url.pathname}`, {
+        status: response.status(),
+        body: await response.text(),
+        contentType: response.headers()['content-type'] ?? 'application/json',
+      });
+    });
+    await openGuestDashboard(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const openInvoice = async () => {
+      await page.getByRole('button', { name: 'Order History' }).click();
+      await orderCards(page).first().click();
+      await page.getByRole('button', { name: 'Get Invoice' }).click();
+      const firstPage = page.getByRole('img', { name: /^Page 1\/\d+$/ });
+      await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 30_000 });
+    };
+    await logInThroughApp(page, account.email, account.password);
+    await openInvoice();
+    const kept = await keptFiles(page);
+    for (const file of ['pdfmake.min-', 'pdf-', 'pdf.worker.min-', 'invoice_worker-', 'roboto-']) {
+      expect(
+        kept.some((path) => path.startsWith(file)),
+        file,
+      ).toBe(true);
+    }
+
+    await page.context().setOffline(true);
+    await page.route('**/api/**', async (route) => {
+      const request = route.request();
+      const answer = answers.get(`${request.method()} ${new URL(request.url()).pathname}`);
+      if (!answer) return route.abort('internetdisconnected');
+      return route.fulfill(answer);
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible({ timeout: 15_000 });
+    await openInvoice();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
     expect(errors).toEqual([]);
   });
 });

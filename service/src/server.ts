@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
 import { createContext } from './context.js';
 import { openDatabase } from './db/database.js';
+import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
 import { installIdempotency } from './http/idempotency.js';
@@ -101,6 +102,8 @@ export async function buildServer(
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
+  // Before the routes: it hooks every route added after it.
+  await installCompression(app);
 
   accountRoutes(app, context);
   orderRoutes(app, context);

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { FakeAssets } from '@platform/assets/fake';
 import { BACKGROUND_ASSET, LOGO_ASSET } from '@screen/invoice/invoice_assets';
-import type { PdfFontFiles } from '@screen/invoice/pdf_writer';
+import type { PdfFontFiles, PdfMake } from '@screen/invoice/pdf_writer';
 
 const require = createRequire(import.meta.url);
 const publicFolder = resolve(import.meta.dirname, '../../public');
@@ -23,6 +23,11 @@ export async function packagedFonts(): Promise<PdfFontFiles> {
       '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff',
     ),
   };
+}
+
+/** The writer's code from the installed package, as Node loads it. */
+export async function packagedPdfMake(): Promise<PdfMake> {
+  return (await import('pdfmake/build/pdfmake.min.js')).default;
 }
 
 /** The app's own invoice artwork, as the assets port serves it. */

@@ -20,6 +20,13 @@ const bankLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="12
 </svg>
 `;
 
+/**
+ * Built files named with a hash of their content: a new release names them anew, so a browser
+ * may keep them for good and need not ask again. The public folder's files (language tables,
+ * images) keep their names and are asked again.
+ */
+const hashedBuildFile = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
 /** The bank logo, the uploaded photos and, when it has been built, the app itself at "/". */
 export async function assetRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   app.get(bankLogoPath, async (_request, reply) =>
@@ -36,12 +43,13 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    // Stored names never change their content, and nothing there may be read as a page.
+    // Stored names never change their content, and nothing there may be read as a page. Only
+    // the phone may keep them: payment screenshots show bank details.
     setHeaders: (reply) => {
       void reply.headers({
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'",
-        'cache-control': 'public, max-age=31536000, immutable',
+        'cache-control': 'private, max-age=31536000, immutable',
       });
     },
   });
@@ -67,7 +75,12 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
       root: staticDir,
       prefix: '/',
       preCompressed: true,
-      setHeaders: (reply) => void reply.header('content-security-policy', policy),
+      setHeaders: (reply, path) => {
+        void reply.header('content-security-policy', policy);
+        if (hashedBuildFile.test(path)) {
+          void reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
     });
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
+import { sendKept } from '../http/compression.js';
 import { FieldReader } from '../http/field_reader.js';
 import { idempotent } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
@@ -210,7 +211,7 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
           });
         },
       );
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendKept(request, reply.type('application/json; charset=utf-8'), body);
     });
   }
 

@@ -84,49 +84,65 @@ export class UserRepository extends MasterRepository<User> {
     );
   }
 
+  /**
+   * The phone logs out whatever the service answers, and also when no answer comes: a customer
+   * who asked to log out is never left logged in by a refusal or a weak link.
+   */
   async userLogout(token: string): Promise<MasterResource<ApiStatus>> {
-    const resource = await this._apiService.postUserLogout(token);
-    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
-    return resource;
+    try {
+      return await this._apiService.postUserLogout(token);
+    } finally {
+      await storeLoggedOut();
+    }
   }
 
-  /** Judged by the status alone: an accepted deletion may come without a message. */
+  /**
+   * Judged by the status alone: an accepted deletion may come without a message. The phone logs
+   * out in every case, as after a logout; the caller tells a refusal.
+   */
   async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
-    const resource = await this._apiService.deleteAccount(token);
-    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
-    return resource;
+    try {
+      return await this._apiService.deleteAccount(token);
+    } finally {
+      await storeLoggedOut();
+    }
   }
 
   /** Writes the account and token of a login; absent values are stored as empty texts. */
-  async setLoginUserData(login: Login): Promise<void> {
-    const user = login.data ?? new User();
-    await MasterSharedPreferences.instance.setLoginUserData(
-      user.id ?? '',
-      user.name ?? '',
-      user.email ?? '',
-      login.token ?? '',
-      user.phone ?? '',
-      user.role ?? '',
-      user.address ?? '',
-    );
+  setLoginUserData(login: Login): Promise<void> {
+    return storeLogin(login);
   }
 
   private async _storeLogin(resource: MasterResource<Login>): Promise<void> {
     if (resource.status === MasterStatus.SUCCESS && resource.data) {
-      await this.setLoginUserData(resource.data);
+      await storeLogin(resource.data);
     }
   }
+}
 
-  /** The remembered credentials stay: the next start's check posts them again. */
-  private _storeLoggedOut(): Promise<void> {
-    return MasterSharedPreferences.instance.setLoginUserData(
-      '',
-      LOGGED_OUT_USER_NAME,
-      '',
-      '',
-      '',
-      '',
-      '',
-    );
-  }
+/** Writes the account and token of a login; absent values are stored as empty texts. */
+export function storeLogin(login: Login): Promise<void> {
+  const user = login.data ?? new User();
+  return MasterSharedPreferences.instance.setLoginUserData(
+    user.id ?? '',
+    user.name ?? '',
+    user.email ?? '',
+    login.token ?? '',
+    user.phone ?? '',
+    user.role ?? '',
+    user.address ?? '',
+  );
+}
+
+/** The remembered credentials stay: the next start's check posts them again. */
+export function storeLoggedOut(): Promise<void> {
+  return MasterSharedPreferences.instance.setLoginUserData(
+    '',
+    LOGGED_OUT_USER_NAME,
+    '',
+    '',
+    '',
+    '',
+    '',
+  );
 }

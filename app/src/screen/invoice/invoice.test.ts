@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import type { CompanyPhones } from '@config/app_settings';
 import type { InvoiceModelFields } from '@core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '@core/viewobject/test_builders';
-import { invoiceArtwork, packagedFonts } from '@testing/pdf_fixtures';
+import { invoiceArtwork, packagedFonts, packagedPdfMake } from '@testing/pdf_fixtures';
 import { darkBlueGrey, generateInvoice, Invoice, teal, textColorOn, white } from './invoice';
 import { LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
 import { createPdfWriter, type PdfDocument, type PdfWriter } from './pdf_writer';
 
-const writer = createPdfWriter(packagedFonts);
+const writer = createPdfWriter(packagedFonts, packagedPdfMake);
 const phones = { korea: '010-1111-2222 / 010-3333-4444', myanmar: '09-555666777' };
 let folder: string;
 

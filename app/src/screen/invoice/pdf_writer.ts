@@ -1,3 +1,4 @@
+import type * as PdfMakeModule from 'pdfmake/build/pdfmake.min.js';
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import { drawArtwork, type ArtDocument, type PageArt } from './page_artwork';
 
@@ -11,6 +12,10 @@ export interface PdfFontFiles {
 }
 
 export type PdfFontSource = () => Promise<PdfFontFiles>;
+
+/** The writer's code (pdfmake), as its browser build exports it. */
+export type PdfMake = typeof PdfMakeModule;
+export type PdfMakeSource = () => Promise<PdfMake>;
 
 export const LATIN_FONT = 'Roboto';
 /** Burmese runs are set in this family, so they print shaped instead of as empty boxes. */
@@ -46,13 +51,15 @@ function styleOf(bold: boolean, italic: boolean): Style {
 }
 
 /**
- * The PDF writer over the given fonts; the writer's code is loaded at the first call only.
+ * The PDF writer over the given fonts and code, both loaded at the first call only.
  * Each face is read from its file once, by the first document that sets text in it, and then
  * kept for every later document, so a document does not pay for reading the fonts again.
  */
-export async function createPdfWriter(fonts: PdfFontSource): Promise<PdfWriter> {
-  const [module, files] = await Promise.all([import('pdfmake/build/pdfmake.min.js'), fonts()]);
-  const pdfMake = module.default;
+export async function createPdfWriter(
+  fonts: PdfFontSource,
+  code: PdfMakeSource,
+): Promise<PdfWriter> {
+  const [pdfMake, files] = await Promise.all([code(), fonts()]);
   // The bytes go in as they are: nothing is looked up by name or fetched while writing.
   const faces: Faces = {
     [LATIN_FONT]: {

@@ -11,6 +11,7 @@ import { CompanyContactWidget } from '../common/company_contact_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { HomeButtonWidget } from '../dashboard/home_button_widget';
 import { LanguageChoiceWidget } from '../dashboard/language_choice_widget';
+import { PhotoSizeChoiceWidget } from './photo_size_choice_widget';
 import { confirmAccountDeletion, confirmLogout } from './setting_actions';
 
 /** Change the password, delete the account, log out, choose the language; the company's numbers. */
@@ -45,6 +46,7 @@ export function SettingView() {
           onTap={() => confirmLogout(context, userProvider, token)}
         />
         <LanguageChoiceWidget />
+        <PhotoSizeChoiceWidget />
         <CompanyContactWidget />
       </Box>
     </Box>

@@ -6,6 +6,7 @@ import { OrderData } from '@core/viewobject/order_data';
 import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { runRemoteAction } from '../common/remote_action';
+import { photosAsChosen } from './photos_as_chosen';
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
@@ -66,7 +67,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
           unicode.destinationAddress,
           unicode.destinationName,
           destinationPhone,
-          photos,
+          await photosAsChosen(photos),
           koreaPickupDate,
           products,
           pickup,

@@ -1,0 +1,119 @@
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  Client,
+  newCustomer,
+  placeOrder,
+  startTestService,
+  type Customer,
+  type TestService,
+} from '../test/harness.js';
+
+let service: TestService;
+let customer: Customer;
+
+beforeAll(async () => {
+  service = await startTestService();
+  const client = new Client(service.url);
+  customer = await newCustomer(client);
+  for (let i = 0; i < 8; i += 1) await placeOrder(client, customer);
+});
+afterAll(() => service.close());
+
+interface RawAnswer {
+  status: number;
+  encoding: string | undefined;
+  vary: string | undefined;
+  cacheControl: string | undefined;
+  body: Buffer;
+}
+
+/** The answer's bytes as they came over the wire, with the encoding asked for. */
+function rawGet(path: string, acceptEncoding: string | undefined, token?: string) {
+  return new Promise<RawAnswer>((done, fail) => {
+    const headers: Record<string, string> = {};
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    request(`${service.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        done({
+          status: response.statusCode ?? 0,
+          encoding: response.headers['content-encoding'],
+          vary: response.headers.vary,
+          cacheControl: response.headers['cache-control'],
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+describe('compressed answers', () => {
+  it.each([
+    ['br', 'gzip, deflate, br, zstd'],
+    ['br', 'br'],
+    ['gzip', 'gzip, deflate'],
+    ['gzip', 'gzip'],
+  ])('the history comes %s for "%s" and reads as the same JSON', async (expected, accepted) => {
+    const plain = await rawGet('/api/v1/order', undefined, customer.token);
+    expect(plain.status).toBe(200);
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body.byteLength).toBeGreaterThan(1024);
+
+    const packed = await rawGet('/api/v1/order', accepted, customer.token);
+    expect(packed.status).toBe(200);
+    expect(packed.encoding).toBe(expected);
+    expect(packed.vary).toMatch(/accept-encoding/i);
+    expect(packed.body.byteLength).toBeLessThan(plain.body.byteLength / 4);
+    const decoded = decoders[expected]?.(packed.body).toString('utf8') ?? '';
+    expect(JSON.parse(decoded)).toEqual(JSON.parse(plain.body.toString('utf8')));
+  });
+
+  it('a compressed history read after a new order holds that order', async () => {
+    const count = async () => {
+      const answer = await rawGet('/api/v1/order', 'br', customer.token);
+      return (JSON.parse(brotliDecompressSync(answer.body).toString('utf8')) as { data: unknown[] })
+        .data.length;
+    };
+    const before = await count();
+    await placeOrder(new Client(service.url), customer);
+    expect(await count()).toBe(before + 1);
+  });
+
+  it('a client that accepts no compression, or only an encoding the service does not send, gets the plain bytes', async () => {
+    for (const accepted of ['identity', 'deflate']) {
+      const answer = await rawGet('/api/v1/order', accepted, customer.token);
+      expect(answer.encoding).toBeUndefined();
+      expect(JSON.parse(answer.body.toString('utf8'))).toMatchObject({ status: true });
+    }
+  });
+
+  it('an answer under 1 KB goes out as it is', async () => {
+    const refused = await rawGet('/api/v1/order', 'gzip, br');
+    expect(refused.status).toBe(401);
+    expect(refused.encoding).toBeUndefined();
+    expect(JSON.parse(refused.body.toString('utf8'))).toHaveProperty('message');
+  });
+
+  it('photos may be kept by the phone only, never by a shared cache on the way', async () => {
+    const history = await rawGet('/api/v1/order', undefined, customer.token);
+    const { data } = JSON.parse(history.body.toString('utf8')) as {
+      data: { order_product_images: string[] }[];
+    };
+    const photo = new URL(data[0]?.order_product_images[0] ?? '');
+    const answer = await rawGet(photo.pathname, 'gzip, br');
+    expect(answer.status).toBe(200);
+    expect(answer.cacheControl).toBe('private, max-age=31536000, immutable');
+  });
+});
