@@ -78,7 +78,10 @@ test("a notice about the open order's details shows its new state in place", asy
 
   await sendInvoice(service, order.id);
   await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
-  await expect(noticeBanner(page, `Invoice for order ${order.order_number}`)).toBeVisible();
+  // The banner stands over the app bar for a few seconds; the customer goes back after it.
+  const banner = noticeBanner(page, `Invoice for order ${order.order_number}`);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Order History' })).toBeVisible();
 });
