@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CompanyPhones } from '@config/app_settings';
 import type { InvoiceModelFields } from '@core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '@core/viewobject/test_builders';
 import {
@@ -27,10 +28,15 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+interface InvoiceExtras {
+  readonly koreanFonts?: KoreanFontSource;
+  readonly companyPhones?: CompanyPhones;
+}
+
 function invoiceOf(
   fields: InvoiceModelFields,
   logo?: string,
-  koreanFonts: KoreanFontSource = packagedKoreanFonts,
+  { koreanFonts = packagedKoreanFonts, companyPhones = phones }: InvoiceExtras = {},
 ): Invoice {
   const assets = invoiceArtwork();
   if (logo !== undefined) assets.files.set(LOGO_ASSET, logo);
@@ -38,7 +44,7 @@ function invoiceOf(
     assets,
     writer: () => writer,
     koreanFonts,
-    companyPhones: phones,
+    companyPhones,
     appAddress,
   });
 }
@@ -253,7 +259,7 @@ describe('the invoice PDF', () => {
       asked.push(text);
       return packagedKoreanFonts(text);
     };
-    const latin = await print(invoiceOf({}, undefined, koreanFonts));
+    const latin = await print(invoiceOf({}, undefined, { koreanFonts }));
     expect(asked).toEqual([]);
     expect(latin.fonts).not.toMatch(/NotoSansKR/);
 
@@ -266,7 +272,7 @@ describe('the invoice PDF', () => {
           orderProducts: [aProduct({ category: '옷 Clothes' })],
         },
         undefined,
-        koreanFonts,
+        { koreanFonts },
       ),
     );
     expect(asked).toHaveLength(1);
@@ -301,6 +307,21 @@ describe('the invoice PDF', () => {
   it('builds Letter pages of the Letter size', async () => {
     const { renders } = await print(invoiceOf({}), pageFormats.Letter);
     expect([renders[0]?.width, renders[0]?.height]).toEqual([255, 330]);
+  });
+});
+
+describe("the invoice's contact block", () => {
+  it.each([
+    ['a build without numbers leaves it out', { korea: '', myanmar: '' }, []],
+    [
+      'a build with one country prints only its line',
+      { korea: '', myanmar: '09-555666777' },
+      ['Contact Us', 'Myanmar Contact - 09-555666777'],
+    ],
+  ])('%s', async (_case, companyPhones, printed) => {
+    const { pages } = await print(invoiceOf({}, undefined, { companyPhones }));
+    const contact = lines(pages[0]).filter((line) => /Contact/.test(line));
+    expect(contact).toEqual(printed);
   });
 });
 

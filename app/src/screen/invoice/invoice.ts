@@ -186,7 +186,7 @@ export class Invoice {
           this._contentHeader(),
           this._contentTable(),
           { ...this._contentFooter(), margin: [0, 20, 0, 0] },
-          { ...this._contact(), margin: [0, 20, 0, 0] },
+          ...this._contactBlock(),
         ],
         info: { title: `Invoice ${this.invoice.invNumber ?? ''}`.trim() },
       },
@@ -430,9 +430,20 @@ export class Invoice {
     };
   }
 
+  /** A build without the company's numbers prints no contact block, not empty lines. */
+  private _contactBlock(): Content[] {
+    const { korea, myanmar } = this._sources.companyPhones;
+    if (korea.trim() === '' && myanmar.trim() === '') return [];
+    return [{ ...this._contact(), margin: [0, 20, 0, 0] }];
+  }
+
   private _contact(): ContentColumns {
     const { korea, myanmar } = this._sources.companyPhones;
     const line = { bold: true, fontSize: 11, color: blueGrey };
+    const lines = [
+      ...(korea.trim() === '' ? [] : [{ text: `Korea Contact - ${korea}`, ...line }]),
+      ...(myanmar.trim() === '' ? [] : [{ text: `Myanmar Contact - ${myanmar}`, ...line }]),
+    ];
     return {
       columns: [
         {
@@ -460,8 +471,7 @@ export class Invoice {
                 hLineColor: () => this.accentColor,
               },
             },
-            { text: `Korea Contact - ${korea}`, ...line },
-            { text: `Myanmar Contact - ${myanmar}`, ...line },
+            ...lines,
           ],
         },
         { width: '*', text: '' },

@@ -59,7 +59,7 @@ export class MasterProvider<
     }
   }
 
-  private _onList(resource: MasterResource<T[]>): void {
+  protected _onList(resource: MasterResource<T[]>): void {
     const records = resource.data ?? [];
     this.updateOffset(this.offset + records.length);
     this.listResource.status = resource.status;
