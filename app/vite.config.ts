@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
 import { offlineCacheOptions } from './build_plugins/offline_cache';
+import { koreanFontSlices } from './build_plugins/korean_font_slices';
 
 // The installable app: its manifest, and a service worker that keeps the built files for
 // offline starts (what it takes at install and what at first use: build_plugins/offline_cache).
@@ -67,9 +68,9 @@ export default defineConfig({
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
-  plugins: [react(), firstFrameBoot(), installableApp],
+  plugins: [react(), firstFrameBoot(), koreanFontSlices(), installableApp],
   // The invoice's PDF worker loads the PDF writer as a chunk of its own, when it first builds.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [koreanFontSlices()] },
   build: {
     outDir: 'dist',
     // The app already needs a WebView of Chrome 93 or later (Array.at, Object.hasOwn); at that

@@ -3,9 +3,9 @@
 // ratio (Lighthouse mobile on the app's first screen against a static page showing only the
 // logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
 // installable and able to start offline; and the order and invoice screens' figures
-// (bench_orders.mjs, bench_invoice.mjs); and the weak link's figures (bench_weak_link.mjs). Needs
-// a build (npm run build). `--only=first-screen`, `--only=orders`, `--only=invoice` or
-// `--only=weak-link` measures that part alone.
+// (bench_orders.mjs, bench_invoice.mjs), the search's code scanner (bench_scanner.mjs) and the
+// weak link's figures (bench_weak_link.mjs). Needs a build (npm run build). `--only=first-screen`,
+// `--only=orders`, `--only=invoice`, `--only=scanner` or `--only=weak-link` measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
 import { weakLinkFigures } from './bench_weak_link.mjs';
+import { scannerFigures } from './bench_scanner.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -242,6 +243,9 @@ try {
   }
   if (wanted('weak-link')) {
     await weakLinkFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+  }
+  if (wanted('scanner')) {
+    await scannerFigures(service.url, chromePath, browserFlags.slice(1), distDir);
   }
 } finally {
   service.stop();

@@ -1,7 +1,8 @@
 // Invoice screen figures of the production build, in the machine's Chromium with a phone
 // viewport: the JS (and the font files) that opening an invoice loads, and, for an invoice of
 // 200 product lines with the CPU slowed 4x, the time from the invoice's reply to the first page
-// drawn in the preview. Used by bench_app.mjs, which starts the stand-in.
+// drawn in the preview, with a Latin and with a Korean sender (whose Hangul loads the Korean
+// face's slices). Used by bench_app.mjs, which starts the stand-in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,8 +16,14 @@ const productLines = 200;
 /** Each run opens the invoice in a fresh page, as a customer opens it the first time. */
 const runs = 3;
 
-/** The invoice reply grown to `count` product lines, each shaped as the stand-in sends one. */
-function bigInvoice(body, count) {
+/** A sender in Seoul, as most of the company's senders are. */
+const koreanSender = { sender_name: '김민준', sender_address: '서울특별시 강남구 테헤란로 152' };
+
+/**
+ * The invoice reply grown to `count` product lines, each shaped as the stand-in sends one, with
+ * `texts` in place of its own.
+ */
+function bigInvoice(body, count, texts) {
   const [pattern] = body.data.order_products;
   const lines = Array.from({ length: count }, (_, i) => ({
     ...pattern,
@@ -25,13 +32,20 @@ function bigInvoice(body, count) {
     price: String((i + 1) * 1500),
     quantity: (i % 9) + 1,
   }));
-  return JSON.stringify({ ...body, data: { ...body.data, order_products: lines } });
+  return JSON.stringify({ ...body, data: { ...body.data, ...texts, order_products: lines } });
 }
 
-/** The order's details, one tap from its invoice. */
-async function orderDetails(browser, url, email) {
+/** The order's details, one tap from its invoice; its orders hold `texts` in place of their own. */
+async function orderDetails(browser, url, email, texts) {
   // A phone in Myanmar: its paper is A4.
   const page = await loggedInPage(browser, url, email, { locale: 'en-GB' });
+  await page.route('**/api/v1/order', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = await response.json();
+    const data = body.data.map((order) => ({ ...order, ...texts }));
+    return route.fulfill({ response, body: JSON.stringify({ ...body, data }) });
+  });
   await page.getByRole('button', { name: 'Order History' }).click();
   await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().click();
   await page.getByRole('button', { name: 'Get Invoice' }).waitFor();
@@ -42,13 +56,13 @@ async function orderDetails(browser, url, email) {
  * Opens the invoice with the CPU slowed 4x: the time from its reply to the first page drawn,
  * the pages, and the files loaded on the way.
  */
-async function openInvoice(browser, url, email) {
-  const page = await orderDetails(browser, url, email);
+async function openInvoice(browser, url, email, texts = {}) {
+  const page = await orderDetails(browser, url, email, texts);
   // The reply comes a moment after the screen has opened, as it does over a real link, so the
   // figure holds the document's work alone, not the loading of the screen's code.
   await page.route('**/api/v1/invoice/*', async (route) => {
     const response = await route.fetch();
-    const body = bigInvoice(await response.json(), productLines);
+    const body = bigInvoice(await response.json(), productLines, texts);
     await new Promise((done) => setTimeout(done, 1500));
     return route.fulfill({ response, body });
   });
@@ -98,6 +112,10 @@ export async function invoiceFigures(url, executablePath, flags, distDir) {
     );
     const results = [];
     for (let run = 0; run < runs; run += 1) results.push(await openInvoice(browser, url, email));
+    const korean = [];
+    for (let run = 0; run < runs; run += 1) {
+      korean.push(await openInvoice(browser, url, email, koreanSender));
+    }
 
     const kb = (n) => (n / 1024).toFixed(1);
     const sized = results[0].files.map((path) => ({
@@ -111,13 +129,27 @@ export async function invoiceFigures(url, executablePath, flags, distDir) {
     for (const s of scripts) console.log(`  ${s.path}  ${kb(s.gzip)} KB gzip`);
     console.log(`  total: ${total(scripts)} KB gzip; the PDF's fonts ${total(fonts)} KB more`);
 
-    const times = results.map((result) => Math.round(result.toFirstPage)).sort((a, b) => a - b);
+    const firstPage = (list) => {
+      const times = list.map((result) => Math.round(result.toFirstPage)).sort((a, b) => a - b);
+      return `${times[Math.floor(runs / 2)]} ms, median of ${runs} fresh pages (${times.join(', ')})`;
+    };
     console.log(
       `\nInvoice of ${productLines} product lines (${results[0].pages} pages), CPU slowed 4x:`,
     );
+    console.log(`  reply to first page drawn: ${firstPage(results)} (aim: under 2000 ms)`);
+    const koreanFiles = korean[0].files
+      .filter((path) => !results[0].files.includes(path))
+      .map((path) => ({ path, bytes: readFileSync(join(distDir, decodeURIComponent(path))) }));
+    const koreanSize = (test) =>
+      kb(
+        koreanFiles
+          .filter(({ path }) => test.test(path))
+          .reduce((sum, { bytes }) => sum + gzipSync(bytes).length, 0),
+      );
     console.log(
-      `  reply to first page drawn: ${times[Math.floor(runs / 2)]} ms, median of ${runs} ` +
-        `fresh pages (${times.join(', ')}) (aim: under 2000 ms)`,
+      `  with the Korean sender ${koreanSender.sender_name}: ${firstPage(korean)}; it loads ` +
+        `${koreanFiles.filter(({ path }) => path.endsWith('.woff')).length} slices of the ` +
+        `Korean face (${koreanSize(/\.woff$/)} KB) and ${koreanSize(/\.m?js$/)} KB gzip of JS more`,
     );
   } finally {
     await browser.close();

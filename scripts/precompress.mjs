@@ -1,10 +1,11 @@
 // Writes .br and .gz copies of the built app's text files, which the stand-in serves to browsers
-// that accept them: a phone on a weak link downloads a fraction of the bytes.
+// that accept them (the code reader's WebAssembly too): a phone on a weak link downloads a
+// fraction of the bytes.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const compressible = /\.(m?js|css|html|svg|json|txt|webmanifest)$/;
+const compressible = /\.(m?js|css|html|svg|json|txt|webmanifest|wasm)$/;
 const minBytes = 1024;
 
 function* files(dir) {

@@ -104,9 +104,27 @@ const firstUse: RuntimeCaching = {
 };
 
 /**
+ * The Korean face of the invoice comes in 86 slices of Hangul for 2.6 MB: an invoice loads the
+ * few its names need, and they are kept apart, so they never push the PDF machinery out.
+ */
+const koreanFaces: RuntimeCaching = {
+  urlPattern: /\/noto-sans-kr-[\w-]+\.woff$/,
+  handler: 'CacheFirst',
+  options: { cacheName: 'korean-font-slices', cacheableResponse: { statuses: [200] } },
+};
+
+/** The code scanner's reader, for browsers without one: kept once a scan has loaded it. */
+const codeReader: RuntimeCaching = {
+  urlPattern: /\.wasm$/,
+  handler: 'CacheFirst',
+  options: { cacheName: 'code-reader', cacheableResponse: { statuses: [200] } },
+};
+
+/**
  * What the service worker keeps. At install: the page, the code of every screen, both language
  * tables (the worker cannot know which one the phone uses, and together they are a few KB),
- * the app's own fonts and artwork. At first use: the files of `onFirstUse`, and the photos.
+ * the app's own fonts and artwork. At first use: the files of `onFirstUse`, the Korean slices,
+ * the code reader, and the photos.
  * Never the service's answers.
  */
 export const offlineCacheOptions: WorkboxOptions = {
@@ -119,7 +137,8 @@ export const offlineCacheOptions: WorkboxOptions = {
   navigateFallback: 'index.html',
   // A tracking link goes to the service, which hands its code on to the app's own page.
   navigateFallbackDenylist: [/\/(api|uploads|dev|track)\//],
-  runtimeCaching: [firstUse, photos],
+  // Workbox takes the first rule that matches: the Korean slices before the other .woff files.
+  runtimeCaching: [koreanFaces, codeReader, firstUse, photos],
   cleanupOutdatedCaches: true,
   clientsClaim: true,
   skipWaiting: false,

@@ -123,6 +123,14 @@ describe('the Android manifest', () => {
     expect(androidAttr(service, 'exported')).toBe('false');
   });
 
+  it("has Play services install the code scanner's module with the app", () => {
+    const dependencies = named(
+      children(application, 'meta-data'),
+      'com.google.mlkit.vision.DEPENDENCIES',
+    );
+    expect(androidAttr(dependencies, 'value')).toBe('barcode_ui');
+  });
+
   it('lends the share sheet and the camera files through a private file provider', () => {
     const provider = named(children(application, 'provider'), 'androidx.core.content.FileProvider');
     // The share and camera plugins address it as the package name + ".fileprovider".

@@ -1,4 +1,5 @@
 import { MasterApiService } from './core/api/master_api_service';
+import type { Login } from './core/viewobject/login';
 import type { HiveDAO } from './hive/hive_dao';
 
 /**
@@ -6,6 +7,12 @@ import type { HiveDAO } from './hive/hive_dao';
  * other than 408 and 429), so the account is gone; failed: any other answer, a server fault.
  */
 export type LoginCheckResult = 'passed' | 'refused' | 'failed';
+
+export interface LoginCheckOutcome {
+  readonly result: LoginCheckResult;
+  /** Present when the check passed. */
+  readonly login?: Login;
+}
 
 /** Time-out and too many requests say nothing about the account. */
 const notAboutTheAccount = new Set([408, 429]);
@@ -34,12 +41,17 @@ export class CheckUser {
    * can tell a refusal from a fault.
    */
   async checkLogin(): Promise<LoginCheckResult> {
+    return (await this.relogin()).result;
+  }
+
+  /** The same check, with the login the server gave when it accepted (its fresh token). */
+  async relogin(): Promise<LoginCheckOutcome> {
     const reply = await this._apiService.postLoginCheck(
       this._hiveDAO.getEmail,
       this._hiveDAO.getFcmToken,
       await this._hiveDAO.getPassWord,
     );
     if (reply.status !== 200) console.log(reply.reason);
-    return resultOf(reply.status);
+    return { result: resultOf(reply.status), login: reply.login };
   }
 }

@@ -6,15 +6,22 @@ import { themeData } from './config/master_theme_data';
 import { onRouteFailed } from './config/route/route_failure';
 import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
+import { LoginStateProvider } from './core/provider/login_state_provider';
 import {
   buildProviders,
   ProvidersHost,
   useAppLocalization,
+  type ProviderScope,
 } from './core/provider/provider_dependencies';
+import { OrderRepository } from './core/repository/order_repository';
+import { SessionKeeper } from './core/repository/session_keeper';
+import { listenToAppLinks } from './notification/app_links';
+import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
+import { showSessionEnded } from './screen/dashboard/session_ended';
 
 // The app always shows its light theme, whatever the phone's setting.
 const lightBase = createTheme({ palette: { mode: 'light' } });
@@ -27,6 +34,12 @@ export function MainApp() {
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
+  useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
+  useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
+  useEffect(
+    () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
+    [scope, navigator],
+  );
   return (
     <ProvidersHost scope={scope}>
       <ThemeProvider theme={theme}>
@@ -35,6 +48,18 @@ export function MainApp() {
       </ThemeProvider>
     </ProvidersHost>
   );
+}
+
+/**
+ * Tapped notices and opened links open their screens on this navigator, with this login state
+ * and history.
+ */
+function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () => void {
+  return NoticeRouter.instance.attach({
+    navigator,
+    loginState: () => scope.read(LoginStateProvider).value,
+    findOrder: (token, orderId) => scope.read(OrderRepository).findOrder(token, orderId),
+  });
 }
 
 /**

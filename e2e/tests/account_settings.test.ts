@@ -198,13 +198,16 @@ test('with the stand-in stopped: the progress dialog closes and an error dialog 
   await expect(page.getByRole('textbox', { name: 'New Password' })).toHaveValue('brand-new-pass-2');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await confirm(page, 'Are you sure You want To Logout?');
-  await expectError();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-
+  // Sent, deletion and logout end the session on the phone even without an answer.
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page, 'Are you sure You want To Delete Account?');
   await expectError();
-  await expect(page.getByRole('dialog').getByText('Delete Account?')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await confirm(page, 'Are you sure You want To Logout?');
+  await expectError();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });

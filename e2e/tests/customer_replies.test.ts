@@ -29,7 +29,7 @@ test('a customer writes to the company, confirms the success and reads the answe
   });
   await openMessages(page, account);
   await expect(replyList(page)).toHaveCount(1);
-  await expect(replyList(page).first()).toContainText('Welcome to Bridge Cargo! Write to us here.');
+  await expect(replyList(page).last()).toContainText('Welcome to Bridge Cargo! Write to us here.');
 
   const field = page.getByRole('textbox', { name: 'Message' });
   await field.fill('When will my parcel reach Yangon?');
@@ -40,7 +40,7 @@ test('a customer writes to the company, confirms the success and reads the answe
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('');
   await expect(replyList(page)).toHaveCount(2);
-  await expect(replyList(page).first()).toContainText('When will my parcel reach Yangon?');
+  await expect(replyList(page).last()).toContainText('When will my parcel reach Yangon?');
 
   await devPost(service, '/dev/messages', {
     to: account.email,
@@ -49,7 +49,7 @@ test('a customer writes to the company, confirms the success and reads the answe
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Message Us' }).click();
   await expect(replyList(page)).toHaveCount(3);
-  await expect(replyList(page).first()).toContainText('It arrives on Friday.');
+  await expect(replyList(page).last()).toContainText('It arrives on Friday.');
 });
 
 test.describe('a message that was not sent stays in the field', () => {

@@ -36,6 +36,7 @@ import type { RunningService } from '../support/service';
 // nothing breaks the page, and once the fault is gone the same step succeeds. A new request is
 // one more row: how to get to it, its path, what the user sees for each fault. A list load that
 // fails says nothing and shows its "No data": a silent outcome whose `stays` is that text.
+// Logout and deletion end the session whatever comes back: their faults are in session_end.
 
 interface App {
   readonly page: Page;
@@ -320,46 +321,6 @@ const operations: readonly Operation[] = [
       ['Confirm Password', 'brand-new-pass-2'],
     ],
     succeeds: successDialog('Your password has been changed.'),
-  },
-  {
-    name: 'logout',
-    path: '/api/v1/logout',
-    prepare: async (app) => {
-      app.account = await registerConfirmedAccount(app.service);
-      await openSettings(app.page, app.account);
-    },
-    send: async ({ page }) => {
-      await button(page, 'Log Out').click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    },
-    // A refused logout carries no message of its own.
-    outcome: errorsOf(''),
-    stays: (page) => heading(page, 'Settings'),
-    succeeds: successDialog('You have been logged out.'),
-  },
-  {
-    name: 'account deletion',
-    path: '/api/v1/customer',
-    prepare: async (app) => {
-      app.account = await registerConfirmedAccount(app.service);
-      await openSettings(app.page, app.account);
-    },
-    send: async ({ page }) => {
-      await button(page, 'Delete Account').click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    },
-    outcome: errorsOf(''),
-    stays: (page) => heading(page, 'Settings'),
-    // The question stays under the error, so that "Ok" can try again; here it is answered no.
-    after: (page) =>
-      page
-        .getByRole('dialog')
-        .filter({ hasText: 'Delete Account?' })
-        .getByRole('button', {
-          name: 'Cancel',
-        })
-        .click(),
-    succeeds: successDialog(''),
   },
   {
     name: 'the search by tracking code',

@@ -72,7 +72,7 @@ describe('server', () => {
       const hash = createHash('sha256').update(inline).digest('base64');
       expect(Object.fromEntries(policy)).toMatchObject({
         'default-src': "'self'",
-        'script-src': `'self' 'sha256-${hash}'`,
+        'script-src': `'self' 'wasm-unsafe-eval' 'sha256-${hash}'`,
         'connect-src': "'self' https://push.example",
         'worker-src': "'self'",
         'manifest-src': "'self'",

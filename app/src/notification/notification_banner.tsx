@@ -1,4 +1,5 @@
 import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -7,13 +8,23 @@ import { createRoot } from 'react-dom/client';
 import { toast, Toaster } from 'sonner';
 import { themeData } from '@config/master_theme_data';
 
+export interface NotificationBannerProps {
+  title: string;
+  body: string;
+  /** A banner that leads somewhere is a button. */
+  onTap?: () => void;
+}
+
 /** The banner of a foreground message: a card holding one list row with its title and body. */
-export function NotificationBanner({ title, body }: { title: string; body: string }) {
+export function NotificationBanner({ title, body, onTap }: NotificationBannerProps) {
+  const row = (
+    <ListItem component="div">
+      <ListItemText primary={title} secondary={body} />
+    </ListItem>
+  );
   return (
     <Card raised sx={{ width: 'min(92vw, 420px)' }}>
-      <ListItem>
-        <ListItemText primary={title} secondary={body} />
-      </ListItem>
+      {onTap ? <CardActionArea onClick={onTap}>{row}</CardActionArea> : row}
     </Card>
   );
 }
@@ -42,7 +53,18 @@ function mountOverlay(): Promise<void> {
   return overlay;
 }
 
-export async function showBanner(title: string, body: string): Promise<void> {
+export async function showBanner(title: string, body: string, onTap?: () => void): Promise<void> {
   await mountOverlay();
-  toast.custom(() => <NotificationBanner title={title} body={body} />);
+  toast.custom((id) => (
+    <NotificationBanner
+      title={title}
+      body={body}
+      {...(onTap && {
+        onTap: () => {
+          toast.dismiss(id);
+          onTap();
+        },
+      })}
+    />
+  ));
 }

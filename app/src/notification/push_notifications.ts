@@ -1,26 +1,56 @@
 import type { HiveDAO } from '@hive/hive_dao';
 import type { PushMessage, PushMessaging } from '@app/platform';
+import { destinationOf } from './notice_destination';
+import { NoticeFeed } from './notice_feed';
+import { NoticeRouter } from './notice_router';
 import type { showBanner } from './notification_banner';
 
 let banners: Promise<{ showBanner: typeof showBanner }> | undefined;
 
-/** Shows a foreground message as a banner; a message without a notification part shows none. */
-export function showNotificationBanner(message: PushMessage): void {
+/**
+ * Shows a foreground message as a banner; a message without a notification part shows none. A
+ * tap on the banner runs `onTap`, when given.
+ */
+export function showNotificationBanner(message: PushMessage, onTap?: () => void): void {
   const notification = message.notification;
   if (!notification) return;
   const title = notification.title ?? 'Hello';
   const body = notification.body ?? 'noti';
   // The toast overlay is loaded with the first banner, not with the first screen.
   banners ??= import('./notification_banner');
-  void banners.then((module) => module.showBanner(title, body));
+  void banners.then((module) => module.showBanner(title, body, onTap));
+}
+
+export interface NoticeHandling {
+  readonly router: NoticeRouter;
+  readonly feed: NoticeFeed;
 }
 
 /**
  * Fetches and remembers the device's push token, then shows a banner for every message that
- * arrives in the foreground. A token that cannot be fetched ends it: no banners this run.
+ * arrives in the foreground. A token that cannot be fetched ends it: no banners this run. A
+ * notice naming an order or the messages refreshes the screen open on it, and a tap on it (on
+ * the banner or on the system's notice) opens that screen.
  */
-export async function init(push: PushMessaging, hiveDAO: HiveDAO): Promise<void> {
+export async function init(
+  push: PushMessaging,
+  hiveDAO: Pick<HiveDAO, 'saveFcmToken'>,
+  { router, feed }: NoticeHandling = { router: NoticeRouter.instance, feed: NoticeFeed.instance },
+): Promise<void> {
+  // At once: a tap that started the app waits in the plugin for its first listener.
+  push.onNotificationTap((message) => {
+    const destination = destinationOf(message);
+    if (destination) router.open(destination);
+  });
   const token = await push.getToken();
   hiveDAO.saveFcmToken(token ?? '');
-  push.onMessage(showNotificationBanner);
+  push.onMessage((message) => {
+    const destination = destinationOf(message);
+    if (!destination) {
+      showNotificationBanner(message);
+      return;
+    }
+    feed.publish(destination);
+    showNotificationBanner(message, () => router.open(destination));
+  });
 }

@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAssets } from './assets/fake';
+import { FakeBarcodeScanner } from './barcode_scanner/fake';
 import { FakeBoxStore } from './boxes/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   assets: FakeAssets;
   imagePicker: FakeImagePicker;
+  barcodeScanner: FakeBarcodeScanner;
   clipboard: FakeClipboard;
   share: FakeShare;
   printer: FakePrinter;
@@ -39,6 +41,7 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     assets: new FakeAssets(),
     imagePicker: new FakeImagePicker(),
+    barcodeScanner: new FakeBarcodeScanner(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     printer: new FakePrinter(),
@@ -51,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
 
 export { FakeAppLifecycle } from './app_lifecycle/fake';
 export { FakeAssets } from './assets/fake';
+export { FakeBarcodeScanner } from './barcode_scanner/fake';
 export { FakeBoxStore } from './boxes/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeConnectivity } from './connectivity/fake';

@@ -1,5 +1,5 @@
 export type { Platform, PlatformOptions } from './platform';
-export type { AppLifecycle, BackButtonHandler } from './app_lifecycle/types';
+export type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './app_lifecycle/types';
 export type { Assets } from './assets/types';
 export type { Box, BoxStore } from './boxes/types';
 export type { Clipboard } from './clipboard/types';

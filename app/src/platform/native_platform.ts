@@ -1,5 +1,6 @@
 import { nativeAppLifecycle } from './app_lifecycle/native';
 import { DocumentAssets } from './assets/document_assets';
+import { nativeBarcodeScanner } from './barcode_scanner/native';
 import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { nativeClipboard } from './clipboard/native';
 import { nativeConnectivity } from './connectivity/native';
@@ -22,6 +23,7 @@ export function createNativePlatform(): Platform {
     connectivity: nativeConnectivity,
     assets: new DocumentAssets(),
     imagePicker: nativeImagePicker,
+    barcodeScanner: nativeBarcodeScanner,
     clipboard: nativeClipboard,
     share: nativeShare,
     printer: nativePrinter,

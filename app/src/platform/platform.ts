@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle/types';
 import type { Assets } from './assets/types';
+import type { BarcodeScanner } from './barcode_scanner/types';
 import type { BoxStore } from './boxes/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
@@ -20,6 +21,7 @@ export interface Platform {
   connectivity: Connectivity;
   assets: Assets;
   imagePicker: ImagePicker;
+  barcodeScanner: BarcodeScanner;
   clipboard: Clipboard;
   share: Share;
   printer: Printer;

@@ -1,5 +1,6 @@
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { DocumentAssets } from './assets/document_assets';
+import { WebBarcodeScanner } from './barcode_scanner/web';
 import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { WebClipboard } from './clipboard/web';
 import { WebConnectivity } from './connectivity/web';
@@ -24,6 +25,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     connectivity: new WebConnectivity(),
     assets: new DocumentAssets(),
     imagePicker: new WebImagePicker(),
+    barcodeScanner: new WebBarcodeScanner(),
     clipboard: new WebClipboard(),
     share: new WebShare(),
     printer: new WebPrinter(),

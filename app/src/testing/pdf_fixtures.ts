@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { FakeAssets } from '@platform/assets/fake';
 import { BACKGROUND_ASSET, LOGO_ASSET } from '@screen/invoice/invoice_assets';
+import { koreanFontSource } from '@screen/invoice/korean_fonts';
 import type { PdfFontFiles, PdfMake } from '@screen/invoice/pdf_writer';
+import { koreanSlices } from 'virtual:korean-font-slices';
 
 const require = createRequire(import.meta.url);
 const publicFolder = resolve(import.meta.dirname, '../../public');
@@ -29,6 +31,11 @@ export async function packagedFonts(): Promise<PdfFontFiles> {
 export async function packagedPdfMake(): Promise<PdfMake> {
   return (await import('pdfmake/build/pdfmake.min.js')).default;
 }
+
+/** The Korean faces, read slice by slice from the installed font package. */
+export const packagedKoreanFonts = koreanFontSource(koreanSlices, async ({ id }, bold) =>
+  fontFile(`@fontsource/noto-sans-kr/files/noto-sans-kr-${id}-${bold ? 700 : 400}-normal.woff`),
+);
 
 /** The app's own invoice artwork, as the assets port serves it. */
 export function invoiceArtwork(): FakeAssets {

@@ -25,7 +25,8 @@ export function inlineScriptHashes(html: string): string[] {
 export function appPagePolicy(html: string, connectSources: readonly string[]): string {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+    // WebAssembly of its own files: the code scanner's reader where the browser has none.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes(html)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

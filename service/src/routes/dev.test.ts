@@ -280,6 +280,34 @@ describe('outbox', () => {
   });
 });
 
+describe('session revocation', () => {
+  it("ends every session of one customer, leaving the others' and a new login working", async () => {
+    const customer = await newCustomer(client);
+    const other = await newCustomer(client);
+    const second = await client.form<{ token: string }>('/api/v1/login', {
+      emailOrPhone: customer.email,
+      password: customer.password,
+    });
+    const revoked = await client.json('/dev/tokens/revoke', { to: customer.phone });
+    expect(revoked.status).toBe(200);
+    for (const token of [customer.token, second.body.token]) {
+      expect((await client.get('/api/v1/order', token)).status).toBe(401);
+    }
+    expect((await client.get('/api/v1/order', other.token)).status).toBe(200);
+    const again = await client.form<{ token: string }>('/api/v1/login', {
+      emailOrPhone: customer.email,
+      password: customer.password,
+    });
+    expect((await client.get('/api/v1/order', again.body.token)).status).toBe(200);
+  });
+
+  it('names the customer it does not know', async () => {
+    const answer = await client.json('/dev/tokens/revoke', { to: 'nobody@example.com' });
+    expect(answer.status).toBe(404);
+    expect((await client.json('/dev/tokens/revoke', {})).status).toBe(422);
+  });
+});
+
 describe('access', () => {
   it('refuses callers that are not on this machine', async () => {
     const answer = await service.app.inject({

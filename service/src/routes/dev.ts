@@ -50,7 +50,7 @@ function stringMap(value: unknown): Record<string, string> | undefined {
  * this machine, since anyone reaching these routes could change any order.
  */
 export async function devRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  const { orders, users, replies, push, outbox, catalog, notifier } = context;
+  const { orders, users, replies, push, outbox, catalog, notifier, tokens } = context;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!loopback.has(request.socket.remoteAddress ?? '')) {
@@ -166,6 +166,15 @@ export async function devRoutes(app: FastifyInstance, context: ServiceContext): 
       notified: await notifier.notify(user.id, notices.message(message)),
       data: replyJson(reply),
     };
+  });
+
+  // Every session of the customer lapses at once, as after 30 idle days or the token cap.
+  app.post('/tokens/revoke', async (request) => {
+    const to = requiredText(bodyOf(request), 'to');
+    const user = users.findByEmailOrPhone(to);
+    if (!user) throw new Refusal(404, `There is no customer "${to}".`);
+    tokens.revokeAll(user.id);
+    return { message: `Every session of ${user.email} has ended.` };
   });
 
   app.post('/push', async (request) => {

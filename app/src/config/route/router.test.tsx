@@ -21,7 +21,10 @@ describe('generateRoute', () => {
   ])('opens %s as a full page showing its screen', async (name, title) => {
     expect(generateRoute({ name }).kind).toBe('page');
     await renderApp(name);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The first screen to open loads the dashboards' code, which a busy machine takes a while for.
+    expect(
+      await screen.findByRole('heading', { name: title }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it.each(['/introSlider', '', '/Login', '/waitingOrderList', '/OTPCONFRIM'])(

@@ -222,10 +222,8 @@ describe('an accepted answer that does not read as the record is the server-did-
       reason: 'Unauthorized',
     });
     server.answer = { status: 200, body: { token: TOKEN, data: userJson } };
-    expect(await server.api.postLoginCheck('e', '', PASSWORD)).toEqual({
-      status: 200,
-      reason: 'OK',
-    });
+    const passed = await server.api.postLoginCheck('e', '', PASSWORD);
+    expect([passed.status, passed.reason, passed.login?.token]).toEqual([200, 'OK', TOKEN]);
     const [, accepted] = server.seen;
     expect(accepted?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipartFields(accepted!)).toEqual([

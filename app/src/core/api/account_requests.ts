@@ -7,6 +7,11 @@ import { ApiStatus } from './common/api_status';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
 
+/** The status line of a login check; `login` only when it was accepted. */
+export interface LoginCheckReply extends Pick<ApiReply, 'status' | 'reason'> {
+  readonly login?: Login;
+}
+
 // A successful answer must be the record itself: a null or a bare value is no login either.
 const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
 
@@ -164,13 +169,13 @@ export class AccountRequests {
 
   /**
    * The login check: the remembered credentials as a multipart form. Resolves with the answer's
-   * status line; an accepted answer must read as a login, and is then dropped unseen.
+   * status line and, when accepted, the login it must read as (never written to the console).
    */
   async postLoginCheck(
     emailOrPhone: string,
     pushToken: string,
     password: string,
-  ): Promise<Pick<ApiReply, 'status' | 'reason'>> {
+  ): Promise<LoginCheckReply> {
     const reply = await this._frame.send({
       method: 'POST',
       path: '/api/v1/login',
@@ -178,8 +183,8 @@ export class AccountRequests {
       body: { kind: 'multipart', fields: { emailOrPhone, fcm_key: pushToken, password } },
       failureLog: false,
     });
-    if (reply.ok) this._frame.parse(reply.body, readLogin);
-    return { status: reply.status, reason: reply.reason };
+    const answer = { status: reply.status, reason: reply.reason };
+    return reply.ok ? { ...answer, login: this._frame.parse(reply.body, readLogin) } : answer;
   }
 
   /** A status answer whose message is also the resource's; a failure has the field reading. */

@@ -3,6 +3,7 @@ import type { JsonValue } from '../viewobject/common/master_object';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
+import { repeatWithRenewedSession, type SessionRenewal } from './session_renewal';
 import { TransportError } from './transport_error';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -158,13 +159,25 @@ export function fieldFailure<T>(reply: ApiReply): MasterResource<T> {
  * body, a token, a password or the Authorization header.
  */
 export class ApiRequestFrame {
-  constructor(private readonly _settings: ApiSettings) {}
+  constructor(
+    private readonly _settings: ApiSettings,
+    /** Asked when a token is refused; without it a 401 comes back like any other status. */
+    private readonly _sessionRenewal?: SessionRenewal,
+  ) {}
 
   /**
    * Sends one fresh request and waits for the whole reply. Throws `TransportError` when no
-   * usable reply arrives in time; any status comes back as a value.
+   * usable reply arrives in time; any status comes back as a value. A refused token is renewed
+   * and the request repeated once; `SessionEndedError` when the session could not be renewed.
    */
   async send(request: ApiRequest): Promise<ApiReply> {
+    const reply = await this._sendOnce(request);
+    return repeatWithRenewedSession(reply, request.bearerToken, this._sessionRenewal, (fresh) =>
+      this._sendOnce({ ...request, bearerToken: fresh }),
+    );
+  }
+
+  private async _sendOnce(request: ApiRequest): Promise<ApiReply> {
     const url = this._url(request);
     try {
       return this._read(request, await this._transmit(request, url));

@@ -4,6 +4,7 @@ import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';
 import { LoadRequests } from './load_requests';
 import { OrderRequests } from './order_requests';
+import type { SessionRenewal } from './session_renewal';
 
 /**
  * The client of the cargo service: one operation per endpoint. Each operation is written in its
@@ -15,8 +16,9 @@ export class MasterApiService {
   private readonly _orders: OrderRequests;
   private readonly _loads: LoadRequests;
 
-  constructor(settings: ApiSettings = appSettings) {
-    const frame = new ApiRequestFrame(settings);
+  /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
+  constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
+    const frame = new ApiRequestFrame(settings, sessionRenewal);
     this._accounts = new AccountRequests(frame);
     this._orders = new OrderRequests(frame);
     this._loads = new LoadRequests(frame);

@@ -33,7 +33,7 @@ function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
   return images.map((image) => ({
     name,
     blob: image.blob.slice(0, image.blob.size, 'image/jpeg'),
-    fileName: image.path.slice(image.path.lastIndexOf('/') + 1),
+    fileName: image.name,
   }));
 }
 

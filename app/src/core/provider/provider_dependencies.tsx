@@ -1,4 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { CheckUser } from '@app/check_user';
+import { appSettings } from '@config/app_settings';
+import { HiveDAO } from '@hive/hive_dao';
 import { CategoryApiService } from '../api/category_service';
 import { MasterApiService } from '../api/master_api_service';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
@@ -16,6 +19,7 @@ import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { OrderUpdates } from './order/order_updates';
 import { SearchRepository } from '../repository/search_repository';
+import { SessionKeeper } from '../repository/session_keeper';
 import { UserRepository } from '../repository/user_repository';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
 import { AppLocalization } from './language/app_localization';
@@ -56,9 +60,15 @@ export class ProviderScope {
 }
 
 function independentProviders(scope: ProviderScope): void {
+  // Its re-login goes through a client of its own, which renews nothing, so nothing loops.
+  const sessionKeeper = new SessionKeeper(
+    new CheckUser(HiveDAO.instance, new MasterApiService()),
+    MasterSharedPreferences.instance,
+  );
   scope
     .provide(MasterSharedPreferences, MasterSharedPreferences.instance)
-    .provide(MasterApiService, new MasterApiService())
+    .provide(SessionKeeper, sessionKeeper)
+    .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper))
     .provide(LanguageDao, LanguageDao.instance)
     .provide(UserDao, UserDao.instance)
     .provide(PaymentDao, PaymentDao.instance)

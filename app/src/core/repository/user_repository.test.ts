@@ -2,6 +2,7 @@ import { ApiStatus } from '../api/common/api_status';
 import { MasterResource } from '../api/common/master_resource';
 import { MasterStatus } from '../api/common/master_status';
 import { MasterApiService } from '../api/master_api_service';
+import { TransportError } from '../api/transport_error';
 import { ACCOUNT_STORES } from '../db/account_records';
 import { ListStamps } from '../db/common/list_stamps';
 import { MasterAppDatabase } from '../db/common/master_app_database';
@@ -19,13 +20,14 @@ import { UserRepository } from './user_repository';
 const platform = createFakePlatform();
 installPlatform(platform);
 
-type Answer = MasterResource<unknown>;
+type Answer = MasterResource<unknown> | TransportError;
 
 /** The service's answers as given; the requests themselves are tested on a loopback server. */
 class AnsweringApi extends MasterApiService {
   answer: Answer = new MasterResource<unknown>(MasterStatus.ERROR, '');
 
   private _give<T>(): Promise<MasterResource<T>> {
+    if (this.answer instanceof TransportError) return Promise.reject(this.answer);
     return Promise.resolve(this.answer as MasterResource<T>);
   }
   override postUserLogin = () => this._give<Login>();
@@ -95,8 +97,6 @@ describe('UserRepository login-state writes', () => {
   it.each([
     ['a refused login', () => repository.postUserLogin('', 'a', 'b'), refusal],
     ['a refused OTP confirmation', () => repository.otpConfirm('1', 'a'), refusal],
-    ['a refused logout', () => repository.userLogout('token-abc'), refusal],
-    ['a refused deletion', () => repository.deleteAccount('token-abc'), refusal],
     [
       'an accepted registration',
       () => repository.postUserRegister('', 'n', 'e', 'p', 'a', 'x', 'x'),
@@ -113,17 +113,25 @@ describe('UserRepository login-state writes', () => {
   });
 
   it.each([
-    ['logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
+    ['successful logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
     // The service may accept a deletion without any message: status 200 decides.
     ['deletion without a message', () => repository.deleteAccount('token-abc'), success()],
+    ['refused logout', () => repository.userLogout('token-abc'), refusal],
+    ['refused deletion', () => repository.deleteAccount('token-abc'), refusal],
+    ['logout without an answer', () => repository.userLogout('t'), new TransportError('timeout')],
+    [
+      'deletion without an answer',
+      () => repository.deleteAccount('t'),
+      new TransportError('timeout'),
+    ],
   ])(
-    'a successful %s writes the logged-out state and keeps the remembered credentials',
+    'a %s writes the logged-out state and keeps the remembered credentials',
     async (_case, call, answer) => {
       await logIn();
       HiveDAO.instance.saveEmail('aung@example.com');
       await HiveDAO.instance.savePassword('pw');
       api.answer = answer;
-      await call();
+      await call().catch(() => undefined);
       expect(stored()).toEqual(loggedOut);
       expect(HiveDAO.instance.getEmail).toBe('aung@example.com');
       expect(await HiveDAO.instance.getPassWord).toBe('pw');
@@ -151,6 +159,7 @@ async function loadLists(): Promise<void> {
 describe("the account's records on the phone", () => {
   it.each([
     ['a logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
+    ['a refused logout', () => repository.userLogout('token-abc'), refusal],
     ['a deletion', () => repository.deleteAccount('token-abc'), success()],
   ])('%s leaves no order, message or photo behind', async (_case, call, answer) => {
     await logIn();
@@ -162,11 +171,9 @@ describe("the account's records on the phone", () => {
     expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
   });
 
-  it("a refused logout keeps them; a login of the same account keeps them, another's removes them", async () => {
+  it("a login of the same account keeps them, another's removes them", async () => {
     await logIn();
     await loadLists();
-    api.answer = refusal;
-    await repository.userLogout('token-abc');
     await logIn();
     expect(await recordsOnThePhone()).toMatchObject({
       order: 2,

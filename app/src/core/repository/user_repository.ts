@@ -85,55 +85,73 @@ export class UserRepository extends MasterRepository<User> {
     );
   }
 
+  /**
+   * The phone logs out whatever the service answers, and also when no answer comes: a customer
+   * who asked to log out is never left logged in by a refusal or a weak link.
+   */
   async userLogout(token: string): Promise<MasterResource<ApiStatus>> {
-    const resource = await this._apiService.postUserLogout(token);
-    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
-    return resource;
-  }
-
-  /** Judged by the status alone: an accepted deletion may come without a message. */
-  async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
-    const resource = await this._apiService.deleteAccount(token);
-    if (resource.status === MasterStatus.SUCCESS) await this._storeLoggedOut();
-    return resource;
-  }
-
-  /** Writes the account and token of a login; absent values are stored as empty texts. */
-  async setLoginUserData(login: Login): Promise<void> {
-    const user = login.data ?? new User();
-    await MasterSharedPreferences.instance.setLoginUserData(
-      user.id ?? '',
-      user.name ?? '',
-      user.email ?? '',
-      login.token ?? '',
-      user.phone ?? '',
-      user.role ?? '',
-      user.address ?? '',
-    );
-  }
-
-  /** Another account's orders and messages are gone before this one's screens open. */
-  private async _storeLogin(resource: MasterResource<Login>): Promise<void> {
-    if (resource.status === MasterStatus.SUCCESS && resource.data) {
-      await AccountRecords.claimFor(resource.data.data?.id ?? '');
-      await this.setLoginUserData(resource.data);
+    try {
+      return await this._apiService.postUserLogout(token);
+    } finally {
+      await storeLoggedOut();
     }
   }
 
   /**
-   * The account's orders, messages and photos leave the phone with it. The remembered
-   * credentials stay: the next start's check posts them again.
+   * Judged by the status alone: an accepted deletion may come without a message. The phone logs
+   * out in every case, as after a logout; the caller tells a refusal.
    */
-  private async _storeLoggedOut(): Promise<void> {
-    await AccountRecords.clear();
-    await MasterSharedPreferences.instance.setLoginUserData(
-      '',
-      LOGGED_OUT_USER_NAME,
-      '',
-      '',
-      '',
-      '',
-      '',
-    );
+  async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
+    try {
+      return await this._apiService.deleteAccount(token);
+    } finally {
+      await storeLoggedOut();
+    }
   }
+
+  /** Writes the account and token of a login; absent values are stored as empty texts. */
+  setLoginUserData(login: Login): Promise<void> {
+    return storeLogin(login);
+  }
+
+  private async _storeLogin(resource: MasterResource<Login>): Promise<void> {
+    if (resource.status === MasterStatus.SUCCESS && resource.data) {
+      await storeLogin(resource.data);
+    }
+  }
+}
+
+/**
+ * Writes the account and token of a login; absent values are stored as empty texts. Another
+ * account's orders and messages are gone before this one's screens open.
+ */
+export async function storeLogin(login: Login): Promise<void> {
+  const user = login.data ?? new User();
+  await AccountRecords.claimFor(user.id ?? '');
+  await MasterSharedPreferences.instance.setLoginUserData(
+    user.id ?? '',
+    user.name ?? '',
+    user.email ?? '',
+    login.token ?? '',
+    user.phone ?? '',
+    user.role ?? '',
+    user.address ?? '',
+  );
+}
+
+/**
+ * The account's orders, messages and photos leave the phone with it. The remembered
+ * credentials stay: the next start's check posts them again.
+ */
+export async function storeLoggedOut(): Promise<void> {
+  await AccountRecords.clear();
+  await MasterSharedPreferences.instance.setLoginUserData(
+    '',
+    LOGGED_OUT_USER_NAME,
+    '',
+    '',
+    '',
+    '',
+    '',
+  );
 }

@@ -14,11 +14,23 @@ describe('CustomerReply', () => {
     expect(new CustomerReply().fromMap(null)).toMatchObject({ id: undefined, message: undefined });
   });
 
-  it('writes its three keys', () => {
-    expect(new CustomerReply().toMap(new CustomerReply({ id: '1', message: 'm' }))).toEqual({
+  it.each([
+    ['company', 'company'],
+    ['customer', 'customer'],
+    ['operator', undefined],
+    [7, undefined],
+    [null, undefined],
+  ])('reads the sender %j as %j', (sender, read) => {
+    expect(new CustomerReply().fromMap({ id: 1, sender }).sender).toBe(read);
+  });
+
+  it('writes its keys', () => {
+    const reply = new CustomerReply({ id: '1', message: 'm', sender: 'company' });
+    expect(new CustomerReply().toMap(reply)).toEqual({
       id: '1',
       message: 'm',
       created_at: null,
+      sender: 'company',
     });
   });
 

@@ -2,10 +2,20 @@ import { optionalMap, readConvertedText, readText } from './common/json_reader';
 import { MasterObject } from './common/master_object';
 import type { JsonMap } from './common/master_object';
 
+/** Who wrote a message; absent when the service does not say. */
+export type ReplySender = 'customer' | 'company';
+
 export interface CustomerReplyFields {
   id?: string;
   message?: string;
   createdAt?: string;
+  sender?: ReplySender;
+}
+
+/** Any other value tells nothing about the side. */
+function readSender(map: JsonMap): ReplySender | undefined {
+  const value = map['sender'];
+  return value === 'customer' || value === 'company' ? value : undefined;
 }
 
 /** One message between the customer and the company. */
@@ -14,6 +24,7 @@ export class CustomerReply extends MasterObject<CustomerReply> {
   readonly message: string | undefined;
   /** As the service formats it. */
   readonly createdAt: string | undefined;
+  readonly sender: ReplySender | undefined;
 
   constructor(fields: CustomerReplyFields = {}) {
     super();
@@ -21,6 +32,7 @@ export class CustomerReply extends MasterObject<CustomerReply> {
     this.id = fields.id;
     this.message = fields.message;
     this.createdAt = fields.createdAt;
+    this.sender = fields.sender;
   }
 
   fromMap(json: unknown): CustomerReply {
@@ -30,6 +42,7 @@ export class CustomerReply extends MasterObject<CustomerReply> {
       id: readConvertedText(map, 'id'),
       message: readText(map, 'message'),
       createdAt: readText(map, 'created_at'),
+      sender: readSender(map),
     });
   }
 
@@ -38,6 +51,7 @@ export class CustomerReply extends MasterObject<CustomerReply> {
       id: record.id ?? null,
       message: record.message ?? null,
       created_at: record.createdAt ?? null,
+      sender: record.sender ?? null,
     };
   }
 

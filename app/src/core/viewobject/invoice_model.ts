@@ -1,4 +1,10 @@
-import { readList, readText, readTextOrNumber, requireMap } from './common/json_reader';
+import {
+  readList,
+  readShownText,
+  readText,
+  readTextOrNumber,
+  requireMap,
+} from './common/json_reader';
 import { MasterObject } from './common/master_object';
 import type { JsonMap } from './common/master_object';
 import { Product } from './product';
@@ -20,6 +26,7 @@ export interface InvoiceModelFields {
   senderPhone?: string;
   senderAddress?: string;
   date?: string;
+  trackingCode?: string;
 }
 
 /** The invoice of one order, as the PDF prints it. */
@@ -42,6 +49,8 @@ export class InvoiceModel extends MasterObject<InvoiceModel> {
   readonly senderAddress: string | undefined;
   /** As the service sends it. */
   readonly date: string | undefined;
+  /** The code anybody may look the order up by: the invoice's, or its order's. */
+  readonly trackingCode: string | undefined;
 
   constructor(fields: InvoiceModelFields = {}) {
     super();
@@ -62,6 +71,13 @@ export class InvoiceModel extends MasterObject<InvoiceModel> {
     this.senderPhone = fields.senderPhone;
     this.senderAddress = fields.senderAddress;
     this.date = fields.date;
+    this.trackingCode = fields.trackingCode;
+  }
+
+  /** The invoice with its order's tracking code, where the invoice itself names none. */
+  withTrackingCode(code: string | undefined): InvoiceModel {
+    if (this.trackingCode || !code) return this;
+    return this.fromMap({ ...this.toMap(), tracking_code: code });
   }
 
   fromMap(json: unknown): InvoiceModel {
@@ -84,6 +100,8 @@ export class InvoiceModel extends MasterObject<InvoiceModel> {
       senderPhone: readText(map, 'sender_phone'),
       senderAddress: readText(map, 'sender_address'),
       date: readText(map, 'date'),
+      // Read when present, never a reason to refuse the invoice.
+      trackingCode: readShownText(map, 'tracking_code'),
     });
   }
 
@@ -107,6 +125,7 @@ export class InvoiceModel extends MasterObject<InvoiceModel> {
       sender_phone: record.senderPhone ?? null,
       sender_address: record.senderAddress ?? null,
       date: record.date ?? null,
+      tracking_code: record.trackingCode ?? null,
     };
   }
 

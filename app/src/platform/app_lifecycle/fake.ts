@@ -1,10 +1,11 @@
-import type { AppLifecycle, BackButtonHandler } from './types';
+import type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './types';
 
 export class FakeAppLifecycle implements AppLifecycle {
   exitCount = 0;
   /** The address the next `takeLaunchUrl` gives. */
   launchUrl: string | undefined;
   private readonly handlers = new Set<BackButtonHandler>();
+  private readonly urlHandlers = new Set<UrlOpenHandler>();
 
   get exited(): boolean {
     return this.exitCount > 0;
@@ -17,6 +18,16 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** Presses the system back key. */
   pressBack(): void {
     for (const handler of [...this.handlers]) handler();
+  }
+
+  /** A link opens the running app. */
+  openUrl(url: string): void {
+    for (const handler of [...this.urlHandlers]) handler(url);
+  }
+
+  onUrlOpen(handler: UrlOpenHandler): () => void {
+    this.urlHandlers.add(handler);
+    return () => this.urlHandlers.delete(handler);
   }
 
   async exitApp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, BackButtonHandler } from './types';
+import type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './types';
 
 let launchTaken = false;
 
@@ -14,5 +14,9 @@ export const nativeAppLifecycle = {
     if (launchTaken) return undefined;
     launchTaken = true;
     return (await App.getLaunchUrl())?.url;
+  },
+  onUrlOpen(handler: UrlOpenHandler): () => void {
+    const handle = App.addListener('appUrlOpen', ({ url }) => handler(url));
+    return () => void handle.then((registered) => registered.remove());
   },
 } satisfies AppLifecycle;

@@ -1,4 +1,5 @@
 export type BackButtonHandler = () => void;
+export type UrlOpenHandler = (url: string) => void;
 
 export interface AppLifecycle {
   exitApp(): Promise<void>;
@@ -6,4 +7,9 @@ export interface AppLifecycle {
   onBackButton(handler: BackButtonHandler): () => void;
   /** The address the app was opened with (a tracking link), once per start; later calls give none. */
   takeLaunchUrl(): Promise<string | undefined>;
+  /**
+   * An address that opens the running app (an App Link on Android); the one that started it is
+   * `takeLaunchUrl`'s. Returns the unsubscribe.
+   */
+  onUrlOpen(handler: UrlOpenHandler): () => void;
 }

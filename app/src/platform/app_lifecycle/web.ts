@@ -22,6 +22,11 @@ export class WebAppLifecycle implements AppLifecycle {
     return this.win.location.href;
   }
 
+  onUrlOpen(): () => void {
+    // A link in the browser loads the page afresh: its address is the launch address.
+    return () => undefined;
+  }
+
   onBackButton(handler: BackButtonHandler): () => void {
     if (this.handlers.size === 0) this.arm();
     this.handlers.add(handler);

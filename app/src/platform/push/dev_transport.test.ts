@@ -6,6 +6,8 @@ import type { PushMessage } from './types';
 
 class FakeEventSource {
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  /** Connecting, as a new stream starts. */
+  readyState = 0;
   constructor(readonly url: string) {}
   send(data: string): void {
     this.onmessage?.(new MessageEvent('message', { data }));
@@ -30,6 +32,19 @@ function setup(options: { baseUrl?: string; foreground?: boolean } = {}) {
 }
 
 describe('DevPushMessaging', () => {
+  it('says messages reach the app only while its stream is open', async () => {
+    const { push, streams } = setup();
+    expect(push.receivesMessages()).toBe(false);
+    push.onMessage(() => undefined);
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+    expect(push.receivesMessages()).toBe(false);
+    streams[0]!.readyState = 1;
+    expect(push.receivesMessages()).toBe(true);
+    // The stand-in went away: the browser tries to connect again.
+    streams[0]!.readyState = 0;
+    expect(push.receivesMessages()).toBe(false);
+  });
+
   it('makes a random token once and keeps it for the next start', async () => {
     const { push, preferences } = setup();
     const token = await push.getToken();

@@ -4,6 +4,8 @@ import { parsePushMessage } from './push_message';
 import type { BackgroundHandler, PushListener, PushMessaging } from './types';
 
 export const DEV_PUSH_TOKEN_KEY = 'dev_push_token';
+/** `EventSource.OPEN`, which test doubles of the stream need not carry. */
+const EVENT_SOURCE_OPEN = 1;
 
 export interface DevPushOptions {
   readonly preferences: PreferencesStore;
@@ -51,6 +53,15 @@ export class DevPushMessaging implements PushMessaging {
     const unsubscribe = this.dispatcher.add(listener);
     void this.connect();
     return unsubscribe;
+  }
+
+  onNotificationTap(): () => void {
+    // The browser shows no system notices for this stream: every message arrives in the app.
+    return () => undefined;
+  }
+
+  receivesMessages(): boolean {
+    return this.stream?.readyState === EVENT_SOURCE_OPEN;
   }
 
   registerBackgroundHandler(handler: BackgroundHandler): void {

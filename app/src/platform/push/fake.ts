@@ -14,7 +14,10 @@ export class FakePushMessaging implements PushMessaging {
   permissionGranted = true;
   permissionRequests = 0;
   presentation: ForegroundPresentation | undefined;
+  /** Whether a transport delivers foreground messages. */
+  live = true;
   private readonly dispatcher = new PushDispatcher();
+  private readonly tapListeners = new Set<PushListener>();
   private background: BackgroundHandler | undefined;
 
   get backgroundHandler(): BackgroundHandler | undefined {
@@ -35,6 +38,11 @@ export class FakePushMessaging implements PushMessaging {
     return this.dispatcher.deliver(message, false);
   }
 
+  /** The user taps a notice the system showed. */
+  tap(message: PushMessage): void {
+    for (const listener of [...this.tapListeners]) listener(message);
+  }
+
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
     return this.permissionGranted;
@@ -51,6 +59,15 @@ export class FakePushMessaging implements PushMessaging {
 
   onMessage(listener: PushListener): () => void {
     return this.dispatcher.add(listener);
+  }
+
+  onNotificationTap(listener: PushListener): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  receivesMessages(): boolean {
+    return this.live;
   }
 
   registerBackgroundHandler(handler: BackgroundHandler): void {

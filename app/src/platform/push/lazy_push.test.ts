@@ -12,7 +12,13 @@ describe('LazyPushMessaging', () => {
     push.onMessage(gone)();
     const background = vi.fn();
     push.registerBackgroundHandler(background);
+    const tapped = vi.fn();
+    push.onNotificationTap(tapped);
+    expect(push.receivesMessages()).toBe(false);
     expect(await push.getToken()).toBe('fake-push-token');
+    expect(push.receivesMessages()).toBe(true);
+    real.tap({ messageId: 't' });
+    expect(tapped).toHaveBeenCalledWith({ messageId: 't' });
     await real.emit({ messageId: 'm' });
     await real.emitBackground({ messageId: 'b' });
     expect(received).toHaveBeenCalledWith({ messageId: 'm' });

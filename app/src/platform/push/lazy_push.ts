@@ -11,6 +11,7 @@ import type {
  */
 export class LazyPushMessaging implements PushMessaging {
   private loaded: Promise<PushMessaging> | undefined;
+  private ready: PushMessaging | undefined;
 
   constructor(private readonly load: () => Promise<PushMessaging>) {}
 
@@ -27,18 +28,15 @@ export class LazyPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: PushListener): () => void {
-    let unsubscribe: (() => void) | undefined;
-    let active = true;
-    this.adapter().then(
-      (adapter) => {
-        if (active) unsubscribe = adapter.onMessage(listener);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-      unsubscribe?.();
-    };
+    return this.subscribe((adapter) => adapter.onMessage(listener));
+  }
+
+  onNotificationTap(listener: PushListener): () => void {
+    return this.subscribe((adapter) => adapter.onNotificationTap(listener));
+  }
+
+  receivesMessages(): boolean {
+    return this.ready?.receivesMessages() ?? false;
   }
 
   registerBackgroundHandler(handler: BackgroundHandler): void {
@@ -48,8 +46,26 @@ export class LazyPushMessaging implements PushMessaging {
     );
   }
 
+  private subscribe(add: (adapter: PushMessaging) => () => void): () => void {
+    let unsubscribe: (() => void) | undefined;
+    let active = true;
+    this.adapter().then(
+      (adapter) => {
+        if (active) unsubscribe = add(adapter);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }
+
   private adapter(): Promise<PushMessaging> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load().then((adapter) => {
+      this.ready = adapter;
+      return adapter;
+    });
     return this.loaded;
   }
 }

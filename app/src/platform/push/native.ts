@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { PushDispatcher } from './push_dispatcher';
-import { stringRecord } from './push_message';
-import type { BackgroundHandler, PushListener, PushMessage, PushMessaging } from './types';
+import { pluginMessage } from './push_message';
+import type { BackgroundHandler, PushListener, PushMessaging } from './types';
 
 /**
  * Firebase Cloud Messaging through its Capacitor plugin. Served natively on Android and by the
@@ -39,6 +39,18 @@ export class PluginPushMessaging implements PushMessaging {
     return this.dispatcher.add(listener);
   }
 
+  onNotificationTap(listener: PushListener): () => void {
+    const handle = FirebaseMessaging.addListener(
+      'notificationActionPerformed',
+      ({ notification }) => listener(pluginMessage(notification)),
+    );
+    return () => void handle.then((registered) => registered.remove());
+  }
+
+  receivesMessages(): boolean {
+    return this.subscribed;
+  }
+
   registerBackgroundHandler(handler: BackgroundHandler): void {
     this.dispatcher.setBackgroundHandler(handler);
     this.subscribe();
@@ -48,19 +60,9 @@ export class PluginPushMessaging implements PushMessaging {
     if (this.subscribed) return;
     this.subscribed = true;
     void FirebaseMessaging.addListener('notificationReceived', async ({ notification }) => {
-      await this.dispatcher.deliver(toPushMessage(notification), await this.isForeground());
+      await this.dispatcher.deliver(pluginMessage(notification), await this.isForeground());
     });
   }
-}
-
-function toPushMessage(notification: Notification): PushMessage {
-  const { title, body } = notification;
-  const data = stringRecord(notification.data);
-  return {
-    messageId: notification.id ?? '',
-    ...((title !== undefined || body !== undefined) && { notification: { title, body } }),
-    ...(data && { data }),
-  };
 }
 
 export function createNativePushMessaging(): PushMessaging {

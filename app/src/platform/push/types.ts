@@ -36,5 +36,12 @@ export interface PushMessaging {
   setForegroundPresentation(presentation: ForegroundPresentation): Promise<void>;
   getToken(): Promise<string | undefined>;
   onMessage(listener: PushListener): () => void;
+  /**
+   * A tap on a notice the system showed while the app was in the background or closed; a tap
+   * that started the app is delivered once a listener is there.
+   */
+  onNotificationTap(listener: PushListener): () => void;
+  /** Whether foreground messages reach the app now; where not, screens poll for news. */
+  receivesMessages(): boolean;
   registerBackgroundHandler(handler: BackgroundHandler): void;
 }

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { CheckUser } from '@app/check_user';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
-import { MasterApiService } from '@core/api/master_api_service';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
+import { SessionKeeper } from '@core/repository/session_keeper';
 import { trackingCodeOf } from '@core/utils/tracking_link';
 import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
-import { HiveDAO } from '@hive/hive_dao';
 import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -37,7 +35,7 @@ export function AppLoadingView() {
   const context = useUiContext();
   // The first lookup of the login state subscribes its provider; earlier holders are buffered.
   useValueHolder();
-  const apiService = useRead(MasterApiService);
+  const sessionKeeper = useRead(SessionKeeper);
   const checkPassed = useRef(false);
   const [firstFrame] = useState(takeFirstFrame);
 
@@ -53,7 +51,7 @@ export function AppLoadingView() {
         },
         () => undefined,
       );
-    new CheckUser(HiveDAO.instance, apiService).checkUser().then(
+    sessionKeeper.checkAtStart().then(
       (passed) => {
         if (current) checkPassed.current = passed;
       },
@@ -86,7 +84,7 @@ export function AppLoadingView() {
       current = false;
       clearTimeout(timer);
     };
-  }, [context, apiService]);
+  }, [context, sessionKeeper]);
 
   useEffect(() => {
     if (!firstFrame) return undefined;

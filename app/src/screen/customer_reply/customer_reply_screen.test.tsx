@@ -7,6 +7,7 @@ import { CustomerReplyDao } from '@core/db/customer_reply_dao';
 import { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
 import type { CustomerReply } from '@core/viewobject/customer_reply';
 import { aCustomerReply } from '@core/viewobject/test_builders';
+import { NoticeFeed } from '@notification/notice_feed';
 import { AnsweringApi, deferred, type Answer } from '@testing/answering_api';
 import { appForFile, logInCustomer, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
@@ -66,19 +67,71 @@ async function send(text: string): Promise<void> {
 }
 
 describe('CustomerReplyScreen', () => {
-  it('lists the messages in the server order', async () => {
+  it('lists the messages as a conversation: the newest at the bottom, each side marked', async () => {
     await openReplies(
       list(
-        aCustomerReply({ id: '2', message: 'We shipped it today.', createdAt: '06/03/2024 09:00' }),
-        aCustomerReply({ id: '1', message: 'Where is my order?', createdAt: '05/03/2024 18:30' }),
+        aCustomerReply({
+          id: '12',
+          message: 'We shipped it today.',
+          createdAt: '06/03/2024 09:00',
+          sender: 'company',
+        }),
+        aCustomerReply({
+          id: '3',
+          message: 'Where is my order?',
+          createdAt: '05/03/2024 18:30',
+          sender: 'customer',
+        }),
       ),
     );
     expect(await screen.findAllByRole('listitem')).toHaveLength(2);
     expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
     expect(cards()).toEqual([
-      '06/03/2024 09:00We shipped it today.',
-      '05/03/2024 18:30Where is my order?',
+      'reply__from_youWhere is my order?05/03/2024 18:30',
+      'reply__from_companyWe shipped it today.06/03/2024 09:00',
     ]);
+    const [mine, theirs] = screen.getAllByRole('listitem');
+    expect(mine).toHaveStyle({ marginLeft: 'auto' });
+    expect(theirs).toHaveStyle({ marginRight: 'auto' });
+    expect(getComputedStyle(mine!).backgroundColor).not.toBe(
+      getComputedStyle(theirs!).backgroundColor,
+    );
+  });
+
+  it("a notice about the messages shows the company's answer without reopening", async () => {
+    await openReplies(list(aCustomerReply({ id: '1', message: 'Old', sender: 'customer' })));
+    api.answer(
+      'getCustomerReplyList',
+      list(
+        aCustomerReply({ id: '2', message: 'It arrives on Friday.', sender: 'company' }),
+        aCustomerReply({ id: '1', message: 'Old', sender: 'customer' }),
+      ),
+    );
+    act(() => NoticeFeed.instance.publish({ kind: 'order', orderId: '1' }));
+    expect(api.calls).toHaveLength(1);
+    act(() => NoticeFeed.instance.publish({ kind: 'replies' }));
+    expect(await screen.findByText('It arrives on Friday.')).toBeVisible();
+    expect(cards().at(-1)).toContain('reply__from_company');
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('without a push transport, the open screen looks for answers every half minute', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const app = await openReplies(list());
+      api.answer('getCustomerReplyList', list(aCustomerReply({ message: 'Hello from us' })));
+      app.platform.push.live = true;
+      act(() => vi.advanceTimersByTime(30_000));
+      expect(api.calls).toHaveLength(1);
+      app.platform.push.live = false;
+      act(() => vi.advanceTimersByTime(29_000));
+      expect(api.calls).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(await screen.findByText('Hello from us')).toBeVisible();
+      expect(api.calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -125,7 +178,7 @@ describe('CustomerReplyScreen', () => {
       'submitReply(Hello, bearer-7)',
       'getCustomerReplyList(bearer-7)',
     ]);
-    expect(cards().map((card) => card?.replace(/^.*:00/, ''))).toEqual(['Hello', 'Old']);
+    expect(cards().map((card) => card?.replace(/\d.*:00$/, ''))).toEqual(['Old', 'Hello']);
     expect(field()).toHaveValue('');
   });
 

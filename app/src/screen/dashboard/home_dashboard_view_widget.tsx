@@ -11,6 +11,7 @@ import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { useRead } from '@core/provider/provider_dependencies';
 import { HiveDAO } from '@hive/hive_dao';
+import { useNoticeLanding } from '@notification/use_notice_landing';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
@@ -52,6 +53,7 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   const context = useUiContext();
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
   useOwnedUserProvider();
+  useNoticeLanding();
   const apiService = useRead(MasterApiService);
   const [ownCheck] = useState<LoginCheck>(
     () => loginCheck ?? new CheckUser(HiveDAO.instance, apiService),

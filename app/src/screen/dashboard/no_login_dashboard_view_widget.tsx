@@ -3,7 +3,9 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { useNoticeLanding } from '@notification/use_notice_landing';
 import { useUiContext } from '@platform/navigation/ui_context';
+import { CompanyContactWidget } from '../common/company_contact_widget';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
 import { LanguageChoiceWidget } from './language_choice_widget';
@@ -11,11 +13,15 @@ import { LanguageChoiceWidget } from './language_choice_widget';
 // The guest's pull has nothing to reload.
 const refreshNothing = async (): Promise<void> => {};
 
-/** What a user who is not logged in sees: search by tracking code, log in, the language. */
+/**
+ * What a user who is not logged in sees: search by tracking code, log in, the language, and how
+ * to reach the company.
+ */
 export function NoLoginDashboardViewWidget() {
   const context = useUiContext();
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
   useOwnedUserProvider();
+  useNoticeLanding();
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
@@ -34,6 +40,7 @@ export function NoLoginDashboardViewWidget() {
             onTap={() => void context.navigator.pushNamed('/login')}
           />
           <LanguageChoiceWidget />
+          <CompanyContactWidget />
         </Box>
       </PullToRefresh>
     </Box>

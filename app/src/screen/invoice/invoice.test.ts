@@ -3,16 +3,24 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CompanyPhones } from '@config/app_settings';
 import type { InvoiceModelFields } from '@core/viewobject/invoice_model';
 import { anInvoice, aProduct } from '@core/viewobject/test_builders';
-import { invoiceArtwork, packagedFonts, packagedPdfMake } from '@testing/pdf_fixtures';
+import {
+  invoiceArtwork,
+  packagedFonts,
+  packagedKoreanFonts,
+  packagedPdfMake,
+} from '@testing/pdf_fixtures';
 import { darkBlueGrey, generateInvoice, Invoice, teal, textColorOn, white } from './invoice';
 import { LOGO_ASSET } from './invoice_assets';
+import type { KoreanFontSource } from './korean_fonts';
 import { pageFormats, type PageFormat } from './page_format';
 import { createPdfWriter, type PdfDocument, type PdfWriter } from './pdf_writer';
 
 const writer = createPdfWriter(packagedFonts, packagedPdfMake);
 const phones = { korea: '010-1111-2222 / 010-3333-4444', myanmar: '09-555666777' };
+const appAddress = 'https://cargo.example.com/';
 let folder: string;
 
 beforeAll(() => {
@@ -20,13 +28,24 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function invoiceOf(fields: InvoiceModelFields, logo?: string): Invoice {
+interface InvoiceExtras {
+  readonly koreanFonts?: KoreanFontSource;
+  readonly companyPhones?: CompanyPhones;
+}
+
+function invoiceOf(
+  fields: InvoiceModelFields,
+  logo?: string,
+  { koreanFonts = packagedKoreanFonts, companyPhones = phones }: InvoiceExtras = {},
+): Invoice {
   const assets = invoiceArtwork();
   if (logo !== undefined) assets.files.set(LOGO_ASSET, logo);
   return new Invoice(anInvoice(fields), teal, darkBlueGrey, {
     assets,
     writer: () => writer,
-    companyPhones: phones,
+    koreanFonts,
+    companyPhones,
+    appAddress,
   });
 }
 
@@ -234,9 +253,75 @@ describe('the invoice PDF', () => {
     );
   });
 
+  it('sets Hangul in the Korean face, loading it only for an invoice that holds Hangul', async () => {
+    const asked: string[] = [];
+    const koreanFonts: KoreanFontSource = (text) => {
+      asked.push(text);
+      return packagedKoreanFonts(text);
+    };
+    const latin = await print(invoiceOf({}, undefined, { koreanFonts }));
+    expect(asked).toEqual([]);
+    expect(latin.fonts).not.toMatch(/NotoSansKR/);
+
+    const { pages, fonts } = await print(
+      invoiceOf(
+        {
+          senderName: '김민준',
+          senderAddress: '서울 강남구 152',
+          destinationName: 'မောင်မောင်',
+          orderProducts: [aProduct({ category: '옷 Clothes' })],
+        },
+        undefined,
+        { koreanFonts },
+      ),
+    );
+    expect(asked).toHaveLength(1);
+    expect(fonts).toMatch(/NotoSansKR/);
+    const page = lines(pages[0]);
+    expect(page).toContain('Sender Info: name : 김민준');
+    expect(page).toContain('Address : 서울 강남구 152');
+    expect(page.some((line) => line.startsWith('옷 Clothes '))).toBe(true);
+    expect(page.find((line) => line.startsWith('Invoice to: '))).toBe(
+      'Invoice to: name : \u1031\u1019\u102c\u1004\u103a\u1031\u1019\u102c\u1004\u103a',
+    );
+  });
+
+  it('prints the tracking code under its QR code, and neither without a code', async () => {
+    const withCode = await print(invoiceOf({ trackingCode: 'BCT7K2M9QX4' }));
+    const without = await print(invoiceOf({}));
+    const page = lines(withCode.pages[0]);
+    expect(page.indexOf('BCT7K2M9QX4')).toBe(page.indexOf('Date: 2024-03-06') + 1);
+    expect(lines(without.pages[0])).not.toContain('BCT7K2M9QX4');
+    // The code's light and dark modules at the right end of the header's box, only with a code.
+    let differing = 0;
+    for (let x = 450; x < 540; x += 2) {
+      for (let y = 215; y < 290; y += 2) {
+        const [a] = withCode.renders[0]?.colorAt(x, y) ?? [];
+        const [b] = without.renders[0]?.colorAt(x, y) ?? [];
+        if (a !== b) differing += 1;
+      }
+    }
+    expect(differing).toBeGreaterThan(300);
+  });
+
   it('builds Letter pages of the Letter size', async () => {
     const { renders } = await print(invoiceOf({}), pageFormats.Letter);
     expect([renders[0]?.width, renders[0]?.height]).toEqual([255, 330]);
+  });
+});
+
+describe("the invoice's contact block", () => {
+  it.each([
+    ['a build without numbers leaves it out', { korea: '', myanmar: '' }, []],
+    [
+      'a build with one country prints only its line',
+      { korea: '', myanmar: '09-555666777' },
+      ['Contact Us', 'Myanmar Contact - 09-555666777'],
+    ],
+  ])('%s', async (_case, companyPhones, printed) => {
+    const { pages } = await print(invoiceOf({}, undefined, { companyPhones }));
+    const contact = lines(pages[0]).filter((line) => /Contact/.test(line));
+    expect(contact).toEqual(printed);
   });
 });
 
@@ -252,7 +337,9 @@ describe('the builder', () => {
     await new Invoice(anInvoice(), teal, darkBlueGrey, {
       assets: invoiceArtwork(),
       writer: async () => recording,
+      koreanFonts: packagedKoreanFonts,
       companyPhones: phones,
+      appAddress,
     }).buildPdf(pageFormats.A4);
     const document = JSON.stringify(written?.definition.content);
     for (const label of ['name   : ', 'Address : ', 'Phone  : ', 'Email : ', 'Payment Status ']) {

@@ -8,16 +8,18 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import type { CompanyPhones } from '@config/app_settings';
+import { trackingLink } from '@core/utils/tracking_link';
 import type { InvoiceModel } from '@core/viewobject/invoice_model';
 import type { Product } from '@core/viewobject/product';
 import type { Assets } from '@platform/assets/types';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
-import { myanmarRuns } from './myanmar_runs';
 import type { PageArt } from './page_artwork';
 import type { PageFormat } from './page_format';
 import { formatAmount } from './price_format';
 import { LATIN_FONT, MYANMAR_FONT, type PdfDocument, type PdfWriter } from './pdf_writer';
 import { readSvgRoot } from './svg_root';
+import { holdsHangul, scriptRuns } from './script_runs';
+import type { KoreanFaces, KoreanFontSource } from './korean_fonts';
 
 /** A PDF colour as "#RRGGBB". */
 export type PdfColor = string;
@@ -34,6 +36,11 @@ const INFO_BOX_HEIGHT = 120;
 const HEADER_HEIGHT = LOGO_HEIGHT + TITLE_BAND + INFO_BOX_HEIGHT + 20;
 /** The dark band of the page background covers its lowest 82 of 842 units. */
 const FOOTER_BAND_SHARE = 82 / 842;
+/**
+ * The QR code's width without its quiet zone: a tracking link takes 29 to 41 modules, drawn 2
+ * points each, so the code and the line under it stay within the header's box.
+ */
+const QR_FIT = 82;
 
 function channel(value: number): number {
   const c = value / 255;
@@ -55,17 +62,42 @@ export function textColorOn(base: PdfColor): PdfColor {
   return isDark(base) ? blueGrey : white;
 }
 
-/** The text as inline runs, Burmese runs in the Myanmar face. */
-function runs(text: string, style: { bold?: boolean; fontSize?: number } = {}): Content[] {
-  return myanmarRuns(text).map((run) =>
-    run.myanmar ? { text: run.text, font: MYANMAR_FONT, ...style } : { text: run.text, ...style },
+/** The family each Hangul letter is set in; without Korean faces, none. */
+type HangulFamily = (letter: string) => string | undefined;
+const noHangulFamily: HangulFamily = () => undefined;
+
+interface Style {
+  bold?: boolean;
+  fontSize?: number;
+}
+
+/** A Hangul run cut where its letters' family changes: each slice of the face is a family. */
+function hangulPieces(text: string, familyOf: HangulFamily, style: Style): Content[] {
+  const pieces: { text: string; font: string | undefined }[] = [];
+  for (const letter of text) {
+    const font = familyOf(letter);
+    const last = pieces[pieces.length - 1];
+    if (last && last.font === font) last.text += letter;
+    else pieces.push({ text: letter, font });
+  }
+  return pieces.map(({ text: piece, font }) =>
+    font ? { text: piece, font, ...style } : { text: piece, ...style },
   );
 }
 
-/** A cell's text: plain when it has no Burmese, which keeps a long table quick to lay out. */
-function cellText(text: string): Content {
-  const parts = myanmarRuns(text);
-  return parts.length === 1 && !parts[0]?.myanmar ? text : runs(text);
+/** The text as inline runs: Burmese in the Myanmar face, Hangul in the Korean one. */
+function runs(text: string, familyOf: HangulFamily, style: Style = {}): Content[] {
+  return scriptRuns(text).flatMap((run): Content[] => {
+    if (run.script === 'myanmar') return [{ text: run.text, font: MYANMAR_FONT, ...style }];
+    if (run.script === 'hangul') return hangulPieces(run.text, familyOf, style);
+    return [{ text: run.text, ...style }];
+  });
+}
+
+/** A cell's text: plain when it is all Latin, which keeps a long table quick to lay out. */
+function cellText(text: string, familyOf: HangulFamily): Content {
+  const parts = scriptRuns(text);
+  return parts.length === 1 && parts[0]?.script === 'other' ? text : runs(text, familyOf);
 }
 
 /** A table without lines and without cell padding. */
@@ -88,13 +120,18 @@ const tableColumns: readonly { header: string; alignment: Alignment }[] = [
 export interface InvoiceSources {
   readonly assets: Assets;
   readonly writer: () => Promise<PdfWriter>;
+  /** Asked only for an invoice that holds Hangul. */
+  readonly koreanFonts: KoreanFontSource;
   readonly companyPhones: CompanyPhones;
+  /** The app's public address, which the tracking link of the QR code leads to. */
+  readonly appAddress: string;
 }
 
 /** Lays one invoice out as a PDF document. */
 export class Invoice {
   private _logo = '';
   private _background = '';
+  private _korean: KoreanFaces | undefined;
 
   constructor(
     readonly invoice: InvoiceModel,
@@ -115,15 +152,23 @@ export class Invoice {
     return textColorOn(this.baseColor);
   }
 
+  private get _hangulFamily(): HangulFamily {
+    return this._korean?.familyOf ?? noHangulFamily;
+  }
+
   async buildPdf(pageFormat: PageFormat): Promise<Uint8Array> {
-    const { assets, writer } = this._sources;
-    const [logo, background, pdfWriter] = await Promise.all([
+    const { assets, writer, koreanFonts } = this._sources;
+    // Every text the invoice prints comes from its record.
+    const texts = JSON.stringify(this.invoice.toMap());
+    const [logo, background, pdfWriter, korean] = await Promise.all([
       assets.loadText(LOGO_ASSET),
       assets.loadText(BACKGROUND_ASSET),
       writer(),
+      holdsHangul(texts) ? koreanFonts(texts) : undefined,
     ]);
     this._logo = logo;
     this._background = background;
+    this._korean = korean;
     return pdfWriter.write(this.document(pageFormat));
   }
 
@@ -141,12 +186,13 @@ export class Invoice {
           this._contentHeader(),
           this._contentTable(),
           { ...this._contentFooter(), margin: [0, 20, 0, 0] },
-          { ...this._contact(), margin: [0, 20, 0, 0] },
+          ...this._contactBlock(),
         ],
         info: { title: `Invoice ${this.invoice.invNumber ?? ''}`.trim() },
       },
       // The same on every page, so the writer converts each SVG once for the whole document.
       artwork: [background, this._logoArt(pageFormat)],
+      families: this._korean?.families,
     };
   }
 
@@ -200,7 +246,7 @@ export class Invoice {
     ];
     const grid: TableCell[][] = pairs.map(([label, value]) => [
       { text: label, ...text },
-      { text: cellText(value ?? ''), ...text },
+      { text: cellText(value ?? '', this._hangulFamily), ...text },
     ]);
     return {
       stack: [
@@ -225,13 +271,20 @@ export class Invoice {
               [
                 {
                   verticalAlignment: 'middle',
-                  table: { widths: ['auto', '*'], body: grid },
-                  layout: {
-                    ...bareLayout,
-                    paddingRight: (column) => (column === 0 ? 10 : 0),
-                    paddingTop: (row) => (row === 0 ? 10 : 0),
-                    paddingBottom: (row, node) => (row === node.table.body.length - 1 ? 10 : 5),
-                  },
+                  columns: [
+                    {
+                      width: '*',
+                      table: { widths: ['auto', '*'], body: grid },
+                      layout: {
+                        ...bareLayout,
+                        paddingRight: (column) => (column === 0 ? 10 : 0),
+                        paddingTop: (row) => (row === 0 ? 10 : 0),
+                        paddingBottom: (row, node) => (row === node.table.body.length - 1 ? 10 : 5),
+                      },
+                    },
+                    { width: 'auto', stack: this._trackingCode(), margin: [0, 4, 0, 4] },
+                  ],
+                  columnGap: 10,
                 },
               ],
             ],
@@ -270,12 +323,15 @@ export class Invoice {
     const inline: Content[] = [];
     if (first) {
       inline.push(
-        ...runs(first[0], { bold: true, fontSize: 12 }),
-        ...runs(first[1] ?? '', { bold: true, fontSize: 12 }),
+        ...runs(first[0], this._hangulFamily, { bold: true, fontSize: 12 }),
+        ...runs(first[1] ?? '', this._hangulFamily, { bold: true, fontSize: 12 }),
       );
     }
     for (const [label, value] of rest) {
-      inline.push({ text: '\n', fontSize: 5 }, ...runs(`${label}${value ?? ''}`, { fontSize: 10 }));
+      inline.push(
+        { text: '\n', fontSize: 5 },
+        ...runs(`${label}${value ?? ''}`, this._hangulFamily, { fontSize: 10 }),
+      );
     }
     return { text: inline, color: blueGrey, margin: [0, 10, 0, 0] };
   }
@@ -327,7 +383,7 @@ export class Invoice {
     }));
     const rows: TableCell[][] = this._products.map((product) =>
       tableColumns.map(({ alignment }, column) => ({
-        text: cellText(product.getIndex(column)),
+        text: cellText(product.getIndex(column), this._hangulFamily),
         alignment,
         fontSize: 10,
         color: blueGrey,
@@ -374,9 +430,20 @@ export class Invoice {
     };
   }
 
+  /** A build without the company's numbers prints no contact block, not empty lines. */
+  private _contactBlock(): Content[] {
+    const { korea, myanmar } = this._sources.companyPhones;
+    if (korea.trim() === '' && myanmar.trim() === '') return [];
+    return [{ ...this._contact(), margin: [0, 20, 0, 0] }];
+  }
+
   private _contact(): ContentColumns {
     const { korea, myanmar } = this._sources.companyPhones;
     const line = { bold: true, fontSize: 11, color: blueGrey };
+    const lines = [
+      ...(korea.trim() === '' ? [] : [{ text: `Korea Contact - ${korea}`, ...line }]),
+      ...(myanmar.trim() === '' ? [] : [{ text: `Myanmar Contact - ${myanmar}`, ...line }]),
+    ];
     return {
       columns: [
         {
@@ -404,14 +471,39 @@ export class Invoice {
                 hLineColor: () => this.accentColor,
               },
             },
-            { text: `Korea Contact - ${korea}`, ...line },
-            { text: `Myanmar Contact - ${myanmar}`, ...line },
+            ...lines,
           ],
         },
         { width: '*', text: '' },
       ],
       unbreakable: true,
     };
+  }
+
+  /**
+   * The QR code of the order's tracking link with the code under it, at the right of the page
+   * header's box, so every page carries it; nothing without a code.
+   */
+  private _trackingCode(): Content[] {
+    const code = this.invoice.trackingCode;
+    if (!code) return [];
+    return [
+      {
+        qr: trackingLink(code, this._sources.appAddress),
+        eccLevel: 'L',
+        fit: QR_FIT,
+        // The quiet zone of four modules that readers need around the code.
+        padding: 4,
+        alignment: 'center',
+      },
+      {
+        text: cellText(code, this._hangulFamily),
+        color: this._baseTextColor,
+        fontSize: 9,
+        alignment: 'center',
+        margin: [0, 2, 0, 0],
+      },
+    ];
   }
 }
 

@@ -3,6 +3,7 @@ import type { JsonMap } from '@core/viewobject/common/master_object';
 import { InvoiceModel } from '@core/viewobject/invoice_model';
 import type { Assets } from '@platform/assets/types';
 import { darkBlueGrey, generateInvoice, Invoice, teal } from './invoice';
+import type { KoreanFontSource } from './korean_fonts';
 import type { PageFormat } from './page_format';
 import type { PdfWriter } from './pdf_writer';
 
@@ -14,6 +15,8 @@ export interface InvoiceBuild {
   /** The artwork's SVG texts by asset path, read from the app's assets beforehand. */
   readonly artwork: Readonly<Record<string, string>>;
   readonly companyPhones: CompanyPhones;
+  /** The app's public address, which the invoice's tracking link leads to. */
+  readonly appAddress: string;
 }
 
 /** The artwork's texts, served as the builder reads its assets. */
@@ -32,11 +35,14 @@ function artworkAssets(artwork: Readonly<Record<string, string>>): Assets {
 export function buildInvoice(
   build: InvoiceBuild,
   writer: () => Promise<PdfWriter>,
+  koreanFonts: KoreanFontSource,
 ): Promise<Uint8Array> {
   const invoice = new Invoice(new InvoiceModel().fromMap(build.invoice), teal, darkBlueGrey, {
     assets: artworkAssets(build.artwork),
     writer,
+    koreanFonts,
     companyPhones: build.companyPhones,
+    appAddress: build.appAddress,
   });
   return generateInvoice(build.format, invoice);
 }

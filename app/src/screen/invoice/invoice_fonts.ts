@@ -4,21 +4,17 @@ import robotoItalic from '@fontsource/roboto/files/roboto-latin-400-italic.woff?
 import robotoRegular from '@fontsource/roboto/files/roboto-latin-400-normal.woff?url';
 import myanmarBold from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff?url';
 import myanmarRegular from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff?url';
+import { fontBytes } from './font_bytes';
+import type { KoreanFontSource } from './korean_fonts';
 import type { PdfFontFiles } from './pdf_writer';
-
-async function bytesOf(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Font ${url} could not be loaded (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
 
 export async function bundledFonts(): Promise<PdfFontFiles> {
   const [regular, bold, italic, myanmar, myanmarBoldFace] = await Promise.all([
-    bytesOf(robotoRegular),
-    bytesOf(robotoBold),
-    bytesOf(robotoItalic),
-    bytesOf(myanmarRegular),
-    bytesOf(myanmarBold),
+    fontBytes(robotoRegular),
+    fontBytes(robotoBold),
+    fontBytes(robotoItalic),
+    fontBytes(myanmarRegular),
+    fontBytes(myanmarBold),
   ]);
   return {
     robotoRegular: regular,
@@ -28,3 +24,9 @@ export async function bundledFonts(): Promise<PdfFontFiles> {
     myanmarBold: myanmarBoldFace,
   };
 }
+
+/** The Korean faces, whose table and code load only when a document holds Hangul. */
+export const bundledKoreanFonts: KoreanFontSource = async (text) => {
+  const { bundledKoreanFonts: source } = await import('./bundled_korean_fonts');
+  return source(text);
+};

@@ -1,16 +1,21 @@
 import { appSettings } from '@config/app_settings';
+import { publicAppAddress } from '@screen/order/tracking_code_actions';
 import { InvoiceModel } from '@core/viewobject/invoice_model';
 import { Product } from '@core/viewobject/product';
 import { currentPlatform } from '@app/platform';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
+import { holdsHangul } from './script_runs';
 import { openPdf, preparePdfPages, type OpenPdf } from './pdf_pages';
 import { WorkerBuilder, type Builder } from './worker_builder';
 
 /** The invoice screen's document work, for as long as the screen is open. */
 export interface InvoicePdfSession {
-  /** Starts what the first document needs while the invoice is still on its way. */
-  prepare(): void;
+  /**
+   * Starts what the first document needs while the invoice is still on its way; `names` are
+   * the order's own texts, whose script tells which faces its invoice will need.
+   */
+  prepare(names?: string): void;
   build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array>;
   readonly openPdf: OpenPdf;
   dispose(): void;
@@ -34,11 +39,12 @@ const WARM_UP_WIDTH = 100;
 
 /** Only where the worker cannot start: the writer then loads into the screen's own thread. */
 const buildHere: Builder = async (build) => {
-  const [{ buildInvoice }, { bundledWriter }] = await Promise.all([
+  const [{ buildInvoice }, { bundledWriter }, { bundledKoreanFonts }] = await Promise.all([
     import('./invoice_build'),
     import('./bundled_writer'),
+    import('./invoice_fonts'),
   ]);
-  return buildInvoice(build, bundledWriter);
+  return buildInvoice(build, bundledWriter, bundledKoreanFonts);
 };
 
 class BundledSession implements InvoicePdfSession {
@@ -50,10 +56,10 @@ class BundledSession implements InvoicePdfSession {
     buildHere,
   );
 
-  prepare(): void {
+  prepare(names = ''): void {
     // A failure here is met again, and shown, when the invoice's own document is built.
     preparePdfPages().catch(() => undefined);
-    this._warmUp().catch(() => undefined);
+    this._warmUp(names).catch(() => undefined);
   }
 
   build(format: PageFormat, invoice: InvoiceModel): Promise<Uint8Array> {
@@ -72,6 +78,7 @@ class BundledSession implements InvoicePdfSession {
       format,
       artwork,
       companyPhones: appSettings.companyPhones,
+      appAddress: publicAppAddress(),
     });
   }
 
@@ -91,8 +98,12 @@ class BundledSession implements InvoicePdfSession {
     return this._artwork;
   }
 
-  private async _warmUp(): Promise<void> {
-    const bytes = await this._document(pageFormats.A4, warmUpInvoice);
+  private async _warmUp(names: string): Promise<void> {
+    // The order's names in the small invoice: the faces of their Hangul load before the invoice.
+    const invoice = holdsHangul(names)
+      ? warmUpInvoice.fromMap({ ...warmUpInvoice.toMap(), sender_name: names })
+      : warmUpInvoice;
+    const bytes = await this._document(pageFormats.A4, invoice);
     // Once the invoice's own document is on its way, the renderer is left to it.
     if (this._asked) return;
     const pages = await openPdf(bytes);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { useFirstLoad } from '@core/provider/common/use_first_load';
 import { useListenable } from '@core/provider/common/use_listenable';
@@ -21,6 +21,16 @@ import { defaultPageFormatName, type PageFormat } from './page_format';
 import { PdfPreview, type PreviewActions } from './pdf_preview';
 
 const PRINT_JOB = 'Document';
+
+/** The texts of the order that its invoice prints, as far as the order knows them. */
+const orderNames = (order: Order) =>
+  [
+    order.senderName,
+    order.senderAddress,
+    order.destinationName,
+    order.destinationAddress,
+    ...(order.orderProducts ?? []).map((product) => product.category),
+  ].join(' ');
 const SHARED_FILE = 'document.pdf';
 const MAX_PAGE_WIDTH = 700;
 
@@ -59,10 +69,12 @@ export function InvoiceScreen({ order, pdf = bundledInvoicePdf }: InvoiceScreenP
   // Started at once: the builder, its fonts and the renderer get ready while the invoice comes.
   const session = useOwnedProvider(
     () => pdf.open(),
-    (opened) => opened.prepare(),
+    (opened) => opened.prepare(orderNames(order)),
   );
 
-  const { invoice } = provider;
+  const { invoice: answered } = provider;
+  // The service's invoice may not name the tracking code its order has.
+  const invoice = useMemo(() => answered?.withTrackingCode(order.trackingCode), [answered, order]);
   return (
     <Box
       sx={{

@@ -1,6 +1,7 @@
 // The worker that builds the invoice's PDF, so the screen stays responsive while it does.
 import { bundledWriter } from './bundled_writer';
 import { buildInvoice } from './invoice_build';
+import { bundledKoreanFonts } from './invoice_fonts';
 import type { BuildAnswer, BuildJob } from './worker_builder';
 
 interface WorkerScope {
@@ -11,7 +12,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = ({ data: { id, build } }) => {
-  buildInvoice(build, bundledWriter).then(
+  buildInvoice(build, bundledWriter, bundledKoreanFonts).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (error: unknown) =>
       scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }, []),

@@ -21,10 +21,19 @@ export const LATIN_FONT = 'Roboto';
 /** Burmese runs are set in this family, so they print shaped instead of as empty boxes. */
 export const MYANMAR_FONT = 'NotoSansMyanmar';
 
+/** A family beyond the invoice's own faces, which a document brings when its text needs it. */
+export interface PdfFamily {
+  readonly family: string;
+  readonly regular: Uint8Array;
+  readonly bold: Uint8Array;
+}
+
 /** A document to write: the writer's definition, and the artwork beneath every page. */
 export interface PdfDocument {
   readonly definition: TDocumentDefinitions;
   readonly artwork: readonly PageArt[];
+  /** The further families its text is set in; each is kept for later documents once given. */
+  readonly families?: readonly PdfFamily[];
 }
 
 export interface PdfWriter {
@@ -90,7 +99,12 @@ export async function createPdfWriter(
   };
 
   return {
-    async write({ definition, artwork }) {
+    async write({ definition, artwork, families = [] }) {
+      const added = families.filter(({ family }) => !faces[family]);
+      for (const { family, regular, bold } of added) {
+        faces[family] = { normal: regular, bold, italics: regular, bolditalics: bold };
+      }
+      if (added.length > 0) applyFaces();
       // Pages stay in memory until the end, so the artwork can go beneath each of them.
       const output = pdfMake.createPdf(definition, { bufferPages: true });
       const written = (await output.getStream()) as unknown as WrittenDocument;

@@ -36,6 +36,7 @@ const job = (name: string): InvoiceBuild => ({
   format: pageFormats.A4,
   artwork: {},
   companyPhones: { korea: '', myanmar: '' },
+  appAddress: 'https://cargo.example.com/',
 });
 const bytes = (text: string) => new TextEncoder().encode(text);
 const named = (build: InvoiceBuild) => String(build.invoice['invoice_number']);

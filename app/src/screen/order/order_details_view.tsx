@@ -7,8 +7,9 @@ import { Dimesion } from '@core/constant/dimesions';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderUpdates } from '@core/provider/order/order_updates';
-import { useRead } from '@core/provider/provider_dependencies';
+import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
+import { useNotices } from '@notification/use_notices';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
 import { openPhotoViewer } from '../common/open_photo_viewer';
@@ -19,12 +20,18 @@ import { ProductListItem } from './product_list_item';
 import { StatusStepper } from './status_stepper';
 
 /**
- * One order as the list handed it over, or as the app has learnt it since (after a payment);
- * the screen sends no request of its own.
+ * One order as the list handed it over, or as the app has learnt it since (after a payment, or
+ * on a notice about it while the screen stands).
  */
 export function OrderDetailsView({ order: handed }: { order: Order }) {
   const context = useUiContext();
-  const order = useListenable(useRead(OrderUpdates)).latest(handed);
+  const updates = useListenable(useRead(OrderUpdates));
+  const token = useValueHolder()?.userToken ?? '';
+  const id = handed.orderID;
+  useNotices(id === undefined ? undefined : { kind: 'order', orderId: id }, () => {
+    void updates.noticed(handed, token);
+  });
+  const order = updates.latest(handed);
   // The strip the photos are fetched in as they come into its view.
   const [strip, setStrip] = useState<HTMLElement | null>(null);
   const images = order.orderProductImage ?? [];

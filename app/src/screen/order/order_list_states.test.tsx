@@ -148,10 +148,9 @@ describe.each(lists)('the list of %s', (route, store, dao) => {
       await ListStamps.write(store, loadedAt);
     }
     await renderApp(route);
-    await settle();
-    expect(shown()).toEqual(loading);
+    await waitFor(() => expect(shown()).toEqual(loading));
     await answer(reply);
-    expect(shown()).toEqual(answered);
+    await waitFor(() => expect(shown()).toEqual(answered));
   });
 
   it('"Try Again" after a failure loads the list again', async () => {
@@ -159,6 +158,6 @@ describe.each(lists)('the list of %s', (route, store, dao) => {
     await answer('unreachable');
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await answer({ orders: [order(3)] });
-    expect(shown()).toEqual(['cards: BC-3']);
+    await waitFor(() => expect(shown()).toEqual(['cards: BC-3']));
   });
 });

@@ -9,6 +9,7 @@ import { OrderRepository } from '@core/repository/order_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '@core/viewobject/order';
 import { anOrder, aProduct } from '@core/viewobject/test_builders';
+import { NoticeFeed } from '@notification/notice_feed';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 // Loaded up front: the route table loads its screens lazily.
@@ -95,6 +96,25 @@ describe('OrderDetailsView', () => {
     const top = app.navigator.routes.at(-1);
     expect(top?.settings.name).toBe('/invoice');
     expect((top?.settings.arguments as OrderDetailsIntentHolder).order).toBe(order);
+  });
+
+  it('a notice about the order shows it as the history has it now; other notices change nothing', async () => {
+    await openDetails(anOrder({ orderID: '5', sentInvoice: 0 }));
+    const listed = { id: 5, sent_invoice: 1, payment_method: 'online', order_product_images: [] };
+    answer = { status: 200, body: { data: [{ ...listed, payment_status: 'Invoice' }] } };
+    const before = served;
+    act(() => NoticeFeed.instance.publish({ kind: 'order', orderId: '6' }));
+    act(() => NoticeFeed.instance.publish({ kind: 'replies' }));
+    expect(served).toBe(before);
+
+    act(() => NoticeFeed.instance.publish({ kind: 'order', orderId: '5' }));
+    expect(await screen.findByRole('button', { name: 'Make Payment' })).toBeVisible();
+    expect(served).toBe(before + 1);
+
+    answer = { status: 500, body: {} };
+    act(() => NoticeFeed.instance.publish({ kind: 'order', orderId: '5' }));
+    await waitFor(() => expect(served).toBe(before + 2));
+    expect(screen.getByRole('button', { name: 'Make Payment' })).toBeVisible();
   });
 
   it.each([

@@ -183,7 +183,17 @@ export function OrderSubmitView() {
               const text = pickupDateText(event.currentTarget.value);
               if (text !== undefined) setPickupDate(text);
             }}
-            sx={{ position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0 }}
+            // One pixel, not 1 (which is 100 % here), and never hit: a tap on the row reaches
+            // the link, which opens the picker.
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: '1px',
+              height: '1px',
+              opacity: 0,
+              pointerEvents: 'none',
+            }}
           />
         </Box>
         <FormControlLabel

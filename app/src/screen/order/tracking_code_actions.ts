@@ -6,10 +6,14 @@ import type { UiContext } from '@platform/navigation/types';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import { showSnackBar } from '../common/snack_bar';
 
+/** This app's public address, on which tracking links open the search. */
+export function publicAppAddress(): string {
+  return appAddress(appSettings.webOrigin || appSettings.apiBaseUrl, window.location.href);
+}
+
 /** The link that opens the search for the code, on this app's public address. */
 export function trackingLinkOf(code: string): string {
-  const site = appSettings.webOrigin || appSettings.apiBaseUrl;
-  return trackingLink(code, appAddress(site, window.location.href));
+  return trackingLink(code, publicAppAddress());
 }
 
 /** Puts the code on the clipboard and says so in the snack bar. */

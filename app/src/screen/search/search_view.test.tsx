@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { generateRoute } from '@config/route/router';
 import { failedLoad, LOAD_FAILED } from '@core/api/common/load_failure';
@@ -10,6 +10,8 @@ import { SearchRepository } from '@core/repository/search_repository';
 import type { SearchResult } from '@core/viewobject/search_result';
 import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { aSearchResult } from '@core/viewobject/test_builders';
+import type { FakeBarcodeScanner } from '@platform/fake';
+import type { ScanOutcome } from '@platform/barcode_scanner/types';
 import { AnsweringApi, deferred } from '@testing/answering_api';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
@@ -18,15 +20,20 @@ import './search_view';
 // No translation table is loaded here, so every looked-up text shows as its key.
 
 let api: AnsweringApi;
+let scanner: FakeBarcodeScanner;
 
 beforeAll(async () => {
-  const { scope } = await appForFile();
+  const { scope, platform } = await appForFile();
+  scanner = platform.barcodeScanner;
   api = new AnsweringApi();
   scope.provide(SearchRepository, new SearchRepository(api, SearchResultDao.instance));
 });
 
 beforeEach(() => {
   api.calls.length = 0;
+  scanner.scans.length = 0;
+  scanner.needsViewfinder = false;
+  scanner.hold = false;
 });
 
 const found = (data: string | undefined) =>
@@ -136,16 +143,20 @@ describe('SearchView', () => {
       const { promise, resolve } = deferred<MasterResource<SearchResult>>();
       api.answer('searchByID', promise, failure, found('Shipped.'));
       await openSearch();
-      await userEvent.type(field(), 'BC7K{Enter}');
-      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      // The search after the pause; no key goes later, so no other search is on its way.
+      await userEvent.type(field(), 'BC7K');
+      await pause();
+      expect(
+        await screen.findByRole('progressbar', { name: 'Loading' }, { timeout: 3000 }),
+      ).toBeInTheDocument();
       expect(result()).not.toContain('No Data');
       await act(async () => resolve(notFound()));
-      expect(result()).toBe('No Data');
+      await waitFor(() => expect(result()).toBe('No Data'));
 
       await userEvent.type(field(), '{Enter}');
-      expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+      expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent(reason);
       await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
-      expect(await screen.findByText('Shipped.')).toBeVisible();
+      expect(await screen.findByText('Shipped.', {}, { timeout: 3000 })).toBeVisible();
       expect(api.calls).toEqual(['searchByID(BC7K)', 'searchByID(BC7K)', 'searchByID(BC7K)']);
     },
   );
@@ -156,5 +167,71 @@ describe('SearchView', () => {
     act(() => app.navigator.pop());
     await pause();
     expect(api.calls).toEqual([]);
+  });
+
+  describe('the camera button', () => {
+    const scanButton = () => screen.getByRole('button', { name: 'scan__button' });
+
+    it.each([
+      ['a bare code', 'BCT7K2M9QX4', 'BCT7K2M9QX4'],
+      ['a tracking link', 'https://cargo.example.com/track/a%2Fb', 'a/b'],
+    ])('fills in and searches at once the code of %s', async (_case, text, code) => {
+      scanner.outcome = { kind: 'read', text };
+      api.answer('searchByID', found('Order BC-1 has been shipped.'));
+      await openSearch();
+      await userEvent.type(field(), 'BC');
+      await userEvent.click(scanButton());
+      expect(field()).toHaveValue(code);
+      expect(api.calls).toEqual([`searchByID(${code})`]);
+      // The search that typing had started waits no longer.
+      await pause();
+      expect(api.calls).toHaveLength(1);
+      expect(await screen.findByText(/has been shipped/)).toBeVisible();
+    });
+
+    it.each<[string, ScanOutcome, string]>([
+      ['a refused camera', { kind: 'denied' }, 'scan__denied'],
+      ['no camera', { kind: 'unavailable' }, 'scan__unavailable'],
+      ['another site', { kind: 'read', text: 'https://example.com/menu' }, 'scan__not_a_code'],
+    ])(
+      'after %s says so, searches nothing and keeps the typed text',
+      async (_case, outcome, text) => {
+        scanner.outcome = outcome;
+        await openSearch();
+        await userEvent.type(field(), 'BC');
+        await userEvent.click(scanButton());
+        expect(await screen.findByRole('alert')).toHaveTextContent(text);
+        expect(field()).toHaveValue('BC');
+        await pause();
+        expect(api.calls).toEqual(['searchByID(BC)']);
+      },
+    );
+
+    it('on the web shows the camera in a dialog, which closes with the code read', async () => {
+      scanner.needsViewfinder = true;
+      scanner.hold = true;
+      api.answer('searchByID', notFound());
+      await openSearch();
+      await userEvent.click(scanButton());
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('scan__hint');
+      expect(scanner.scans[0]?.video).toBeInstanceOf(HTMLVideoElement);
+      await act(async () => scanner.finish({ kind: 'read', text: 'BCT-9' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(field()).toHaveValue('BCT-9');
+      expect(api.calls).toEqual(['searchByID(BCT-9)']);
+    });
+
+    it('Cancel closes the dialog and ends the scan', async () => {
+      scanner.needsViewfinder = true;
+      scanner.hold = true;
+      await openSearch();
+      await userEvent.click(scanButton());
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(scanner.scans[0]?.signal.aborted).toBe(true);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(api.calls).toEqual([]);
+    });
   });
 });

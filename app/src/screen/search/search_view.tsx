@@ -1,3 +1,4 @@
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Box from '@mui/material/Box';
@@ -18,6 +19,7 @@ import { LoadStateView } from '../common/load_state_view';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusStepper } from '../order/status_stepper';
 import { langOf } from '../common/text_language';
+import { useCodeScanner } from './use_code_scanner';
 
 /** Blanks around a pasted code belong to no code. */
 const codeOf = (text: string) => text.trim();
@@ -53,6 +55,13 @@ export function SearchView({ code: handed }: { code?: string }) {
       if (codeOf(value) !== '') search(codeOf(value));
     });
   };
+
+  // A scanned code is searched at once, as a submitted one is.
+  const scanner = useCodeScanner((code) => {
+    debouncer.cancel();
+    setText(code);
+    search(code);
+  });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -99,7 +108,15 @@ export function SearchView({ code: handed }: { code?: string }) {
           <IconButton type="submit" aria-label={tr('search__submit')}>
             <SearchIcon />
           </IconButton>
+          <IconButton aria-label={tr('scan__button')} onClick={scanner.scan}>
+            <QrCodeScanner />
+          </IconButton>
         </Box>
+        {scanner.message && (
+          <Typography role="alert" sx={{ mt: 1, px: 1, color: MasterColors.black }}>
+            {scanner.message}
+          </Typography>
+        )}
         <Box
           component="section"
           aria-label={tr('search__result')}

@@ -131,20 +131,19 @@ describe('SettingView', () => {
     expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('');
   });
 
-  it('a refused deletion leaves its question open, so "Ok" can try again', async () => {
+  it('a refused deletion says so and still ends the session on the phone', async () => {
     const app = await renderSettings();
-    status = 401;
+    status = 500;
     await tap('Delete Account');
     await tap('Ok', topDialog());
     await vi.waitFor(() => expect(dialogs()).toHaveLength(2));
+    expect(within(topDialog()).getByText('delete_account__refused')).toBeVisible();
     await tap('dialog__ok', topDialog());
-    expect(kinds(app)).toEqual(['page', 'dialog']);
-    expect(within(topDialog()).getByText('Are you sure You want To Delete Account?')).toBeVisible();
-
-    status = 200;
-    await tap('Ok', topDialog());
-    await vi.waitFor(() => expect(within(topDialog()).getByText('Account deleted.')).toBeVisible());
-    expect(seen).toHaveLength(2);
+    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
+      '/setting',
+      '/introSlider',
+    ]);
+    expect(app.platform.secureStorage.entries.get('USER_TOKEN')).toBe('');
   });
 
   it('offline: logout shows only the no-internet dialog; deletion shows it above its question', async () => {

@@ -7,12 +7,14 @@ import { tr } from '@core/provider/language/app_localization';
 import { useValueHolder } from '@core/provider/provider_dependencies';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { useUiContext } from '@platform/navigation/ui_context';
+import { CompanyContactWidget } from '../common/company_contact_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { HomeButtonWidget } from '../dashboard/home_button_widget';
 import { LanguageChoiceWidget } from '../dashboard/language_choice_widget';
+import { PhotoSizeChoiceWidget } from './photo_size_choice_widget';
 import { confirmAccountDeletion, confirmLogout } from './setting_actions';
 
-/** Change the password, delete the account, log out, choose the language. */
+/** Change the password, delete the account, log out, choose the language; the company's numbers. */
 export function SettingView() {
   const context = useUiContext();
   const userProvider = useOwnedUserProvider();
@@ -44,6 +46,8 @@ export function SettingView() {
           onTap={() => confirmLogout(context, userProvider, token)}
         />
         <LanguageChoiceWidget />
+        <PhotoSizeChoiceWidget />
+        <CompanyContactWidget />
       </Box>
     </Box>
   );

@@ -72,6 +72,15 @@ export class MasterSharedPreferences {
     });
   }
 
+  /** The logged-in user's id as stored, after every write already asked for; empty for nobody. */
+  async loginUserId(): Promise<string> {
+    let id = '';
+    await this._serial(async () => {
+      id = (await (await this._ready).get(USER_ID)) ?? '';
+    });
+    return id;
+  }
+
   private _serial(operation: () => Promise<void>): Promise<void> {
     const run = this._queue.then(operation, operation);
     this._queue = run.catch(() => undefined);

@@ -71,7 +71,7 @@ export class MasterProvider<
     return this.dataConfiguration.dataSourceType.index <= DataSourceType.FULL_CACHE.index;
   }
 
-  private _onList(resource: MasterResource<T[]>): void {
+  protected _onList(resource: MasterResource<T[]>): void {
     const records = resource.data ?? [];
     const whole = this._wholeListPerEmission;
     this.updateOffset(whole ? records.length : this.offset + records.length);

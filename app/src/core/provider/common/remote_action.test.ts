@@ -5,6 +5,7 @@ import { createFakeUiContext } from '@platform/navigation/fake';
 import type { UploadProgressListener } from '@core/api/api_request';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
+import { SessionEndedError } from '@core/api/session_renewal';
 import { TransportError } from '@core/api/transport_error';
 import { RecordFormatError } from '@core/viewobject/common/json_reader';
 import { runRemoteAction, type RemoteAction } from './remote_action';
@@ -49,6 +50,12 @@ describe('runRemoteAction', () => {
   it('offline without the check, sends all the same: the request itself finds out', async () => {
     const { dialogs, run } = setup(false);
     expect(await run(accepted)).toBe(accepted);
+    expect(dialogs.events).toEqual(['progress', 'dismiss']);
+  });
+
+  it('says nothing more of a session that ended: its own message is up already', async () => {
+    const { dialogs, run } = setup();
+    expect(await run(new SessionEndedError(), { successDialog })).toBeUndefined();
     expect(dialogs.events).toEqual(['progress', 'dismiss']);
   });
 

@@ -1,6 +1,7 @@
 import type { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { UploadProgressListener } from '@core/api/api_request';
+import { isSessionEnded } from '@core/api/session_renewal';
 import { Utils } from '@core/utils/utils';
 import type { UiContext } from '@platform/navigation/types';
 import { tr } from '../language/app_localization';
@@ -49,7 +50,9 @@ export async function runRemoteAction<T>(
     );
   } catch (error) {
     dialogs.dismissProgress();
-    void dialogs.showError(notSent(action.notSentKey, failureText(error)));
+    // An ended session has said so itself, above the guest dashboard.
+    if (!isSessionEnded(error))
+      void dialogs.showError(notSent(action.notSentKey, failureText(error)));
     return undefined;
   }
   dialogs.dismissProgress();

@@ -1,18 +1,84 @@
 import { MasterConfig } from '@config/master_config';
 import type { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
 import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
 import { toUnicode } from '@core/utils/zawgyi';
+import { StreamController } from '@core/utils/stream_controller';
 import type { CustomerReply } from '@core/viewobject/customer_reply';
+import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import type { UiContext } from '@platform/navigation/types';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
 import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
+const isFinal = (status: MasterStatus) =>
+  status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
+
 /** The messages between the customer and the company, and sending a new one. */
 export class CustomerReplyProvider extends MasterProvider<CustomerReply, CustomerReplyRepository> {
+  private _latestLoad = 0;
+
   constructor(repository: CustomerReplyRepository) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
     this.dataConfiguration = MasterConfig.cachedListConfig;
+  }
+
+  /**
+   * A load of the list. Loads may overlap (the reload after a sent message, a refresh): the
+   * latest alone fills the list, so no message is listed twice.
+   */
+  override async loadDataList(
+    options: { requestPathHolder?: RequestPathHolder; reset?: boolean } = {},
+  ): Promise<void> {
+    const { requestPathHolder, reset = false } = options;
+    if (!reset) {
+      this.requestPathHolder = requestPathHolder;
+    } else {
+      this.updateOffset(0);
+      this.listResource.data = [];
+      this.isLoading = true;
+    }
+    await this._load(requestPathHolder ?? this.requestPathHolder, (resource) =>
+      this._onList(resource),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the list again while the messages stay shown: the answer replaces them as a whole,
+   * a failed load keeps them. Nothing happens before the first load.
+   */
+  async refresh(): Promise<void> {
+    const holder = this.requestPathHolder;
+    if (!holder) return;
+    await this._load(holder, (resource) => {
+      if (resource.status === MasterStatus.SUCCESS) {
+        this.updateOffset(0);
+        this.listResource.data = [];
+        this._onList(resource);
+      } else if (isFinal(resource.status) && (this.isLoading || (resource.data?.length ?? 0) > 0)) {
+        // It replaced a load still under way, whose end is now this one's; or it failed and
+        // brings the messages kept on the phone, shown on, marked as not the latest.
+        this._onList(resource);
+      }
+    });
+  }
+
+  /** Runs one load; what it emits reaches `onResource` only while no later load has started. */
+  private async _load(
+    holder: RequestPathHolder | undefined,
+    onResource: (resource: MasterResource<CustomerReply[]>) => void,
+  ): Promise<void> {
+    const load = ++this._latestLoad;
+    const sink = StreamController.broadcast<MasterResource<CustomerReply[]>>();
+    const subscription = sink.stream.listen((resource) => {
+      if (this.isDisposed || load !== this._latestLoad) {
+        subscription.cancel();
+        return;
+      }
+      onResource(resource);
+    });
+    await this.repository.loadDataList(this.dataConfiguration, holder, sink);
   }
 
   /**

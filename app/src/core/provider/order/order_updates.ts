@@ -10,6 +10,8 @@ import { ChangeNotifier } from '@foundation/change_notifier';
  */
 export class OrderUpdates extends ChangeNotifier {
   private readonly _newer = new Map<Order, Order>();
+  /** The latest notice's load of each order id: an earlier answer arriving later is dropped. */
+  private readonly _noticeLoads = new Map<string, number>();
 
   constructor(private readonly _repository: OrderRepository) {
     super();
@@ -36,6 +38,19 @@ export class OrderUpdates extends ChangeNotifier {
       return;
     }
     if (listed) this._replace(order, listed);
+  }
+
+  /**
+   * A notice about the order: it shows as the latest fresh load of the history lists it. A load
+   * that fails or lacks the order keeps what is shown.
+   */
+  async noticed(order: Order, token: string): Promise<void> {
+    const id = order.orderID;
+    if (id === undefined) return;
+    const load = (this._noticeLoads.get(id) ?? 0) + 1;
+    this._noticeLoads.set(id, load);
+    const listed = await this._repository.findOrder(token, id).catch(() => undefined);
+    if (listed && this._noticeLoads.get(id) === load) this._replace(order, listed);
   }
 
   private _replace(order: Order, newer: Order): void {

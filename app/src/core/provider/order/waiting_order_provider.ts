@@ -15,6 +15,7 @@ import { listStateOf } from '../common/list_state';
 import { isFinal } from '../common/master_provider';
 import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
+import { photosAsChosen } from './photos_as_chosen';
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
@@ -95,7 +96,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
           unicode.destinationAddress,
           unicode.destinationName,
           destinationPhone,
-          photos,
+          await photosAsChosen(photos),
           koreaPickupDate,
           products,
           pickup,

@@ -172,7 +172,9 @@ describe('UserProvider', () => {
       const { api, provider, context, routes } = setup();
       api.answer(operation, new TransportError('bad_body'));
       expect(await run(() => action(provider, context))).toBeUndefined();
-      expect(routes()).toEqual(['page/', 'dialog']);
+      // Logged out on the phone all the same, the screen of the ended session goes.
+      const ended = ['logout', 'delete'].includes(operation);
+      expect(routes()).toEqual(ended ? ['dialog'] : ['page/', 'dialog']);
       expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__server');
       expect(screen.queryByRole('heading', { name: 'Success' })).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
@@ -204,14 +206,22 @@ describe('UserProvider', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('a refused deletion shows an error dialog and keeps the follow-up back', async () => {
+  it('a refused deletion says the account is still there, then leads on as a deletion', async () => {
     const { api, provider, context } = setup();
     api.answer('delete', refusal(''));
     const followUp = vi.fn();
     await run(() => provider.deleteAccount(context, 'token', followUp));
     expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__error');
+    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__refused');
     await tapOk();
-    expect(followUp).not.toHaveBeenCalled();
+    expect(followUp).toHaveBeenCalledOnce();
+  });
+
+  it('a refused logout is told as a logout: the phone has logged out', async () => {
+    const { api, provider, context } = setup();
+    api.answer('logout', refusal(''));
+    await run(() => provider.userLogout(context, 'token'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
   });
 
   it('a changed password: OK closes the dialog, then the change screen', async () => {

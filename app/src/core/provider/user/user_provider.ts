@@ -146,25 +146,55 @@ export class UserProvider extends MasterProvider<User> {
     );
   }
 
+  /**
+   * Sent, the phone is logged out whatever the answer (the repository sees to it): any answer
+   * is told as a logout. Without an answer the frame has said why, and the screen, which
+   * belongs to the ended session, is taken away from under its dialog.
+   */
   async userLogout(context: UiContext, token: string): Promise<void> {
-    await this._run(context, () => this._repository.userLogout(token), {
-      message: (resource) => resource.data?.message || tr('logout__done'),
-      // "/introSlider" is not in the route table: its fallback, the loading screen, opens.
-      onConfirmed: () => void context.navigator.pushReplacementNamed('/introSlider'),
+    let sent = false;
+    const resource = await this._run(context, () => {
+      sent = true;
+      return this._repository.userLogout(token);
     });
+    if (!sent) return;
+    if (!resource) {
+      context.navigator.removeRoute(context.route);
+      return;
+    }
+    const message = (isSuccess(resource) && resource.data?.message) || tr('logout__done');
+    // "/introSlider" is not in the route table: its fallback, the loading screen, opens.
+    void context.dialogs.showSuccess(
+      message,
+      () => void context.navigator.pushReplacementNamed('/introSlider'),
+    );
   }
 
-  /** Absent when nothing was sent or no answer came; the dialog has told the user already. */
+  /**
+   * Absent when nothing was sent or no answer came; the dialog has told the user already. Sent,
+   * the phone is logged out in every case: a refusal says the account is still there, and then
+   * leads on as a deletion does, since the question cannot be asked again without a session.
+   */
   async deleteAccount(
     context: UiContext,
     token: string,
     followUp: () => void,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    return this._run(context, () => this._repository.deleteAccount(token), {
-      // The account is gone once the server accepted, whatever its message says.
-      message: (resource) => resource.message || tr('delete_account__done'),
-      onConfirmed: followUp,
+    let sent = false;
+    const resource = await this._run(context, () => {
+      sent = true;
+      return this._repository.deleteAccount(token);
     });
+    if (!sent) return resource;
+    if (!resource) {
+      context.navigator.removeRoute(context.route);
+    } else if (isSuccess(resource)) {
+      // The account is gone once the server accepted, whatever its message says.
+      void context.dialogs.showSuccess(resource.message || tr('delete_account__done'), followUp);
+    } else {
+      void context.dialogs.showError(tr('delete_account__refused')).then(followUp);
+    }
+    return resource;
   }
 
   /**
