@@ -29,6 +29,13 @@ export interface UploadProgress {
 
 export type UploadProgressListener = (progress: UploadProgress) => void;
 
+/** What a writing call adds to its request. */
+export interface SendOptions {
+  /** One per filled form, the same on its retries: the service stores a repeat once. */
+  readonly idempotencyKey?: string;
+  readonly onUploadProgress?: UploadProgressListener;
+}
+
 export type RequestBody =
   | { readonly kind: 'form'; readonly fields: Readonly<Record<string, string>> }
   | {

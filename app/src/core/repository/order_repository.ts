@@ -1,5 +1,5 @@
 import type { PickedImage } from '@platform/image_picker/types';
-import type { UploadProgressListener } from '../api/api_request';
+import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
@@ -35,7 +35,7 @@ export class OrderRepository extends MasterRepository<Order> {
     senderPhone: string,
     shippingType: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<Order>> {
     return this._apiService.submitOrder(
       token,
@@ -51,8 +51,13 @@ export class OrderRepository extends MasterRepository<Order> {
       senderName,
       senderPhone,
       shippingType,
-      onUploadProgress,
+      sending,
     );
+  }
+
+  /** The history in one answer, outside the list's stream: to look an order up. */
+  getOrderList(token: string): Promise<MasterResource<Order[]>> {
+    return this._apiService.getOrderList(token);
   }
 
   getWaitingList(token: string): Promise<OrderData> {
@@ -80,8 +85,8 @@ export class OrderRepository extends MasterRepository<Order> {
     file: PickedImage,
     orderID: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<ApiStatus>> {
-    return this._apiService.makeOnliePayment(file, orderID, token, onUploadProgress);
+    return this._apiService.makeOnliePayment(file, orderID, token, sending);
   }
 }

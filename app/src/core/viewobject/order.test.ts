@@ -129,6 +129,7 @@ describe('Order writers and equality', () => {
       'order_product_images',
       'sent_invoice',
       'total_shipping_fee',
+      'tracking_code',
     ]);
     expect(json['order_products']).toEqual([aProduct({ total: '5' }).toJson()]);
   });

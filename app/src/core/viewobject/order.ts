@@ -21,6 +21,7 @@ export interface OrderFields {
   paymentMethod?: string;
   paymentPhoto?: string;
   orderNumber?: string;
+  trackingCode?: string;
   batch?: string;
   shippingType?: string;
   destinationName?: string;
@@ -51,6 +52,8 @@ export class Order extends MasterObject<Order> {
   /** Address of the uploaded transfer screenshot; the text "null" until one arrives. */
   declare readonly paymentPhoto: string | undefined;
   declare readonly orderNumber: string | undefined;
+  /** What a guest searches the order by; absent when the answer has none. */
+  declare readonly trackingCode: string | undefined;
   declare readonly batch: string | undefined;
   declare readonly shippingType: string | undefined;
   declare readonly destinationName: string | undefined;
@@ -80,6 +83,7 @@ export class Order extends MasterObject<Order> {
     this.paymentMethod = fields.paymentMethod;
     this.paymentPhoto = fields.paymentPhoto;
     this.orderNumber = fields.orderNumber;
+    this.trackingCode = fields.trackingCode;
     this.batch = fields.batch;
     this.shippingType = fields.shippingType;
     this.destinationName = fields.destinationName;
@@ -107,6 +111,7 @@ export class Order extends MasterObject<Order> {
       paymentMethod: readText(map, 'payment_method'),
       paymentPhoto: readText(map, 'payment_photo'),
       orderNumber: readText(map, 'order_number'),
+      trackingCode: readText(map, 'tracking_code'),
       batch: readText(map, 'batch'),
       shippingType: readText(map, 'shipping_type'),
       destinationName: readText(map, 'destination_name'),
@@ -160,6 +165,7 @@ export class Order extends MasterObject<Order> {
         this.orderProductImage === undefined ? null : [...this.orderProductImage],
       sent_invoice: this.sentInvoice,
       total_shipping_fee: this.totalShippingFee,
+      tracking_code: this.trackingCode ?? null,
     };
   }
 

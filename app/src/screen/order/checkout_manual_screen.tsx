@@ -52,6 +52,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
       image,
       order.orderID ?? 'null',
       holder?.userToken ?? '',
+      order.paymentPhoto,
     );
   };
 

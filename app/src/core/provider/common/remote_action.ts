@@ -1,6 +1,7 @@
 import type { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { UploadProgressListener } from '@core/api/api_request';
+import { isTransportError } from '@core/api/transport_error';
 import { Utils } from '@core/utils/utils';
 import type { UiContext } from '@platform/navigation/types';
 import { tr } from '../language/app_localization';
@@ -11,6 +12,18 @@ export interface SuccessDialogOutcome<T> {
   readonly message: (resource: MasterResource<T>) => string;
   /** Run by the success dialog's OK, after the dialog has closed. */
   readonly onConfirmed?: () => void;
+}
+
+/** What to do when the request went out whole and no usable answer came. */
+export interface UnknownOutcome<T> {
+  /**
+   * Looks for what the request may have made (the order in the waiting list, the payment on
+   * its order, the message in the list). Resolves with the answer the request would have had,
+   * told as its success, or with nothing.
+   */
+  readonly lookUp?: () => Promise<MasterResource<T> | undefined>;
+  /** Key of the text when nothing was found or nothing could be asked: what to check or do. */
+  readonly unconfirmedKey: string;
 }
 
 export interface RemoteAction<T> {
@@ -24,6 +37,8 @@ export interface RemoteAction<T> {
   readonly notSentKey?: string;
   /** Absent, the answer is only handed back and the caller tells it. */
   readonly successDialog?: SuccessDialogOutcome<T>;
+  /** Absent, a lost answer is told as any other failure: for actions that are safe to repeat. */
+  readonly unknownOutcome?: UnknownOutcome<T>;
 }
 
 /**
@@ -48,9 +63,18 @@ export async function runRemoteAction<T>(
       action.reportsProgress ? (progress) => dialogs.reportUpload(progress) : undefined,
     );
   } catch (error) {
-    dialogs.dismissProgress();
-    void dialogs.showError(notSent(action.notSentKey, failureText(error)));
-    return undefined;
+    const unknown =
+      isTransportError(error) && error.outcomeUnknown ? action.unknownOutcome : undefined;
+    // Never "not sent" for what may have been stored: look for it first, under the progress.
+    const found = unknown ? await lookUp(unknown) : undefined;
+    if (!found) {
+      dialogs.dismissProgress();
+      void dialogs.showError(
+        unknown ? tr(unknown.unconfirmedKey) : notSent(action.notSentKey, failureText(error)),
+      );
+      return undefined;
+    }
+    resource = found;
   }
   dialogs.dismissProgress();
   const told = action.successDialog;
@@ -67,4 +91,13 @@ export async function runRemoteAction<T>(
 function notSent(notSentKey: string | undefined, reason: string): string {
   if (!notSentKey) return reason;
   return reason ? `${tr(notSentKey)} ${reason}` : tr(notSentKey);
+}
+
+/** A look-up that fails finds nothing: the customer is told it could not be confirmed. */
+async function lookUp<T>(unknown: UnknownOutcome<T>): Promise<MasterResource<T> | undefined> {
+  try {
+    return await unknown.lookUp?.();
+  } catch {
+    return undefined;
+  }
 }

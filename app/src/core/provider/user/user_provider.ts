@@ -8,6 +8,7 @@ import type { Login } from '@core/viewobject/login';
 import { User } from '@core/viewobject/user';
 import type { UiContext } from '@platform/navigation/types';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
+import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction, type SuccessDialogOutcome } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
@@ -30,6 +31,7 @@ function serverMessage<T>(resource: MasterResource<T>): string {
  */
 export class UserProvider extends MasterProvider<User> {
   private readonly _repository: UserRepository;
+  private readonly _signUpKeys = new IdempotencyKeys();
 
   constructor(repository: UserRepository) {
     super(repository, SINGLE_OBJECT_SUBSCRIPTION);
@@ -69,19 +71,33 @@ export class UserProvider extends MasterProvider<User> {
     passwordConfirmation: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._run(context, async () => {
-      // A name or address typed in Zawgyi would be stored garbled and print wrongly.
-      const unicode = await toUnicodeTexts({ name, address });
-      return this._repository.postUserRegister(
-        pushToken,
-        unicode.name,
-        email,
-        phone,
-        unicode.address,
-        password,
-        passwordConfirmation,
-      );
-    });
+    const idempotencyKey = this._signUpKeys.keyFor([
+      name,
+      email,
+      phone,
+      address,
+      password,
+      passwordConfirmation,
+    ]);
+    const resource = await this._run(
+      context,
+      async () => {
+        // A name or address typed in Zawgyi would be stored garbled and print wrongly.
+        const unicode = await toUnicodeTexts({ name, address });
+        return this._repository.postUserRegister(
+          pushToken,
+          unicode.name,
+          email,
+          phone,
+          unicode.address,
+          password,
+          passwordConfirmation,
+          { idempotencyKey },
+        );
+      },
+      undefined,
+      'sign_up__unconfirmed',
+    );
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void context.dialogs.showError(resource.message);
@@ -143,15 +159,21 @@ export class UserProvider extends MasterProvider<User> {
         // The dialog has closed itself first, so the topmost route is the change screen.
         onConfirmed: () => context.navigator.pop(),
       },
+      'change_password__unconfirmed',
     );
   }
 
   async userLogout(context: UiContext, token: string): Promise<void> {
-    await this._run(context, () => this._repository.userLogout(token), {
-      message: (resource) => resource.data?.message || tr('logout__done'),
-      // "/introSlider" is not in the route table: its fallback, the loading screen, opens.
-      onConfirmed: () => void context.navigator.pushReplacementNamed('/introSlider'),
-    });
+    await this._run(
+      context,
+      () => this._repository.userLogout(token),
+      {
+        message: (resource) => resource.data?.message || tr('logout__done'),
+        // "/introSlider" is not in the route table: its fallback, the loading screen, opens.
+        onConfirmed: () => void context.navigator.pushReplacementNamed('/introSlider'),
+      },
+      'logout__unconfirmed',
+    );
   }
 
   /** Absent when nothing was sent or no answer came; the dialog has told the user already. */
@@ -160,21 +182,29 @@ export class UserProvider extends MasterProvider<User> {
     token: string,
     followUp: () => void,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    return this._run(context, () => this._repository.deleteAccount(token), {
-      // The account is gone once the server accepted, whatever its message says.
-      message: (resource) => resource.message || tr('delete_account__done'),
-      onConfirmed: followUp,
-    });
+    return this._run(
+      context,
+      () => this._repository.deleteAccount(token),
+      {
+        // The account is gone once the server accepted, whatever its message says.
+        message: (resource) => resource.message || tr('delete_account__done'),
+        onConfirmed: followUp,
+      },
+      'delete_account__unconfirmed',
+    );
   }
 
   /**
    * Every account action checks the connection first. With `successDialog`, a refusal shows the
-   * server's text and a success its message; without, the caller tells the answer.
+   * server's text and a success its message; without, the caller tells the answer. With
+   * `unconfirmedKey`, a lost answer is told as unknown in that text: the service cannot be
+   * asked what became of it. Without, the action is safe to repeat and says try again.
    */
   private async _run<T>(
     context: UiContext,
     call: () => Promise<MasterResource<T>>,
     successDialog?: SuccessDialogOutcome<T>,
+    unconfirmedKey?: string,
   ): Promise<MasterResource<T> | undefined> {
     this.isLoading = true;
     return runRemoteAction(context, {
@@ -182,6 +212,7 @@ export class UserProvider extends MasterProvider<User> {
       checkConnectivity: true,
       reportsProgress: false,
       successDialog,
+      unknownOutcome: unconfirmedKey === undefined ? undefined : { unconfirmedKey },
     });
   }
 }
