@@ -3,8 +3,9 @@
 // ratio (Lighthouse mobile on the app's first screen against a static page showing only the
 // logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
 // installable and able to start offline; and the order and invoice screens' figures
-// (bench_orders.mjs, bench_invoice.mjs). Needs a build (npm run build). `--only=first-screen`,
-// `--only=orders` or `--only=invoice` measures that part alone.
+// (bench_orders.mjs, bench_invoice.mjs); an order and a payment sent on a weak link
+// (bench_weak_link.mjs). Needs a build (npm run build). `--only=first-screen`, `--only=orders`,
+// `--only=invoice` or `--only=weak-link` measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
+import { weakLinkFigures } from './bench_weak_link.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -233,6 +235,7 @@ try {
   if (wanted('invoice')) {
     await invoiceFigures(service.url, chromePath, browserFlags.slice(1), distDir);
   }
+  if (wanted('weak-link')) await weakLinkFigures(service.url, chromePath, browserFlags.slice(1));
 } finally {
   service.stop();
   rmSync(work, { recursive: true, force: true });
