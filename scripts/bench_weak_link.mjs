@@ -70,6 +70,7 @@ async function orderWithPhotos(browser, url, email) {
   await page.getByRole('menuitem', { name: 'Clothes', exact: true }).tap();
   await sheet.getByRole('textbox', { name: 'Approximate Weight' }).fill('2.5');
   await sheet.getByRole('textbox', { name: 'price' }).fill('15000');
+  await sheet.getByRole('button', { name: 'Increase quantity' }).tap();
   await sheet.getByRole('button', { name: 'Add Product' }).tap();
   await sheet.waitFor({ state: 'detached' });
   for (const [name, text] of [
@@ -81,7 +82,7 @@ async function orderWithPhotos(browser, url, email) {
     ['Sender Address', '12 Sejong-daero, Seoul'],
     ['Remark', 'Handle with care'],
   ]) {
-    await page.getByRole('textbox', { name, exact: true }).fill(text);
+    await page.getByRole('textbox', { name }).fill(text);
   }
   await page.getByRole('radio', { name: 'Sea Shipping' }).check();
   await page.getByLabel('Korea Pickup Date').fill('2026-03-05');

@@ -18,6 +18,14 @@ export const nativeShare = {
       if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
     }
   },
+  canShareLink: () => true,
+  async shareLink(text: string, url: string, title?: string): Promise<void> {
+    try {
+      await SharePlugin.share({ title, text, url });
+    } catch (error) {
+      if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
+    }
+  },
 } satisfies Share;
 
 /** The bridge carries binary file data as base64 text. */

@@ -21,6 +21,18 @@ export class WebShare implements Share {
     }
     download(file.blob, name);
   }
+
+  canShareLink(): boolean {
+    return typeof navigator.share === 'function';
+  }
+
+  async shareLink(text: string, url: string, title?: string): Promise<void> {
+    try {
+      await navigator.share({ title, text, url });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+  }
 }
 
 export function download(blob: Blob, name: string): void {

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
+import { installPlatform } from '@app/platform';
+import { createFakePlatform } from '@platform/fake';
 import { aPickedImage } from '@platform/image_picker/fake';
 import type { UiContext } from '@platform/navigation/types';
 import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
@@ -13,6 +15,10 @@ import { aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
 import { WaitingOrderProvider } from './waiting_order_provider';
+
+// The success of a placed order offers its code through the clipboard and the share sheet.
+const platform = createFakePlatform();
+installPlatform(platform);
 
 /** How the server answers: at once, held until the test releases it, or not at all (lost). */
 type Answer = { status: number; body: unknown; raw?: boolean; hold?: boolean; lost?: boolean };
@@ -184,6 +190,31 @@ describe('WaitingOrderProvider.submitOrder', () => {
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(retry).toBe(first);
     expect(changed).not.toBe(first);
+  });
+
+  it('a success offers the tracking code to copy and to share, once the waiting list names it', async () => {
+    answers = [{ status: 200, body: { data: [] } }];
+    const provider = new WaitingOrderProvider(repositoryAt(server.url));
+    await provider.getWaitingList('token');
+    answers = [
+      { status: 200, body: { message: 'Your order BC-2026-000002 has been placed.' } },
+      { status: 200, body: { data: [placed(2)] } },
+    ];
+    await submitWith(server.url, provider);
+    const code = await within(dialog()).findByText('order__tracking_code: TRK123');
+    expect(code).toBeVisible();
+    expect(dialog()).toHaveTextContent('Your order BC-2026-000002 has been placed.');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'order__copy_code' }));
+    expect(platform.clipboard.written).toEqual(['TRK123']);
+    expect(await screen.findByText('TRK123 Copied to clipboard')).toBeVisible();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'order__share_code' }));
+    expect(platform.share.links).toEqual([
+      {
+        text: 'order__share_text',
+        url: `${window.location.origin}/track/TRK123`,
+        title: undefined,
+      },
+    ]);
   });
 
   it('a success shows the message; OK closes the dialog, then the form', async () => {

@@ -84,7 +84,13 @@ export class WaitingOrderProvider extends ChangeNotifier {
     const typed = { destinationAddress, destinationName, remarks, senderAddress, senderName };
     let converted: Promise<typeof typed> | undefined;
     const unicode = () => (converted ??= toUnicodeTexts(typed));
-    await runRemoteAction(context, {
+    const sentOrder = async (): Promise<SentOrder> => ({
+      ...(await unicode()),
+      destinationPhone,
+      senderPhone,
+      products,
+    });
+    const resource = await runRemoteAction(context, {
       call: async (onUploadProgress) => {
         const texts = await unicode();
         return this._repo.submitOrder(
@@ -106,22 +112,37 @@ export class WaitingOrderProvider extends ChangeNotifier {
       },
       checkConnectivity: false,
       reportsProgress: true,
-      notSentKey: 'order__not_sent',
       unknownOutcome: {
-        lookUp: async () => {
-          const texts = await unicode();
-          const sent: SentOrder = { ...texts, destinationPhone, senderPhone, products };
-          return this._lookUpPlaced(token, sent, before);
-        },
+        lookUp: async () => this._lookUpPlaced(token, await sentOrder(), before),
         unconfirmedKey: 'order__unconfirmed',
       },
-      successDialog: {
-        message: (resource) => resource.message,
-        // The form is the route that asked; confirming the success closes it.
-        onConfirmed: () => context.navigator.removeRoute(context.route),
-      },
     });
+    if (resource?.status === MasterStatus.SUCCESS) {
+      const known = resource.data?.trackingCode;
+      void context.dialogs.showOrderPlaced(
+        resource.message,
+        known ? Promise.resolve(known) : this._trackingCodeOf(token, sentOrder(), before),
+        // The form is the route that asked; confirming the success closes it.
+        () => context.navigator.removeRoute(context.route),
+      );
+    } else if (resource) {
+      void context.dialogs.showError(resource.message || tr('order__not_sent'));
+    }
     this.notifyListeners();
+  }
+
+  /** The answer names the order only in words: its code comes from the waiting list. */
+  private async _trackingCodeOf(
+    token: string,
+    sent: Promise<SentOrder>,
+    before: readonly Order[] | undefined,
+  ): Promise<string | undefined> {
+    try {
+      const listed = (await this._repo.getWaitingList(token)).data ?? [];
+      return findPlacedOrder(await sent, listed, before)?.trackingCode;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Asks the waiting list whether the order arrived after all; found, told as placed. */
@@ -136,7 +157,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
       before,
     );
     if (!placed) return undefined;
-    return new MasterResource(MasterStatus.SUCCESS, placedMessage(placed));
+    return new MasterResource(MasterStatus.SUCCESS, placedMessage(placed), placed);
   }
 }
 
