@@ -41,18 +41,17 @@ async function throttle(page) {
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond,
   });
-  return cdp;
 }
 
 /** Taps `button` and waits for the success dialog; the seconds between, and the body's size. */
-async function timedSend(page, cdp, button, path) {
+async function timedSend(page, button, path) {
   let bodyBytes = 0;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (new URL(event.request.url).pathname !== path) return;
-    bodyBytes = (event.request.postDataEntries ?? []).reduce(
-      (sum, entry) => sum + Buffer.from(entry.bytes ?? '', 'base64').length,
-      0,
-    );
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== path || request.method() !== 'POST') return;
+    // The headers as sent, Content-Length among them: the body's bytes on the link.
+    void request.allHeaders().then((headers) => {
+      bodyBytes = Number(headers['content-length'] ?? 0);
+    });
   });
   const started = Date.now();
   await page.getByRole('button', { name: button, exact: true }).tap();
@@ -92,8 +91,8 @@ async function orderWithPhotos(browser, url, email) {
     await page.getByRole('dialog').getByRole('button', { name: 'From Gallery' }).tap();
     await (await chooser).setFiles(await photo(page, `IMG_${i}.jpg`, 1.3 * megabyte, i * 90));
   }
-  const cdp = await throttle(page);
-  const sent = await timedSend(page, cdp, 'Submit Order', '/api/v1/order');
+  await throttle(page);
+  const sent = await timedSend(page, 'Submit Order', '/api/v1/order');
   await page.context().close();
   return sent;
 }
@@ -113,8 +112,8 @@ async function paymentScreenshot(browser, url, email, orderId) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload payment screenshot', exact: true }).tap();
   await (await chooser).setFiles(await photo(page, 'transfer.jpg', 0.5 * megabyte, 120));
-  const cdp = await throttle(page);
-  const sent = await timedSend(page, cdp, 'Make Order', '/api/v1/sent/payment');
+  await throttle(page);
+  const sent = await timedSend(page, 'Make Order', '/api/v1/sent/payment');
   await page.context().close();
   return sent;
 }
@@ -132,14 +131,14 @@ export async function weakLinkFigures(url, executablePath, flags) {
   const browser = await chromium.launch({ executablePath, args: flags });
   try {
     const { email, pattern } = await seedCustomer(url);
+    // The payment first, while the seeded order is the only card in the history.
+    const payment = await paymentScreenshot(browser, url, email, pattern.id);
+    const order = await orderWithPhotos(browser, url, email);
     console.log(
       `\nSending on a weak link (Chromium emulation: ${link.kbitPerSecond} kbit/s, ${link.latencyMs} ms latency):`,
     );
-    report('an order with three 1.3 MB photos', await orderWithPhotos(browser, url, email));
-    report(
-      'the payment of a 0.5 MB screenshot',
-      await paymentScreenshot(browser, url, email, pattern.id),
-    );
+    report('an order with three 1.3 MB photos', order);
+    report('the payment of a 0.5 MB screenshot', payment);
   } finally {
     await browser.close();
   }

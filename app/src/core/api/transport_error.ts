@@ -25,7 +25,10 @@ export class TransportError extends Error {
     this.outcomeUnknown = options.outcomeUnknown ?? kind === 'bad_body';
   }
 
-  /** True when the request never reached the server, so "no internet" is the right thing to say. */
+  /**
+   * True when the connection failed, so "no internet" is the likeliest reason. For a writing
+   * request, `outcomeUnknown` says whether it may have arrived all the same.
+   */
   get couldNotSend(): boolean {
     return this.kind === 'unreachable';
   }

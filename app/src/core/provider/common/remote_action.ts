@@ -43,9 +43,10 @@ export interface RemoteAction<T> {
 
 /**
  * The frame of every writing action: connection check, progress dialog, the call, the outcome.
- * Resolves with the call's resource, or with nothing when the phone is offline or the call
- * ended without a usable answer; each of those has shown its error dialog. No outcome leaves
- * the progress dialog up, and a failure only shows a dialog, so the screen keeps its inputs.
+ * Resolves with the call's resource (or, after a lost answer, the one its look-up found), or
+ * with nothing when the phone is offline or the call ended without a usable answer; each of
+ * those has shown its error dialog. No outcome leaves the progress dialog up, and a failure
+ * only shows a dialog, so the screen keeps its inputs.
  */
 export async function runRemoteAction<T>(
   context: UiContext,

@@ -112,6 +112,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
       },
       checkConnectivity: false,
       reportsProgress: true,
+      notSentKey: 'order__not_sent',
       unknownOutcome: {
         lookUp: async () => this._lookUpPlaced(token, await sentOrder(), before),
         unconfirmedKey: 'order__unconfirmed',
