@@ -68,8 +68,9 @@ test('an order with three 1.3 MB photos gets through 400 kbit/s with a 3 s time-
 });
 
 test.describe('an answer lost on the way back', () => {
-  test('an order: found in the waiting list, told as placed, stored once; a retry stores nothing more', async ({
+  test('an order: found in the waiting list, told as placed with its code to copy, stored once; a retry stores nothing more', async ({
     page,
+    context,
     service,
     faultProxy,
   }) => {
@@ -82,6 +83,14 @@ test.describe('an answer lost on the way back', () => {
     const dialog = await expectOnlyDialog(page, /Your order BC-\S+ has been placed\./);
     await expect(dialog).toContainText(/Its tracking code is \S+\./);
     expect(faultProxy.lostAnswers('/api/v1/order')).toBeGreaterThanOrEqual(1);
+    // Its tracking code, to copy for the receiver.
+    const [stored] = await listedOrders(service, await tokenOf(service, account));
+    const code = stored?.tracking_code ?? '';
+    await expect(dialog.getByRole('group', { name: 'Tracking code' })).toContainText(code);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await dialog.getByRole('button', { name: 'Copy the tracking code' }).click();
+    await expect(page.getByText(`${code} Copied to clipboard`)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     // The close icon leaves the form as it was; the same form again is the same order.
     await dialog.getByRole('button', { name: 'Close' }).click();
     faultProxy.clear();
