@@ -196,6 +196,23 @@ describe('UserProvider', () => {
     },
   );
 
+  it('a sign-up sends one key per filled form: the same on a retry, a new one once changed', async () => {
+    const { api, provider, context } = setup();
+    const keys: (string | undefined)[] = [];
+    api.postUserRegister = (...args: Parameters<MasterApiService['postUserRegister']>) => {
+      keys.push(args[7]?.idempotencyKey);
+      return Promise.resolve(refusal('The e-mail is taken.') as MasterResource<never>);
+    };
+    const signUp = (email: string) =>
+      run(() => provider.postUserRegister(context, '', 'n', email, 'p', 'a', 'pw', 'pw', nothing));
+    await signUp('a@example.com');
+    await signUp('a@example.com');
+    await signUp('b@example.com');
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('the progress dialog is up while the call runs', async () => {
     const { api, provider, context } = setup();
     let progressSeen = false;
