@@ -1,5 +1,5 @@
 import type { PickedImage } from '@platform/image_picker/types';
-import type { UploadProgressListener } from '../api/api_request';
+import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
@@ -35,7 +35,7 @@ export class OrderRepository extends MasterRepository<Order> {
     senderPhone: string,
     shippingType: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<Order>> {
     return this._apiService.submitOrder(
       token,
@@ -51,7 +51,7 @@ export class OrderRepository extends MasterRepository<Order> {
       senderName,
       senderPhone,
       shippingType,
-      onUploadProgress,
+      sending,
     );
   }
 
@@ -59,6 +59,11 @@ export class OrderRepository extends MasterRepository<Order> {
   async findOrder(token: string, orderID: string): Promise<Order | undefined> {
     const resource = await this._apiService.getOrderList(token);
     return resource.data?.find((order) => order.orderID === orderID);
+  }
+
+  /** The history in one answer, outside the list's stream: to look an order up. */
+  getOrderList(token: string): Promise<MasterResource<Order[]>> {
+    return this._apiService.getOrderList(token);
   }
 
   getWaitingList(token: string): Promise<OrderData> {
@@ -86,8 +91,8 @@ export class OrderRepository extends MasterRepository<Order> {
     file: PickedImage,
     orderID: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<ApiStatus>> {
-    return this._apiService.makeOnliePayment(file, orderID, token, onUploadProgress);
+    return this._apiService.makeOnliePayment(file, orderID, token, sending);
   }
 }
