@@ -4,7 +4,8 @@
 // logo, alternating), Lighthouse's scores of the first screen, and whether Chromium finds the app
 // installable and able to start offline; and the order and invoice screens' figures
 // (bench_orders.mjs, bench_invoice.mjs), the search's code scanner (bench_scanner.mjs) and the
-// weak link's figures (bench_weak_link.mjs). Needs a build (npm run build). `--only=first-screen`,
+// weak link's figures: a first visit, the history and an invoice (bench_weak_link.mjs), an order
+// and a payment sent (bench_weak_link_sends.mjs). Needs a build (npm run build). `--only=first-screen`,
 // `--only=orders`, `--only=invoice`, `--only=scanner` or `--only=weak-link` measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
 import { weakLinkFigures } from './bench_weak_link.mjs';
 import { scannerFigures } from './bench_scanner.mjs';
+import { weakLinkSendFigures } from './bench_weak_link_sends.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -243,6 +245,7 @@ try {
   }
   if (wanted('weak-link')) {
     await weakLinkFigures(service.url, chromePath, browserFlags.slice(1), distDir);
+    await weakLinkSendFigures(service.url, chromePath, browserFlags.slice(1));
   }
   if (wanted('scanner')) {
     await scannerFigures(service.url, chromePath, browserFlags.slice(1), distDir);

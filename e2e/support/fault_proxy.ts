@@ -21,6 +21,14 @@ export const faults: readonly Fault[] = [
   'stalled',
 ];
 
+/**
+ * The request reaches the stand-in, which handles it and answers; the answer is lost on the way
+ * back (the connection drops), as on a weak link. It meets the path's writing requests only,
+ * so that a look-up of what they stored gets through. Not one of the table's `faults`: only
+ * the writing requests that look for their record afterwards are tried with it.
+ */
+export type LostAnswer = 'lost answer';
+
 /** The body of the proxy's 500, as a framework answers a JSON request it failed on. */
 export const serverErrorMessage = 'Server Error';
 
@@ -28,7 +36,9 @@ export interface FaultProxy {
   /** Origin of the proxy: the app and the API of the stand-in behind it. */
   readonly url: string;
   /** From now on, every request to this path (method and query aside) meets `fault`. */
-  inject(path: string, fault: Fault): void;
+  inject(path: string, fault: Fault | LostAnswer): void;
+  /** How many requests to the path the stand-in answered while its answers were lost. */
+  lostAnswers(path: string): number;
   /** Requests pass through again. */
   clear(): void;
   stop(): Promise<void>;
@@ -65,12 +75,15 @@ function answer(request: IncomingMessage, response: ServerResponse, fault: Fault
  */
 export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const upstream = new URL(target);
-  const injected = new Map<string, Fault>();
+  const injected = new Map<string, Fault | LostAnswer>();
+  const lost = new Map<string, number>();
   const sockets = new Set<Socket>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
-    const fault = injected.get(path);
-    if (fault) return answer(request, response, fault);
+    const injectedFault = injected.get(path);
+    const fault =
+      injectedFault === 'lost answer' && request.method === 'GET' ? undefined : injectedFault;
+    if (fault && fault !== 'lost answer') return answer(request, response, fault);
     const onward = forward(
       {
         host: upstream.hostname,
@@ -80,6 +93,15 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
         headers: request.headers,
       },
       (reply) => {
+        if (fault === 'lost answer') {
+          // The stand-in has done its work and answered; the app never hears of it.
+          reply.resume();
+          reply.once('end', () => {
+            lost.set(path, (lost.get(path) ?? 0) + 1);
+            request.socket.destroy();
+          });
+          return;
+        }
         response.writeHead(reply.statusCode ?? 502, reply.statusMessage, reply.headers);
         reply.pipe(response);
       },
@@ -97,6 +119,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     inject: (path, fault) => injected.set(path, fault),
+    lostAnswers: (path) => lost.get(path) ?? 0,
     clear: () => injected.clear(),
     stop: async () => {
       for (const socket of sockets) socket.destroy();

@@ -127,13 +127,21 @@ test.describe('the stand-in stopped: the progress dialog closes, an error dialog
     );
   });
 
-  test('sign-up keeps what was typed', async ({ page, service }) => {
+  // A sign-up that meets a broken connection may have arrived all the same: the app cannot
+  // tell a stopped stand-in from an answer lost on the way back, so it never says "no internet".
+  test('sign-up keeps what was typed and says the outcome is unknown', async ({
+    page,
+    service,
+  }) => {
     const account = newAccountFields();
     await openSignUp(page, account);
     await service.stop();
 
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await onlyDialogSays(page, noInternet);
+    await onlyDialogSays(
+      page,
+      'We could not confirm that your sign-up arrived. If a code reaches your e-mail or phone, your account is made: confirm it with that code. Otherwise please try again.',
+    );
     await expectSignUpKept(page, account);
   });
 });

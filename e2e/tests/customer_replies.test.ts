@@ -74,7 +74,9 @@ test.describe('a message that was not sent stays in the field', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the stand-in stopped: the progress dialog closes and an error dialog shows', async ({
+  // A broken connection may have lost only the answer: the message is looked for in the list,
+  // which cannot come either, so the app says it could not confirm it, never "no internet".
+  test('the stand-in stopped: the progress dialog closes and the error dialog cannot confirm it', async ({
     page,
     service,
   }) => {
@@ -87,7 +89,9 @@ test.describe('a message that was not sent stays in the field', () => {
     await page.getByRole('button', { name: 'Submit Reply' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText(noInternetText);
+    await expect(dialog).toContainText(
+      'We could not confirm that your message arrived. Please try again.',
+    );
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(

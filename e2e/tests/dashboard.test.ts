@@ -85,7 +85,8 @@ test('"New Order" and "Settings" open only after the login check has passed; off
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'New Order' }).click();
-  await expect(page.getByRole('heading', { name: 'User Data' })).toBeHidden();
+  // The progress dialog hides the dashboard while the check runs: wait for the form itself.
+  await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();
   expect(checks).toHaveLength(2);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();

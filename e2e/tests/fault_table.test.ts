@@ -74,6 +74,14 @@ interface Operation {
 }
 
 const notProperly = 'The server did not answer properly. Please try again.';
+const signUpUnconfirmed =
+  'We could not confirm that your sign-up arrived. If a code reaches your e-mail or phone, your account is made: confirm it with that code. Otherwise please try again.';
+const passwordChangeUnconfirmed =
+  'We could not confirm that your password was changed. Log in with your new password to check: if it is refused, your old password still holds.';
+const messageUnconfirmed = 'We could not confirm that your message arrived. Please try again.';
+const orderUnconfirmed = 'We could not confirm that your order arrived. Please try again.';
+const paymentUnconfirmed =
+  'We could not confirm that your payment screenshot arrived. Please try again.';
 
 /** An action's outcome: no internet, the text of a 500's body, and for the rest the server. */
 const errorsOf = (serverError: string): Outcome => ({
@@ -82,6 +90,19 @@ const errorsOf = (serverError: string): Outcome => ({
   'not JSON': notProperly,
   'wrong shape': notProperly,
   stalled: notProperly,
+});
+
+/**
+ * A writing action whose request may have arrived whole: never "no internet" nor "not sent".
+ * It is looked for where it can be (order, payment, message), and here it is not found: the
+ * fault stood between the app and the stand-in. Only a refusal is told as one.
+ */
+const unconfirmed = (serverError: string, text: string): Outcome => ({
+  unreachable: text,
+  'server error': serverError,
+  'not JSON': text,
+  'wrong shape': text,
+  stalled: text,
 });
 
 /** At start nothing is said: the guest dashboard follows. */
@@ -243,7 +264,7 @@ const operations: readonly Operation[] = [
     path: '/api/v1/register',
     prepare: onSignUpScreen,
     send: ({ page }) => button(page, 'Sign Up').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, signUpUnconfirmed),
     stays: (page) => heading(page, 'Sign Up'),
     typed: ({ account }) => signUpFields.map(([name, key]) => [name, account[key]] as const),
     succeeds: (page) => heading(page, 'Confirm OTP'),
@@ -313,7 +334,7 @@ const operations: readonly Operation[] = [
       await textbox(app.page, 'Confirm Password').fill('brand-new-pass-2');
     },
     send: ({ page }) => button(page, 'Change Password').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, passwordChangeUnconfirmed),
     stays: (page) => heading(page, 'Change Password'),
     typed: ({ account }) => [
       ['Old Password', account.password],
@@ -369,7 +390,7 @@ const operations: readonly Operation[] = [
       if ((await message.inputValue()) === '') await message.fill('Is my parcel on its way?');
       await button(page, 'Submit Reply').click();
     },
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, messageUnconfirmed),
     stays: (page) => heading(page, 'Message Us'),
     typed: () => [['Message', 'Is my parcel on its way?']],
     succeeds: successDialog('Is my parcel on its way?'),
@@ -396,7 +417,7 @@ const operations: readonly Operation[] = [
     path: '/api/v1/order',
     prepare: onFilledOrderForm,
     send: ({ page }) => button(page, 'Submit Order').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, orderUnconfirmed),
     stays: (page) => heading(page, 'New Order'),
     typed: ({ page }) => orderFormTyped(page),
     kept: ({ page }) => orderFormKept(page),
@@ -452,7 +473,7 @@ const operations: readonly Operation[] = [
       await (await chooser).setFiles(await jpegPhoto(page, 'transfer.jpg', { hue: 120 }));
     },
     send: ({ page }) => button(page, 'Make Order').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, paymentUnconfirmed),
     stays: (page) => heading(page, 'Make Payment'),
     kept: ({ page }) => [page.getByRole('img', { name: 'Payment screenshot' })],
     succeeds: successDialog('Thank you. We received your payment screenshot.'),

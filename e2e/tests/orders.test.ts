@@ -266,6 +266,8 @@ test.describe('a submission that fails leaves the form filled behind an error di
     await expect(page.getByRole('img', { name: /^Photo \d+$/ })).toHaveCount(photoCount);
   }
 
+  // A broken connection cannot be told from an answer lost on the way back; the waiting list,
+  // which would show the order, cannot be had either: the app cannot confirm it, and says so.
   test('the stand-in stopped', async ({ page, service }) => {
     const account = await registerConfirmedAccount(service);
     await openOrderForm(page, account);
@@ -274,7 +276,7 @@ test.describe('a submission that fails leaves the form filled behind an error di
     await page.getByRole('button', { name: 'Submit Order' }).click();
     const dialog = await expectOnlyDialog(
       page,
-      'Your order was not sent. No internet connection. Please check your connection and try again.',
+      'We could not confirm that your order arrived. Please try again.',
     );
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();

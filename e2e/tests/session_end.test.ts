@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
   logInThroughApp,
-  noInternetText,
   openGuestDashboard,
   openSettings,
   registerConfirmedAccount,
@@ -161,16 +160,12 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
   await guestDashboard(page);
 });
 
-const notProperly = 'The server did not answer properly. Please try again.';
-
-/** What each fault of a logout or a deletion says: the frame's error, or the answer's own dialog. */
-const exitOutcomes: Readonly<Record<Fault, string>> = {
-  unreachable: noInternetText,
-  'server error': '',
-  'not JSON': notProperly,
-  'wrong shape': notProperly,
-  stalled: notProperly,
-};
+/**
+ * What each fault of a logout or a deletion says: a refusal its own dialog; any other fault may
+ * have reached the service, so its outcome is unknown.
+ */
+const saidAfter = (fault: Fault, exit: { refused: string; unconfirmed: string }): string =>
+  fault === 'server error' ? exit.refused : exit.unconfirmed;
 
 test.describe('logout and deletion end the session on the phone through every fault', () => {
   test.describe.configure({ timeout: 150_000 });
@@ -182,6 +177,8 @@ test.describe('logout and deletion end the session on the phone through every fa
       row: 'Log Out',
       question: 'Are you sure You want To Logout?',
       refused: 'You have been logged out.',
+      unconfirmed:
+        'You have been logged out on this phone. We could not confirm that the service heard it: please check your connection.',
     },
     {
       name: 'deletion',
@@ -189,6 +186,8 @@ test.describe('logout and deletion end the session on the phone through every fa
       row: 'Delete Account',
       question: 'Are you sure You want To Delete Account?',
       refused: 'The service did not delete your account.',
+      unconfirmed:
+        'You have been logged out on this phone. We could not confirm that your account was deleted: log in again to check. If your login is refused, the account is gone.',
     },
   ] as const;
 
@@ -206,7 +205,7 @@ test.describe('logout and deletion end the session on the phone through every fa
           await page.getByRole('button', { name: exit.row }).click();
           const question = page.getByRole('dialog').filter({ hasText: exit.question });
           await question.getByRole('button', { name: 'Ok' }).click();
-          const said = exitOutcomes[fault] || exit.refused;
+          const said = saidAfter(fault, exit);
           await closeDialogWith(page, said);
           await expect(page.getByRole('progressbar')).toHaveCount(0);
           await expect(question).toHaveCount(0);

@@ -15,6 +15,12 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
+export const loopbackCors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, Idempotency-Key',
+};
+
 /**
  * A real HTTP server on a free loopback port, for tests of the app's requests. The handler gets
  * each request once its body has arrived and answers on the response (or never, to stall).
@@ -23,6 +29,14 @@ export async function startLoopbackServer(
   handle: (request: ReceivedRequest, response: ServerResponse) => void,
 ): Promise<LoopbackServer> {
   const server = createServer((request, response) => {
+    // A request with a body goes out through XMLHttpRequest, which jsdom sends from its own
+    // origin and asks about first, as a browser would.
+    for (const [name, value] of Object.entries(loopbackCors)) response.setHeader(name, value);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () =>

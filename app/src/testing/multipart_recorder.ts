@@ -1,6 +1,7 @@
 import Busboy from '@fastify/busboy';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { loopbackCors } from './loopback_server';
 
 /** One part of a multipart body as a real parser read it, in the order it arrived. */
 export type RecordedPart =
@@ -74,10 +75,7 @@ function parseMultipart(
 }
 
 // An upload from jsdom leaves from jsdom's own origin and asks first, as a browser's would.
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
-};
+const cors = loopbackCors;
 
 /**
  * A loopback server that reads every multipart body with busboy and keeps its parts in order,

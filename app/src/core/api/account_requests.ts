@@ -1,7 +1,7 @@
 import type { JsonValue } from '../viewobject/common/master_object';
 import { requireMap } from '../viewobject/common/json_reader';
 import { Login } from '../viewobject/login';
-import type { ApiReply, ApiRequest, ApiRequestFrame } from './api_request';
+import type { ApiReply, ApiRequest, ApiRequestFrame, SendOptions } from './api_request';
 import { failure, fieldFailure, plainFailure } from './api_request';
 import { ApiStatus } from './common/api_status';
 import { MasterResource } from './common/master_resource';
@@ -45,10 +45,12 @@ export class AccountRequests {
     address: string,
     password: string,
     passwordConfirmation: string,
+    sending: SendOptions = {},
   ): Promise<MasterResource<Login>> {
     const reply = await this._frame.send({
       method: 'POST',
       path: '/api/v1/register',
+      idempotencyKey: sending.idempotencyKey,
       accept: true,
       body: {
         kind: 'form',
@@ -141,6 +143,7 @@ export class AccountRequests {
     const reply = await this._frame.send({
       method: 'GET',
       path: '/api/v1/logout',
+      writes: true,
       jsonContentType: true,
       bearerToken: token,
       failureLog: false,

@@ -184,6 +184,17 @@ describe('the request frame', () => {
     );
   });
 
+  it('sends the Idempotency-Key it is given, and none without one', async () => {
+    const sample = api();
+    await sample.send({
+      method: 'POST',
+      path: '/api/v1/customer/reply',
+      idempotencyKey: 'k-1234-5678',
+    });
+    await sample.send({ method: 'POST', path: '/api/v1/customer/reply' });
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['k-1234-5678', undefined]);
+  });
+
   it('puts a path parameter in one encoded segment and refuses dot segments', async () => {
     await api().send({
       method: 'GET',

@@ -4,9 +4,16 @@ import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
 import { repeatWithRenewedSession, type SessionRenewal } from './session_renewal';
+import {
+  transmit,
+  TransmitFailure,
+  type HttpMethod,
+  type Outgoing,
+  type RawReply,
+} from './request_transport';
 import { TransportError } from './transport_error';
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+export type { HttpMethod } from './request_transport';
 
 /** A file part of a multipart body. */
 export interface FilePart {
@@ -22,6 +29,13 @@ export interface UploadProgress {
 }
 
 export type UploadProgressListener = (progress: UploadProgress) => void;
+
+/** What a writing call adds to its request. */
+export interface SendOptions {
+  /** One per filled form, the same on its retries: the service stores a repeat once. */
+  readonly idempotencyKey?: string;
+  readonly onUploadProgress?: UploadProgressListener;
+}
 
 export type RequestBody =
   | { readonly kind: 'form'; readonly fields: Readonly<Record<string, string>> }
@@ -50,8 +64,15 @@ export interface ApiRequest {
    * operations whose failures the console does not record.
    */
   readonly failureLog?: string | false;
-  /** Told as the body goes out; only multipart uploads report it. */
+  /** Told as the body goes out. */
   readonly onUploadProgress?: UploadProgressListener;
+  /** Sent as "Idempotency-Key": the same on every retry of one filled form. */
+  readonly idempotencyKey?: string;
+  /**
+   * A GET that changes something on the service (logout). Requests with a body and those of
+   * other methods change something anyway.
+   */
+  readonly writes?: boolean;
 }
 
 export interface ApiReply {
@@ -85,53 +106,6 @@ function decodeJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The status line and text of whatever came back, before any reading. */
-interface RawReply {
-  readonly status: number;
-  readonly reason: string;
-  readonly text: string;
-}
-
-/** What a transport sends: everything is built before the first byte goes out. */
-interface Outgoing {
-  readonly method: HttpMethod;
-  readonly url: string;
-  readonly headers: Headers;
-  readonly body: FormData | URLSearchParams | undefined;
-  readonly signal: AbortSignal;
-}
-
-/**
- * fetch reports nothing about the upload in Chromium; XMLHttpRequest does. Used only for the
- * uploads that show their progress, with the same headers, body and abort signal as fetch.
- */
-function sendWithProgress(
-  outgoing: Outgoing,
-  onProgress: UploadProgressListener,
-): Promise<RawReply> {
-  const { method, url, headers, body, signal } = outgoing;
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(method, url);
-    headers.forEach((value, name) => xhr.setRequestHeader(name, value));
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
-    };
-    xhr.onload = () =>
-      resolve({ status: xhr.status, reason: xhr.statusText, text: xhr.responseText });
-    xhr.onerror = () => reject(new TypeError('The request could not be sent'));
-    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
-    signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(body);
-  });
-}
-
-async function sendWithFetch(outgoing: Outgoing): Promise<RawReply> {
-  const { method, url, headers, body, signal } = outgoing;
-  const response = await fetch(url, { method, headers, body, cache: 'no-store', signal });
-  return { status: response.status, reason: response.statusText, text: await response.text() };
 }
 
 const errorReturn = new ErrorReturn();
@@ -219,38 +193,35 @@ export class ApiRequestFrame {
     if (request.bearerToken !== undefined) {
       headers.set('Authorization', `Bearer ${request.bearerToken}`);
     }
+    if (request.idempotencyKey !== undefined) {
+      headers.set('Idempotency-Key', request.idempotencyKey);
+    }
     return headers;
   }
 
-  /** Puts the request on the wire under the time-out; no reply in time is a `TransportError`. */
+  /**
+   * Puts the request on the wire under the time-out on silence. No reply is a `TransportError`;
+   * when a writing request may have reached the service whole, its outcome is unknown.
+   */
   private async _transmit(request: ApiRequest, url: string): Promise<RawReply> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this._settings.requestTimeoutMs);
+    const outgoing: Outgoing = {
+      method: request.method,
+      url,
+      headers: this._headers(request),
+      body: request.body ? encodeBody(request.body) : undefined,
+    };
     try {
-      const outgoing: Outgoing = {
-        method: request.method,
-        url,
-        headers: this._headers(request),
-        body: request.body ? encodeBody(request.body) : undefined,
-        signal: abort.signal,
-      };
-      const onProgress = request.onUploadProgress;
-      if (
-        onProgress &&
-        outgoing.body instanceof FormData &&
-        typeof XMLHttpRequest !== 'undefined'
-      ) {
-        return await sendWithProgress(outgoing, onProgress);
-      }
-      return await sendWithFetch(outgoing);
+      return await transmit(outgoing, this._settings.requestTimeoutMs, request.onUploadProgress);
     } catch (error) {
-      throw new TransportError(timedOut ? 'timeout' : 'unreachable', { cause: error });
-    } finally {
-      clearTimeout(timer);
+      if (!(error instanceof TransmitFailure)) throw error;
+      const writes = request.writes === true || request.method !== 'GET' || !!request.body;
+      // Silence while the body was seen going out: the service never had all of it. A broken
+      // connection may have lost only the answer, whatever the progress last said.
+      const cutMidBody = error.timedOut && error.body === 'going';
+      throw new TransportError(error.timedOut ? 'timeout' : 'unreachable', {
+        cause: error,
+        outcomeUnknown: writes && !cutMidBody,
+      });
     }
   }
 

@@ -4,7 +4,7 @@ import { CustomerReplyDataList } from '../viewobject/customer_reply_data_list';
 import { InvoiceData } from '../viewobject/invoice_data';
 import type { InvoiceModel } from '../viewobject/invoice_model';
 import { SearchResult } from '../viewobject/search_result';
-import type { ApiRequestFrame } from './api_request';
+import type { ApiRequestFrame, SendOptions } from './api_request';
 import { failure, fieldFailure, isPathSegment } from './api_request';
 import { failedLoad, LOAD_FAILED } from './common/load_failure';
 import { MasterResource } from './common/master_resource';
@@ -59,13 +59,18 @@ export class LoadRequests {
     return new MasterResource(MasterStatus.SUCCESS, '', [...list.data]);
   }
 
-  async submitReply(message: string, token: string): Promise<MasterResource<CustomerReply>> {
+  async submitReply(
+    message: string,
+    token: string,
+    sending: SendOptions = {},
+  ): Promise<MasterResource<CustomerReply>> {
     const reply = await this._frame.send({
       method: 'POST',
       path: '/api/v1/customer/reply',
       accept: true,
       bearerToken: token,
       body: { kind: 'form', fields: { message } },
+      idempotencyKey: sending.idempotencyKey,
     });
     if (!reply.ok) return fieldFailure(reply);
     const answer = this._frame.parse(reply.body, CustomerReplyData.fromMap);

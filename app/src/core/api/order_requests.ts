@@ -4,7 +4,7 @@ import type { Order } from '../viewobject/order';
 import { OrderData } from '../viewobject/order_data';
 import { OrderDetailsData } from '../viewobject/order_details_data';
 import type { Product } from '../viewobject/product';
-import type { ApiReply, ApiRequestFrame, FilePart, UploadProgressListener } from './api_request';
+import type { ApiReply, ApiRequestFrame, FilePart, SendOptions } from './api_request';
 import { failure, fieldFailure, plainFailure } from './api_request';
 import { ApiStatus } from './common/api_status';
 import { MasterResource } from './common/master_resource';
@@ -56,7 +56,7 @@ export class OrderRequests {
     senderName: string,
     senderPhone: string,
     shippingType: string,
-    onUploadProgress?: UploadProgressListener,
+    sending: SendOptions = {},
   ): Promise<MasterResource<Order>> {
     const reply = await this._frame.send({
       method: 'POST',
@@ -81,7 +81,7 @@ export class OrderRequests {
         files: imageParts('order_images[]', photos),
       },
       failureLog: '----error-----',
-      onUploadProgress,
+      ...sending,
     });
     if (!reply.ok) return plainFailure(reply);
     const details = this._frame.parse(reply.body, (body) => OrderDetailsData.fromMap(body));
@@ -114,7 +114,7 @@ export class OrderRequests {
     file: PickedImage,
     orderID: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending: SendOptions = {},
   ): Promise<MasterResource<ApiStatus>> {
     const reply = await this._frame.send({
       method: 'POST',
@@ -128,7 +128,7 @@ export class OrderRequests {
         files: imageParts('payment_photo', [file]),
       },
       failureLog: false,
-      onUploadProgress,
+      ...sending,
     });
     if (!reply.ok) return fieldFailure(reply);
     return new MasterResource(

@@ -1,3 +1,4 @@
+import type { SendOptions } from '../api/api_request';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
 import type { DataConfiguration } from '../db/common/data_configuration';
@@ -30,7 +31,16 @@ export class CustomerReplyRepository extends MasterRepository<CustomerReply> {
     await this.subscribeDataList(this._orderDao, dataConfiguration, controller);
   }
 
-  submitReply(message: string, token: string): Promise<MasterResource<CustomerReply>> {
-    return this._apiService.submitReply(message, token);
+  /** The list in one answer, outside the list's stream: to look a message up. */
+  getReplyList(token: string): Promise<MasterResource<CustomerReply[]>> {
+    return this._apiService.getCustomerReplyList(token);
+  }
+
+  submitReply(
+    message: string,
+    token: string,
+    sending?: SendOptions,
+  ): Promise<MasterResource<CustomerReply>> {
+    return this._apiService.submitReply(message, token, sending);
   }
 }

@@ -1,5 +1,5 @@
 import type { PickedImage } from '@platform/image_picker/types';
-import type { UploadProgressListener } from '../api/api_request';
+import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import { LOAD_FAILED, failedLoad } from '../api/common/load_failure';
 import { MasterResource } from '../api/common/master_resource';
@@ -11,6 +11,7 @@ import { WaitingOrderDao } from '../db/waiting_order_dao';
 import type { StreamController } from '../utils/stream_controller';
 import type { RequestPathHolder } from '../viewobject/holder/request_path_holder';
 import type { Order } from '../viewobject/order';
+import type { OrderData } from '../viewobject/order_data';
 import type { Product } from '../viewobject/product';
 import { MasterRepository } from './Common/master_repository';
 
@@ -38,7 +39,7 @@ export class OrderRepository extends MasterRepository<Order> {
     senderPhone: string,
     shippingType: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<Order>> {
     return this._apiService.submitOrder(
       token,
@@ -54,7 +55,7 @@ export class OrderRepository extends MasterRepository<Order> {
       senderName,
       senderPhone,
       shippingType,
-      onUploadProgress,
+      sending,
     );
   }
 
@@ -62,6 +63,15 @@ export class OrderRepository extends MasterRepository<Order> {
   async findOrder(token: string, orderID: string): Promise<Order | undefined> {
     const resource = await this._apiService.getOrderList(token);
     return resource.data?.find((order) => order.orderID === orderID);
+  }
+
+  /** The history in one answer, outside the list's stream: to look an order up. */
+  getOrderList(token: string): Promise<MasterResource<Order[]>> {
+    return this._apiService.getOrderList(token);
+  }
+
+  getWaitingList(token: string): Promise<OrderData> {
+    return this._apiService.getWaitingOrderList(token);
   }
 
   /** The waiting orders, through the data source policy; the token comes with the holder. */
@@ -106,8 +116,8 @@ export class OrderRepository extends MasterRepository<Order> {
     file: PickedImage,
     orderID: string,
     token: string,
-    onUploadProgress?: UploadProgressListener,
+    sending?: SendOptions,
   ): Promise<MasterResource<ApiStatus>> {
-    return this._apiService.makeOnliePayment(file, orderID, token, onUploadProgress);
+    return this._apiService.makeOnliePayment(file, orderID, token, sending);
   }
 }

@@ -1,3 +1,4 @@
+import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import { MasterStatus } from '../api/common/master_status';
@@ -40,6 +41,7 @@ export class UserRepository extends MasterRepository<User> {
     address: string,
     password: string,
     passwordConfirmation: string,
+    sending?: SendOptions,
   ): Promise<MasterResource<Login>> {
     return this._apiService.postUserRegister(
       pushToken,
@@ -49,6 +51,7 @@ export class UserRepository extends MasterRepository<User> {
       address,
       password,
       passwordConfirmation,
+      sending,
     );
   }
 

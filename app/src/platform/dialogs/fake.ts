@@ -1,11 +1,12 @@
 import type { Dialogs, SentShare } from './types';
 
-export type FakeDialogKind = 'error' | 'noInternet' | 'success' | 'warning';
+export type FakeDialogKind = 'error' | 'noInternet' | 'success' | 'orderPlaced' | 'warning';
 
 export interface FakeDialog {
   readonly kind: FakeDialogKind;
   readonly message?: string;
   readonly onConfirmed?: () => void;
+  readonly trackingCode?: Promise<string | undefined>;
 }
 
 /**
@@ -42,6 +43,14 @@ export class FakeDialogs implements Dialogs {
 
   showSuccess(message?: string, onConfirmed?: () => void): Promise<unknown> {
     return this._show({ kind: 'success', message, onConfirmed });
+  }
+
+  showOrderPlaced(
+    message: string,
+    trackingCode: Promise<string | undefined>,
+    onConfirmed?: () => void,
+  ): Promise<unknown> {
+    return this._show({ kind: 'orderPlaced', message, onConfirmed, trackingCode });
   }
 
   showWarning(message: string, onConfirmed?: () => void): Promise<unknown> {

@@ -21,5 +21,14 @@ export interface Dialogs {
   showNoInternet(): Promise<unknown>;
   /** OK runs `onConfirmed` once the dialog has closed; the close icon does not. */
   showSuccess(message?: string, onConfirmed?: () => void): Promise<unknown>;
+  /**
+   * The success of a placed order, as `showSuccess`; once its tracking code is known it offers
+   * to copy and to share the code.
+   */
+  showOrderPlaced(
+    message: string,
+    trackingCode: Promise<string | undefined>,
+    onConfirmed?: () => void,
+  ): Promise<unknown>;
   showWarning(message: string, onConfirmed?: () => void): Promise<unknown>;
 }

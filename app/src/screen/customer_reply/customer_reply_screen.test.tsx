@@ -203,7 +203,13 @@ describe('CustomerReplyScreen', () => {
     ['refused without a word', refused(''), 'error_dialog__unexpected'],
     ['not sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
     ['timed out', new TransportError('timeout'), 'error_dialog__server'],
-    ['answered in the wrong shape', new TransportError('bad_body'), 'error_dialog__server'],
+    // Whatever may have arrived is looked for first; here the list cannot be had.
+    ['answered in the wrong shape', new TransportError('bad_body'), 'reply__unconfirmed'],
+    [
+      'whose answer was lost',
+      new TransportError('unreachable', { outcomeUnknown: true }),
+      'reply__unconfirmed',
+    ],
   ])(
     'a message %s comes back into the field, with the error dialog',
     async (_case, answer, text) => {
@@ -215,6 +221,26 @@ describe('CustomerReplyScreen', () => {
       expect(field()).toHaveValue('Keep me');
     },
   );
+
+  it.each([
+    [
+      'that is in the list now is told as sent',
+      [aCustomerReply({ id: '7', message: 'Keep me' })],
+      'Keep me',
+      '',
+    ],
+    // The same words sent before are not this message.
+    ['that was in the list already is not', [], 'reply__unconfirmed', 'Keep me'],
+  ])('a message whose answer was lost, %s', async (_case, added, text, kept) => {
+    const earlier = aCustomerReply({ id: '3', message: 'Keep me' });
+    await openReplies(list(earlier));
+    api.answer('submitReply', new TransportError('unreachable', { outcomeUnknown: true }));
+    api.answer('getCustomerReplyList', list(earlier, ...added));
+    await send('Keep me');
+    expect(within(await screen.findByRole('dialog')).getByText(text)).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(field()).toHaveValue(kept);
+  });
 
   it.each([
     ['typed in Zawgyi', 'ပစၥည္း ဘယ္ေတာ့ ေရာက္မလဲ', 'ပစ္စည်း ဘယ်တော့ ရောက်မလဲ'],

@@ -1,5 +1,12 @@
 import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CheckUser } from '@app/check_user';
 import { MasterApiService } from '@core/api/master_api_service';
@@ -83,6 +90,12 @@ async function renderHome(loginCheck: LoginCheck = serverCheck()): Promise<AppHa
 const topName = (app: AppHarness) => app.navigator.routes.at(-1)?.settings.name;
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
+/** The dialog that tells the check's outcome, once the progress dialog has gone. */
+async function dialogAfterCheck(): Promise<HTMLElement> {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 3000 });
+  return screen.getByRole('dialog');
+}
+
 describe('HomeUserDataWidget', () => {
   it('shows the login state behind its labels, spacing included, and follows a new state', async () => {
     const { platform } = await appForFile();
@@ -149,7 +162,7 @@ describe('HomeDashboardViewWidget buttons', () => {
       answer = { status };
       const app = await renderHome();
       await userEvent.click(screen.getByRole('button', { name: 'Order Submit' }));
-      const dialog = await screen.findByRole('dialog');
+      const dialog = await dialogAfterCheck();
       expect(within(dialog).getByText('This account has been deleted!')).toBeVisible();
       expect(topName(app)).toBeUndefined();
 
@@ -189,7 +202,7 @@ describe('HomeDashboardViewWidget buttons', () => {
       }
       const app = await renderHome(check);
       await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
-      const dialog = await screen.findByRole('dialog');
+      const dialog = await dialogAfterCheck();
       expect(within(dialog).getByText(text)).toBeVisible();
       await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
       expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([homeRoute]);
@@ -197,4 +210,19 @@ describe('HomeDashboardViewWidget buttons', () => {
       expect(screen.queryByText('This account has been deleted!')).toBeNull();
     },
   );
+
+  it('the progress dialog is up while a check runs; taps meanwhile stack no second dialog', async () => {
+    answer = { status: 200, stall: true };
+    const app = await renderHome(serverCheck(baseUrl, 600));
+    const settings = screen.getByRole('button', { name: 'setting__title' });
+    await userEvent.click(settings);
+    expect(await screen.findByRole('progressbar')).toBeVisible();
+    fireEvent.click(settings);
+    // The progress dialog hides the dashboard from the accessibility tree, not from a tap.
+    fireEvent.click(screen.getByRole('button', { name: 'Order Submit', hidden: true }));
+    const dialog = await dialogAfterCheck();
+    expect(within(dialog).getByText('error_dialog__server')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(app.navigator.routes.filter((route) => route.isModal)).toHaveLength(1);
+  });
 });

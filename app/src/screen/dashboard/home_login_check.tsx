@@ -12,23 +12,33 @@ export interface LoginCheck {
   checkLogin(): Promise<LoginCheckResult>;
 }
 
+/** The checks under way: a tap while one runs waits for it instead of stacking a second. */
+const running = new WeakSet<LoginCheck>();
+
 /**
  * Opens a screen that needs a live account once the login check has passed. Only a refusal of
  * the credentials means the account is gone: after the message the guest dashboard replaces the
  * dashboard. A server fault, a time-out or an unreachable server says so and opens nothing.
+ * The progress dialog is up while the check runs.
  */
 export async function openAfterLoginCheck(
   context: UiContext,
   loginCheck: LoginCheck,
   routeName: string,
 ): Promise<void> {
+  if (running.has(loginCheck)) return;
+  running.add(loginCheck);
   let result: LoginCheckResult;
   try {
+    await context.dialogs.showProgress();
     result = await loginCheck.checkLogin();
   } catch (error) {
     if (!isTransportError(error)) throw error;
     void showErrorDialog(context, failureText(error));
     return;
+  } finally {
+    context.dialogs.dismissProgress();
+    running.delete(loginCheck);
   }
   if (result === 'passed') {
     void context.navigator.pushNamed(routeName);

@@ -51,7 +51,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
     }
     const token = holder?.userToken ?? '';
     void provider
-      .makeOnliePayment(context, image, order.orderID ?? 'null', token)
+      .makeOnliePayment(context, image, order.orderID ?? 'null', token, order.paymentPhoto)
       .then((accepted) => {
         if (accepted) void updates.paymentSent(order, token);
       });

@@ -241,7 +241,7 @@ describe('SignUpScreen and OTPConfirmScreen', () => {
       await userEvent.type(field(hint), text);
     }
     await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
-    await screen.findByText('error_dialog__no_internet');
+    await screen.findByText('sign_up__unconfirmed');
     expect(Object.fromEntries(seen[0]?.fields ?? [])).toMatchObject({
       name: 'မောင်မောင်',
       address: unicodeAddress,
@@ -252,13 +252,13 @@ describe('SignUpScreen and OTPConfirmScreen', () => {
     expect(field('Name')).toHaveValue(zawgyiName);
   });
 
-  it('a registration whose request breaks off keeps every typed text', async () => {
+  it('a registration whose answer is lost says it may have arrived and keeps every typed text', async () => {
     await open('/signUp');
     for (const hint of ['Name', 'Email', 'Phone', 'Address', 'Password', 'Confirm Password']) {
       await userEvent.type(field(hint), 'x');
     }
     await userEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
-    expect(await screen.findByText('error_dialog__no_internet')).toBeVisible();
+    expect(await screen.findByText('sign_up__unconfirmed')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     for (const hint of ['Name', 'Email', 'Phone', 'Address', 'Password', 'Confirm Password']) {
       expect(field(hint)).toHaveValue('x');

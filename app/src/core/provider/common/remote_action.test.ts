@@ -123,3 +123,62 @@ describe('runRemoteAction', () => {
     },
   );
 });
+
+describe('runRemoteAction after a lost answer', () => {
+  const lost = new TransportError('unreachable', { outcomeUnknown: true });
+  const lookUpWith = (found: () => Promise<MasterResource<string> | undefined>) => ({
+    lookUp: found,
+    unconfirmedKey: 'order__unconfirmed',
+  });
+
+  it.each<[string, () => Promise<MasterResource<string> | undefined>, string[]]>([
+    [
+      'found: told as a success, under the one progress dialog',
+      () => Promise.resolve(accepted),
+      ['progress', 'dismiss', 'success: record kept'],
+    ],
+    [
+      'not found: could not be confirmed, never "not sent"',
+      () => Promise.resolve(undefined),
+      ['progress', 'dismiss', 'error: order__unconfirmed'],
+    ],
+    [
+      'the look-up failing too: could not be confirmed',
+      () => Promise.reject(new TransportError('unreachable')),
+      ['progress', 'dismiss', 'error: order__unconfirmed'],
+    ],
+  ])('looks for the record first; %s', async (_case, found, events) => {
+    const { dialogs, run } = setup();
+    await run(lost, {
+      notSentKey: 'order__not_sent',
+      successDialog,
+      unknownOutcome: lookUpWith(found),
+    });
+    expect(dialogs.events).toEqual(events);
+  });
+
+  it('without a look-up, says the outcome is unknown in its own words', async () => {
+    const { dialogs, run } = setup();
+    expect(
+      await run(new TransportError('bad_body'), {
+        unknownOutcome: { unconfirmedKey: 'logout__unconfirmed' },
+      }),
+    ).toBeUndefined();
+    expect(dialogs.events).toEqual(['progress', 'dismiss', 'error: logout__unconfirmed']);
+  });
+
+  it('what surely never arrived is still "not sent", without a look-up', async () => {
+    const { dialogs, run } = setup();
+    const lookUp = vi.fn();
+    await run(new TransportError('timeout'), {
+      notSentKey: 'order__not_sent',
+      unknownOutcome: { lookUp, unconfirmedKey: 'order__unconfirmed' },
+    });
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(dialogs.events).toEqual([
+      'progress',
+      'dismiss',
+      'error: order__not_sent error_dialog__server',
+    ]);
+  });
+});

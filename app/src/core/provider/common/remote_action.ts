@@ -2,6 +2,7 @@ import type { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { UploadProgressListener } from '@core/api/api_request';
 import { isSessionEnded } from '@core/api/session_renewal';
+import { isTransportError } from '@core/api/transport_error';
 import { Utils } from '@core/utils/utils';
 import type { UiContext } from '@platform/navigation/types';
 import { tr } from '../language/app_localization';
@@ -12,6 +13,18 @@ export interface SuccessDialogOutcome<T> {
   readonly message: (resource: MasterResource<T>) => string;
   /** Run by the success dialog's OK, after the dialog has closed. */
   readonly onConfirmed?: () => void;
+}
+
+/** What to do when the request went out whole and no usable answer came. */
+export interface UnknownOutcome<T> {
+  /**
+   * Looks for what the request may have made (the order in the waiting list, the payment on
+   * its order, the message in the list). Resolves with the answer the request would have had,
+   * told as its success, or with nothing.
+   */
+  readonly lookUp?: () => Promise<MasterResource<T> | undefined>;
+  /** Key of the text when nothing was found or nothing could be asked: what to check or do. */
+  readonly unconfirmedKey: string;
 }
 
 export interface RemoteAction<T> {
@@ -25,13 +38,16 @@ export interface RemoteAction<T> {
   readonly notSentKey?: string;
   /** Absent, the answer is only handed back and the caller tells it. */
   readonly successDialog?: SuccessDialogOutcome<T>;
+  /** Absent, a lost answer is told as any other failure: for actions that are safe to repeat. */
+  readonly unknownOutcome?: UnknownOutcome<T>;
 }
 
 /**
  * The frame of every writing action: connection check, progress dialog, the call, the outcome.
- * Resolves with the call's resource, or with nothing when the phone is offline or the call
- * ended without a usable answer; each of those has shown its error dialog. No outcome leaves
- * the progress dialog up, and a failure only shows a dialog, so the screen keeps its inputs.
+ * Resolves with the call's resource (or, after a lost answer, the one its look-up found), or
+ * with nothing when the phone is offline or the call ended without a usable answer; each of
+ * those has shown its error dialog. No outcome leaves the progress dialog up, and a failure
+ * only shows a dialog, so the screen keeps its inputs.
  */
 export async function runRemoteAction<T>(
   context: UiContext,
@@ -49,11 +65,23 @@ export async function runRemoteAction<T>(
       action.reportsProgress ? (progress) => dialogs.reportUpload(progress) : undefined,
     );
   } catch (error) {
-    dialogs.dismissProgress();
     // An ended session has said so itself, above the guest dashboard.
-    if (!isSessionEnded(error))
-      void dialogs.showError(notSent(action.notSentKey, failureText(error)));
-    return undefined;
+    if (isSessionEnded(error)) {
+      dialogs.dismissProgress();
+      return undefined;
+    }
+    const unknown =
+      isTransportError(error) && error.outcomeUnknown ? action.unknownOutcome : undefined;
+    // Never "not sent" for what may have been stored: look for it first, under the progress.
+    const found = unknown ? await lookUp(unknown) : undefined;
+    if (!found) {
+      dialogs.dismissProgress();
+      void dialogs.showError(
+        unknown ? tr(unknown.unconfirmedKey) : notSent(action.notSentKey, failureText(error)),
+      );
+      return undefined;
+    }
+    resource = found;
   }
   dialogs.dismissProgress();
   const told = action.successDialog;
@@ -70,4 +98,13 @@ export async function runRemoteAction<T>(
 function notSent(notSentKey: string | undefined, reason: string): string {
   if (!notSentKey) return reason;
   return reason ? `${tr(notSentKey)} ${reason}` : tr(notSentKey);
+}
+
+/** A look-up that fails finds nothing: the customer is told it could not be confirmed. */
+async function lookUp<T>(unknown: UnknownOutcome<T>): Promise<MasterResource<T> | undefined> {
+  try {
+    return await unknown.lookUp?.();
+  } catch {
+    return undefined;
+  }
 }

@@ -1,17 +1,21 @@
 import { MasterConfig } from '@config/master_config';
-import { MasterStatus } from '@core/api/common/master_status';
 import type { PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
 import type { OrderRepository } from '@core/repository/order_repository';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import type { Order } from '@core/viewobject/order';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
+import { ApiStatus } from '@core/api/common/api_status';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
+import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
 /** The order history, and the payment upload of one order. */
 export class OrderProvider extends MasterProvider<Order, OrderRepository> {
   private _started = false;
+  private readonly _keys = new IdempotencyKeys();
 
   constructor(repository: OrderRepository) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
@@ -33,24 +37,49 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     return this.loadDataList({ reset: true });
   }
 
-  /** Resolves true once the service has accepted the payment, whatever the dialogs do then. */
+  /**
+   * Resolves true once the service has accepted the payment, whatever the dialogs do then.
+   * `photoBefore` is the order's payment photo when the screen opened: a lost answer's upload
+   * shows as another photo on the order.
+   */
   async makeOnliePayment(
     context: UiContext,
     file: PickedImage,
     orderID: string,
     token: string,
+    photoBefore?: string,
   ): Promise<boolean> {
+    const idempotencyKey = this._keys.keyFor([orderID, file.blob]);
     const resource = await runRemoteAction(context, {
       call: (onUploadProgress) =>
-        this.repository.makeOnliePayment(file, orderID, token, onUploadProgress),
+        this.repository.makeOnliePayment(file, orderID, token, {
+          idempotencyKey,
+          onUploadProgress,
+        }),
       checkConnectivity: false,
       reportsProgress: true,
       notSentKey: 'payment__not_sent',
+      unknownOutcome: {
+        lookUp: () => this._lookUpPayment(orderID, token, photoBefore),
+        unconfirmedKey: 'payment__unconfirmed',
+      },
       successDialog: {
         message: (resource) => resource.data?.message || tr('payment__sent'),
         onConfirmed: () => context.navigator.removeRoute(context.route),
       },
     });
     return resource?.status === MasterStatus.SUCCESS;
+  }
+
+  /** Looks at the order's payment photo: a new one is the screenshot that arrived. */
+  private async _lookUpPayment(
+    orderID: string,
+    token: string,
+    photoBefore: string | undefined,
+  ): Promise<MasterResource<ApiStatus> | undefined> {
+    const orders = (await this.repository.getOrderList(token)).data ?? [];
+    const photo = orders.find((order) => order.orderID === orderID)?.paymentPhoto;
+    if (!photo || photo === 'null' || photo === photoBefore) return undefined;
+    return new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus(tr('payment__sent')));
   }
 }

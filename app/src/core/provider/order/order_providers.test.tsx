@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
+import { installPlatform } from '@app/platform';
+import { createFakePlatform } from '@platform/fake';
 import { aPickedImage } from '@platform/image_picker/fake';
 import type { UiContext } from '@platform/navigation/types';
 import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
@@ -16,37 +18,34 @@ import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
 import { WaitingOrderProvider } from './waiting_order_provider';
 
-/** How the server answers: at once, or held until the test releases it. */
-type Answer = { status: number; body: unknown; raw?: boolean; hold?: boolean };
+// The success of a placed order offers its code through the clipboard and the share sheet.
+const platform = createFakePlatform();
+installPlatform(platform);
+
+/** How the server answers: at once, held until the test releases it, or not at all (lost). */
+type Answer = { status: number; body: unknown; raw?: boolean; hold?: boolean; lost?: boolean };
 
 let server: LoopbackServer;
 let answers: Answer[] = [];
 let held: { response: ServerResponse; answer: Answer }[] = [];
 let paths: string[] = [];
+let keys: (string | string[] | undefined)[] = [];
 let app: NavigatorHarness;
 /** The context of the screen above the first page, as the form or the payment screen hands it over. */
 let screenContext: UiContext;
 
-// The uploads go out through XMLHttpRequest, which jsdom sends from its own origin.
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
-};
-
 function reply(response: ServerResponse, answer: Answer): void {
-  response.writeHead(answer.status, { ...cors, 'Content-Type': 'application/json' });
+  response.writeHead(answer.status, { 'Content-Type': 'application/json' });
   response.end(answer.raw ? String(answer.body) : JSON.stringify(answer.body));
 }
 
 beforeAll(async () => {
   server = await startLoopbackServer((request, response) => {
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, cors);
-      return response.end();
-    }
     paths.push(request.url);
+    if (request.method === 'POST') keys.push(request.headers['idempotency-key']);
     const answer = answers.shift() ?? { status: 200, body: { data: [] } };
-    if (answer.hold) held.push({ response, answer });
+    if (answer.lost) response.socket?.destroy();
+    else if (answer.hold) held.push({ response, answer });
     else reply(response, answer);
   });
 });
@@ -59,6 +58,7 @@ beforeEach(async () => {
   answers = [];
   held = [];
   paths = [];
+  keys = [];
   app = renderNavigator();
   void app.run(() => app.navigator.pushNamed('/screen'));
   screenContext = app.navigator.topmost!.context;
@@ -80,8 +80,13 @@ async function closedUrl(): Promise<string> {
   return closed.url;
 }
 
-async function submitWith(url: string): Promise<void> {
-  const provider = new WaitingOrderProvider(repositoryAt(url));
+const photo = aPickedImage({ path: '/p/IMG_1.jpg' });
+
+async function submitWith(
+  url: string,
+  provider = new WaitingOrderProvider(repositoryAt(url)),
+  remarks = 'Fragile',
+): Promise<void> {
   await act(() =>
     provider.submitOrder(
       screenContext,
@@ -89,11 +94,11 @@ async function submitWith(url: string): Promise<void> {
       'Strand Road',
       'Ma Hla',
       '0998',
-      [aPickedImage({ path: '/p/IMG_1.jpg' })],
+      [photo],
       '2024-03-05',
       [aSheetProduct()],
       '0',
-      'Fragile',
+      remarks,
       'Seoul',
       'Kim',
       '010',
@@ -101,6 +106,22 @@ async function submitWith(url: string): Promise<void> {
     ),
   );
 }
+
+/** The order the form above places, as the waiting list gives it back. */
+const placed = (id: number) => ({
+  ...order(id),
+  order_number: `BC-2026-00000${id}`,
+  tracking_code: 'TRK123',
+  destination_name: 'Ma Hla',
+  destination_phone: '0998',
+  destination_address: 'Strand Road',
+  sender_name: 'Kim',
+  sender_phone: '010',
+  sender_address: 'Seoul',
+  order_products: [
+    { id: 9, category: 'Clothes', approximate_weight: '2', price: '20000', quantity: 1 },
+  ],
+});
 
 describe('WaitingOrderProvider.submitOrder', () => {
   it.each<[string, Answer | 'unreachable', string]>([
@@ -111,17 +132,10 @@ describe('WaitingOrderProvider.submitOrder', () => {
     ],
     ['a refusal without a message', { status: 500, body: {} }, 'order__not_sent'],
     ['a 201', { status: 201, body: { message: 'Created' } }, 'Created'],
-    [
-      'a 200 that is not JSON',
-      { status: 200, body: '<html>', raw: true },
-      'order__not_sent error_dialog__server',
-    ],
-    [
-      'a 200 of the wrong shape',
-      { status: 200, body: { message: 5 } },
-      'order__not_sent error_dialog__server',
-    ],
-    ['a server that cannot be reached', 'unreachable', 'order__not_sent error_dialog__no_internet'],
+    // A broken 200, or no answer at all: the order may be stored, and is not in the list.
+    ['a 200 that is not JSON', { status: 200, body: '<html>', raw: true }, 'order__unconfirmed'],
+    ['a 200 of the wrong shape', { status: 200, body: { message: 5 } }, 'order__unconfirmed'],
+    ['a server that cannot be reached', 'unreachable', 'order__unconfirmed'],
   ])(
     '%s: the progress dialog goes, the error dialog says so, the form stays',
     async (_case, answer, text) => {
@@ -137,6 +151,74 @@ describe('WaitingOrderProvider.submitOrder', () => {
       expect(screenOpen()).toBe(true);
     },
   );
+
+  it('a lost answer whose order is in the waiting list now is told as placed, with its number and code', async () => {
+    answers = [{ status: 200, body: { data: [order(1)] } }];
+    const provider = new WaitingOrderProvider(repositoryAt(server.url));
+    await provider.getWaitingList('token');
+    answers = [
+      { status: 200, body: {}, lost: true },
+      { status: 200, body: { data: [order(1), placed(2)] } },
+    ];
+    await submitWith(server.url, provider);
+    expect(paths).toEqual(['/api/v1/wait/order', '/api/v1/order', '/api/v1/wait/order']);
+    expect(dialogsOpen()).toBe(1);
+    expect(within(dialog()).getByRole('heading', { name: 'Success' })).toBeVisible();
+    expect(dialog()).toHaveTextContent('order__placed order__tracking_code_is');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('an order that was in the list before, or differs, is not the lost one: the retry keeps the key', async () => {
+    const other = { ...placed(2), sender_phone: '011' };
+    answers = [{ status: 200, body: { data: [placed(1)] } }];
+    const provider = new WaitingOrderProvider(repositoryAt(server.url));
+    await provider.getWaitingList('token');
+    answers = [
+      { status: 200, body: {}, lost: true },
+      { status: 200, body: { data: [placed(1), other] } },
+    ];
+    await submitWith(server.url, provider);
+    expect(dialog()).toHaveTextContent('order__unconfirmed');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
+    expect(screenOpen()).toBe(true);
+
+    answers = [{ status: 200, body: { message: 'Placed' } }];
+    await submitWith(server.url, provider);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    // A changed form is another order.
+    answers = [{ status: 200, body: { message: 'Placed' } }];
+    await submitWith(server.url, provider, 'Fragile, keep dry');
+    const [first, retry, changed] = keys;
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+  });
+
+  it('a success offers the tracking code to copy and to share, once the waiting list names it', async () => {
+    answers = [{ status: 200, body: { data: [] } }];
+    const provider = new WaitingOrderProvider(repositoryAt(server.url));
+    await provider.getWaitingList('token');
+    answers = [
+      { status: 200, body: { message: 'Your order BC-2026-000002 has been placed.' } },
+      { status: 200, body: { data: [placed(2)] } },
+    ];
+    await submitWith(server.url, provider);
+    const code = await within(dialog()).findByText('Tracking code: TRK123');
+    expect(code).toBeVisible();
+    expect(dialog()).toHaveTextContent('Your order BC-2026-000002 has been placed.');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'tracking__copy' }));
+    expect(platform.clipboard.written).toEqual(['TRK123']);
+    expect(await screen.findByText('TRK123 Copied to clipboard')).toBeVisible();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'tracking__share' }));
+    expect(platform.share.sharedTexts).toEqual([
+      {
+        title: 'app_name',
+        text: 'tracking__share_text TRK123',
+        url: `${window.location.origin}/track/TRK123`,
+      },
+    ]);
+  });
 
   it('a success shows the message; OK closes the dialog, then the form', async () => {
     answers = [{ status: 200, body: { message: null } }];
@@ -295,11 +377,39 @@ describe('OrderProvider', () => {
     },
   );
 
-  it('a payment that cannot be sent says so and leaves the screen open', async () => {
+  it('a payment whose answer is lost is looked for on its order: not there, it says so and the screen stays', async () => {
     const provider = new OrderProvider(repositoryAt(await closedUrl()));
     await act(() => provider.makeOnliePayment(screenContext, aPickedImage(), '42', 'token'));
     expect(dialogsOpen()).toBe(1);
-    expect(dialog()).toHaveTextContent('payment__not_sent error_dialog__no_internet');
+    expect(dialog()).toHaveTextContent('payment__unconfirmed');
+    provider.dispose();
+  });
+
+  it.each([
+    [
+      'a new photo on the order is the payment that arrived',
+      'http://x/uploads/new.jpg',
+      'payment__sent',
+    ],
+    ['the photo it had before is not', 'http://x/uploads/old.jpg', 'payment__unconfirmed'],
+    ['nor is no photo at all', 'null', 'payment__unconfirmed'],
+  ])('after a lost answer, %s', async (_case, photoNow, text) => {
+    answers = [
+      { status: 200, body: {}, lost: true },
+      { status: 200, body: { data: [{ ...order(42), payment_photo: photoNow }] } },
+    ];
+    const provider = new OrderProvider(repositoryAt(server.url));
+    await act(() =>
+      provider.makeOnliePayment(
+        screenContext,
+        aPickedImage(),
+        '42',
+        'token',
+        'http://x/uploads/old.jpg',
+      ),
+    );
+    expect(paths).toEqual(['/api/v1/sent/payment', '/api/v1/order']);
+    expect(dialog()).toHaveTextContent(text);
     provider.dispose();
   });
 });

@@ -11,11 +11,14 @@ import type { Order } from '@core/viewobject/order';
 import { OrderData } from '@core/viewobject/order_data';
 import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
+import { IdempotencyKeys } from '../common/idempotency_keys';
 import { listStateOf } from '../common/list_state';
 import { isFinal } from '../common/master_provider';
 import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
 import { photosAsChosen } from './photos_as_chosen';
+import { tr } from '../language/app_localization';
+import { findPlacedOrder, type SentOrder } from './placed_order_match';
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
@@ -25,6 +28,9 @@ export class WaitingOrderProvider extends ChangeNotifier {
   readonly dataConfiguration = MasterConfig.cachedListConfig;
   /** Counts the list requests, so that only the answer to the latest one is shown. */
   private _latestRequest = 0;
+  /** The service's answer to the latest load; none while it runs or after it failed. */
+  private _answered: readonly Order[] | undefined;
+  private readonly _keys = new IdempotencyKeys();
 
   constructor(private readonly _repo: OrderRepository) {
     super();
@@ -55,6 +61,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
         if (request !== this._latestRequest) return;
         this.listResource = resource;
         this.waitingOrderData = new OrderData(resource.data ?? []);
+        this._answered = resource.status === MasterStatus.SUCCESS ? resource.data : undefined;
         this.notifyListeners();
       });
     });
@@ -82,42 +89,113 @@ export class WaitingOrderProvider extends ChangeNotifier {
     senderPhone: string,
     shippingType: string,
   ): Promise<void> {
-    await runRemoteAction(context, {
+    const idempotencyKey = this._keys.keyFor([
+      destinationAddress,
+      destinationName,
+      destinationPhone,
+      koreaPickupDate,
+      pickup,
+      remarks,
+      senderAddress,
+      senderName,
+      senderPhone,
+      shippingType,
+      products.map((line) => [
+        line.category ?? '',
+        line.weight ?? '',
+        line.price ?? '',
+        line.quantity ?? 0,
+      ]),
+      photos.map((photo) => photo.blob),
+    ]);
+    // The list as it was before this order: a lost answer's order is one that was not in it.
+    // Only the service's answer tells: the phone's copy may lack orders placed since.
+    const before = this._answered;
+    // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
+    const typed = { destinationAddress, destinationName, remarks, senderAddress, senderName };
+    let converted: Promise<typeof typed> | undefined;
+    const unicode = () => (converted ??= toUnicodeTexts(typed));
+    const sentOrder = async (): Promise<SentOrder> => ({
+      ...(await unicode()),
+      destinationPhone,
+      senderPhone,
+      products,
+    });
+    const resource = await runRemoteAction(context, {
       call: async (onUploadProgress) => {
-        // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
-        const unicode = await toUnicodeTexts({
-          destinationAddress,
-          destinationName,
-          remarks,
-          senderAddress,
-          senderName,
-        });
+        const texts = await unicode();
         return this._repo.submitOrder(
-          unicode.destinationAddress,
-          unicode.destinationName,
+          texts.destinationAddress,
+          texts.destinationName,
           destinationPhone,
           await photosAsChosen(photos),
           koreaPickupDate,
           products,
           pickup,
-          unicode.remarks,
-          unicode.senderAddress,
-          unicode.senderName,
+          texts.remarks,
+          texts.senderAddress,
+          texts.senderName,
           senderPhone,
           shippingType,
           token,
-          onUploadProgress,
+          { idempotencyKey, onUploadProgress },
         );
       },
       checkConnectivity: false,
       reportsProgress: true,
       notSentKey: 'order__not_sent',
-      successDialog: {
-        message: (resource) => resource.message,
-        // The form is the route that asked; confirming the success closes it.
-        onConfirmed: () => context.navigator.removeRoute(context.route),
+      unknownOutcome: {
+        lookUp: async () => this._lookUpPlaced(token, await sentOrder(), before),
+        unconfirmedKey: 'order__unconfirmed',
       },
     });
+    if (resource?.status === MasterStatus.SUCCESS) {
+      const known = resource.data?.trackingCode;
+      void context.dialogs.showOrderPlaced(
+        resource.message,
+        known ? Promise.resolve(known) : this._trackingCodeOf(token, sentOrder(), before),
+        // The form is the route that asked; confirming the success closes it.
+        () => context.navigator.removeRoute(context.route),
+      );
+    } else if (resource) {
+      void context.dialogs.showError(resource.message || tr('order__not_sent'));
+    }
     this.notifyListeners();
   }
+
+  /** The answer names the order only in words: its code comes from the waiting list. */
+  private async _trackingCodeOf(
+    token: string,
+    sent: Promise<SentOrder>,
+    before: readonly Order[] | undefined,
+  ): Promise<string | undefined> {
+    try {
+      const listed = (await this._repo.getWaitingList(token)).data ?? [];
+      return findPlacedOrder(await sent, listed, before)?.trackingCode;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Asks the waiting list whether the order arrived after all; found, told as placed. */
+  private async _lookUpPlaced(
+    token: string,
+    sent: SentOrder,
+    before: readonly Order[] | undefined,
+  ): Promise<MasterResource<Order> | undefined> {
+    const placed = findPlacedOrder(
+      sent,
+      (await this._repo.getWaitingList(token)).data ?? [],
+      before,
+    );
+    if (!placed) return undefined;
+    return new MasterResource(MasterStatus.SUCCESS, placedMessage(placed), placed);
+  }
+}
+
+/** The success text of an order found in the list, in the customer's language. */
+function placedMessage(order: Order): string {
+  const placed = tr('order__placed').replace('{number}', order.orderNumber ?? '');
+  const code = order.trackingCode;
+  return code ? `${placed} ${tr('order__tracking_code_is').replace('{code}', code)}` : placed;
 }

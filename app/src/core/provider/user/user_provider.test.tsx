@@ -36,7 +36,8 @@ class AnsweringApi extends MasterApiService {
     return Promise.resolve(next as MasterResource<T>);
   }
   override postUserLogin = (...args: string[]) => this._give<never>('login', ...args);
-  override postUserRegister = (...args: string[]) => this._give<never>('register', ...args);
+  override postUserRegister = (...args: Parameters<MasterApiService['postUserRegister']>) =>
+    this._give<never>('register', ...args.filter((arg) => typeof arg === 'string'));
   override otpConfirm = (...args: string[]) => this._give<never>('otpConfirm', ...args);
   override recentOTP = (...args: string[]) => this._give<ApiStatus>('recentOTP', ...args);
   override forgetPassword = (...args: string[]) => this._give<ApiStatus>('forget', ...args);
@@ -149,7 +150,13 @@ describe('UserProvider', () => {
   it.each([
     ['could not be sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
     ['timed out', new TransportError('timeout'), 'error_dialog__server'],
-    ['had a body of the wrong shape', new TransportError('bad_body'), 'error_dialog__server'],
+    // The service may have made the account: a retry carries the same key.
+    [
+      'lost its answer',
+      new TransportError('unreachable', { outcomeUnknown: true }),
+      'sign_up__unconfirmed',
+    ],
+    ['had a body of the wrong shape', new TransportError('bad_body'), 'sign_up__unconfirmed'],
   ])(
     'a request that %s closes the progress dialog and shows an error dialog',
     async (_case, error, text) => {
@@ -166,8 +173,16 @@ describe('UserProvider', () => {
     },
   );
 
+  // What cannot be asked about afterwards says so and what to check; the rest may be repeated.
+  const unconfirmed: Readonly<Record<string, string>> = {
+    register: 'sign_up__unconfirmed',
+    change: 'change_password__unconfirmed',
+    logout: 'logout__unconfirmed',
+    delete: 'delete_account__unconfirmed',
+  };
+
   it.each(everyAction)(
-    'an accepted %s whose answer does not read as its record shows the server error, no success',
+    'an accepted %s whose answer does not read as its record shows no success: unknown, or the server error',
     async (_name, operation, action) => {
       const { api, provider, context, routes } = setup();
       api.answer(operation, new TransportError('bad_body'));
@@ -175,11 +190,30 @@ describe('UserProvider', () => {
       // Logged out on the phone all the same, the screen of the ended session goes.
       const ended = ['logout', 'delete'].includes(operation);
       expect(routes()).toEqual(ended ? ['dialog'] : ['page/', 'dialog']);
-      expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__server');
+      expect(screen.getByRole('dialog')).toHaveTextContent(
+        unconfirmed[operation] ?? 'error_dialog__server',
+      );
       expect(screen.queryByRole('heading', { name: 'Success' })).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
     },
   );
+
+  it('a sign-up sends one key per filled form: the same on a retry, a new one once changed', async () => {
+    const { api, provider, context } = setup();
+    const keys: (string | undefined)[] = [];
+    api.postUserRegister = (...args: Parameters<MasterApiService['postUserRegister']>) => {
+      keys.push(args[7]?.idempotencyKey);
+      return Promise.resolve(refusal('The e-mail is taken.') as MasterResource<never>);
+    };
+    const signUp = (email: string) =>
+      run(() => provider.postUserRegister(context, '', 'n', email, 'p', 'a', 'pw', 'pw', nothing));
+    await signUp('a@example.com');
+    await signUp('a@example.com');
+    await signUp('b@example.com');
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 
   it('the progress dialog is up while the call runs', async () => {
     const { api, provider, context } = setup();

@@ -8,6 +8,7 @@ import type { Login } from '@core/viewobject/login';
 import { User } from '@core/viewobject/user';
 import type { UiContext } from '@platform/navigation/types';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
+import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction, type SuccessDialogOutcome } from '../common/remote_action';
 import { tr } from '../language/app_localization';
 
@@ -30,6 +31,7 @@ function serverMessage<T>(resource: MasterResource<T>): string {
  */
 export class UserProvider extends MasterProvider<User> {
   private readonly _repository: UserRepository;
+  private readonly _signUpKeys = new IdempotencyKeys();
 
   constructor(repository: UserRepository) {
     super(repository, SINGLE_OBJECT_SUBSCRIPTION);
@@ -69,19 +71,33 @@ export class UserProvider extends MasterProvider<User> {
     passwordConfirmation: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._run(context, async () => {
-      // A name or address typed in Zawgyi would be stored garbled and print wrongly.
-      const unicode = await toUnicodeTexts({ name, address });
-      return this._repository.postUserRegister(
-        pushToken,
-        unicode.name,
-        email,
-        phone,
-        unicode.address,
-        password,
-        passwordConfirmation,
-      );
-    });
+    const idempotencyKey = this._signUpKeys.keyFor([
+      name,
+      email,
+      phone,
+      address,
+      password,
+      passwordConfirmation,
+    ]);
+    const resource = await this._run(
+      context,
+      async () => {
+        // A name or address typed in Zawgyi would be stored garbled and print wrongly.
+        const unicode = await toUnicodeTexts({ name, address });
+        return this._repository.postUserRegister(
+          pushToken,
+          unicode.name,
+          email,
+          phone,
+          unicode.address,
+          password,
+          passwordConfirmation,
+          { idempotencyKey },
+        );
+      },
+      undefined,
+      'sign_up__unconfirmed',
+    );
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void context.dialogs.showError(resource.message);
@@ -143,6 +159,7 @@ export class UserProvider extends MasterProvider<User> {
         // The dialog has closed itself first, so the topmost route is the change screen.
         onConfirmed: () => context.navigator.pop(),
       },
+      'change_password__unconfirmed',
     );
   }
 
@@ -153,10 +170,15 @@ export class UserProvider extends MasterProvider<User> {
    */
   async userLogout(context: UiContext, token: string): Promise<void> {
     let sent = false;
-    const resource = await this._run(context, () => {
-      sent = true;
-      return this._repository.userLogout(token);
-    });
+    const resource = await this._run(
+      context,
+      () => {
+        sent = true;
+        return this._repository.userLogout(token);
+      },
+      undefined,
+      'logout__unconfirmed',
+    );
     if (!sent) return;
     if (!resource) {
       context.navigator.removeRoute(context.route);
@@ -181,10 +203,15 @@ export class UserProvider extends MasterProvider<User> {
     followUp: () => void,
   ): Promise<MasterResource<ApiStatus> | undefined> {
     let sent = false;
-    const resource = await this._run(context, () => {
-      sent = true;
-      return this._repository.deleteAccount(token);
-    });
+    const resource = await this._run(
+      context,
+      () => {
+        sent = true;
+        return this._repository.deleteAccount(token);
+      },
+      undefined,
+      'delete_account__unconfirmed',
+    );
     if (!sent) return resource;
     if (!resource) {
       context.navigator.removeRoute(context.route);
@@ -199,12 +226,15 @@ export class UserProvider extends MasterProvider<User> {
 
   /**
    * Every account action checks the connection first. With `successDialog`, a refusal shows the
-   * server's text and a success its message; without, the caller tells the answer.
+   * server's text and a success its message; without, the caller tells the answer. With
+   * `unconfirmedKey`, a lost answer is told as unknown in that text: the service cannot be
+   * asked what became of it. Without, the action is safe to repeat and says try again.
    */
   private async _run<T>(
     context: UiContext,
     call: () => Promise<MasterResource<T>>,
     successDialog?: SuccessDialogOutcome<T>,
+    unconfirmedKey?: string,
   ): Promise<MasterResource<T> | undefined> {
     this.isLoading = true;
     return runRemoteAction(context, {
@@ -212,6 +242,7 @@ export class UserProvider extends MasterProvider<User> {
       checkConnectivity: true,
       reportsProgress: false,
       successDialog,
+      unknownOutcome: unconfirmedKey === undefined ? undefined : { unconfirmedKey },
     });
   }
 }

@@ -3,6 +3,7 @@ import type { MasterProgressDialog } from '@core/utils/master_progress_dialog';
 import type { Dialogs } from '@platform/dialogs/types';
 import type { NavigatorApi } from '@platform/navigation/types';
 import { showErrorDialog } from './error_dialog';
+import { showOrderPlacedDialog } from './order_placed_dialog';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
 
@@ -47,6 +48,8 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
     showError: (message) => showErrorDialog(on, message),
     showNoInternet: () => showErrorDialog(on, tr('error_dialog__no_internet')),
     showSuccess: (message, onConfirmed) => showSuccessDialog(on, message, onConfirmed),
+    showOrderPlaced: (message, trackingCode, onConfirmed) =>
+      showOrderPlacedDialog(on, message, trackingCode, onConfirmed),
     showWarning: (message, onConfirmed) => showWarningDialog(on, message, onConfirmed),
   };
 }
