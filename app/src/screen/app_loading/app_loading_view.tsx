@@ -13,7 +13,7 @@ import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
-import { takeFirstFrame } from './first_frame';
+import { firstFrameAge, takeFirstFrame } from './first_frame';
 
 // Needed only at the decision: its code comes while the logo grows, not before the first screen.
 const GuestDashboard = retryableLazy(
@@ -40,6 +40,10 @@ export function AppLoadingView() {
   const apiService = useRead(MasterApiService);
   const checkPassed = useRef(false);
   const [firstFrame] = useState(takeFirstFrame);
+  // The page's frame is this screen, drawn before its code arrived: the 5 s count from then.
+  const [decisionDelay] = useState(() =>
+    Math.max(0, decisionDelayMs - (firstFrame ? firstFrameAge(firstFrame) : 0)),
+  );
 
   useEffect(() => {
     let current = true;
@@ -81,12 +85,12 @@ export function AppLoadingView() {
           new TrackingCodeIntentHolder(trackingCode),
         );
       }
-    }, decisionDelayMs);
+    }, decisionDelay);
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [context, apiService]);
+  }, [context, apiService, decisionDelay]);
 
   useEffect(() => {
     if (!firstFrame) return undefined;

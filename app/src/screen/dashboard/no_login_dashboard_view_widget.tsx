@@ -3,6 +3,7 @@ import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { useFirstScreenDrawn } from '@platform/navigation/after_first_screen';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
@@ -16,6 +17,7 @@ export function NoLoginDashboardViewWidget() {
   const context = useUiContext();
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
   useOwnedUserProvider();
+  useFirstScreenDrawn();
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
