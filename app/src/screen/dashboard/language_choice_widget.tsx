@@ -1,7 +1,6 @@
 import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { useId } from 'react';
@@ -10,7 +9,7 @@ import { appLanguages } from '@core/provider/language/app_languages';
 import { tr } from '@core/provider/language/app_localization';
 import { useAppLocalization } from '@core/provider/provider_dependencies';
 import { useUiContext } from '@platform/navigation/ui_context';
-import { stadiumCardSx } from './home_button_widget';
+import { StadiumCard } from './home_button_widget';
 import { chooseLanguage } from './language_choice';
 
 /**
@@ -66,7 +65,7 @@ export function LanguageChoiceWidget() {
   const labelId = useId();
   const current = localization.locale.languageCode;
   return (
-    <Card component="li" raised sx={stadiumCardSx}>
+    <StadiumCard component="li">
       <Box
         sx={{
           minHeight: Dimesion.height40,
@@ -107,6 +106,6 @@ export function LanguageChoiceWidget() {
           })}
         </Box>
       </Box>
-    </Card>
+    </StadiumCard>
   );
 }
