@@ -1,7 +1,7 @@
-type Module = typeof import('./after_first_screen');
+import type * as AfterFirstScreen from './after_first_screen';
 
 // The mark is once per page: each case starts from a fresh page.
-async function freshPage(): Promise<Module> {
+async function freshPage(): Promise<typeof AfterFirstScreen> {
   vi.resetModules();
   return import('./after_first_screen');
 }
