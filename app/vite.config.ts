@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
+import { muiWithoutCssVars } from './build_plugins/mui_without_css_vars';
 import { offlineCacheOptions } from './build_plugins/offline_cache';
 import { koreanFontSlices } from './build_plugins/korean_font_slices';
 
@@ -68,7 +69,14 @@ export default defineConfig({
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
-  plugins: [react(), firstFrameBoot(), koreanFontSlices(), installableApp],
+  plugins: [
+    react(),
+    muiWithoutCssVars(),
+    // Without a login, the guest dashboard follows the loading screen.
+    firstFrameBoot('/src/screen/dashboard/no_login_dashboard_view_widget.tsx'),
+    koreanFontSlices(),
+    installableApp,
+  ],
   // The invoice's PDF worker loads the PDF writer as a chunk of its own, when it first builds.
   worker: { format: 'es', plugins: () => [koreanFontSlices()] },
   build: {

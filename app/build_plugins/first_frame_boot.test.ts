@@ -1,4 +1,4 @@
-import { deferAppStart } from './first_frame_boot';
+import { chunkGraphOf, deferAppStart } from './first_frame_boot';
 
 const built = `<!doctype html>
 <html lang="en">
@@ -15,6 +15,24 @@ const built = `<!doctype html>
     <div id="root"></div>
   </body>
 </html>`;
+
+type Bundle = Parameters<typeof chunkGraphOf>[0];
+
+/** A build's chunks by their file names, what each imports and the modules each holds. */
+function bundleOf(chunks: Record<string, { imports: string[]; modules: string[]; entry?: true }>) {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, chunk]) => [
+      fileName,
+      {
+        type: 'chunk',
+        fileName,
+        imports: chunk.imports,
+        moduleIds: chunk.modules,
+        isEntry: chunk.entry ?? false,
+      },
+    ]),
+  ) as unknown as Bundle;
+}
 
 /** Runs the page's start-up script on a document holding the page's first frame. */
 function boot(page: string, logoCached = false): HTMLImageElement {
@@ -42,6 +60,49 @@ describe('the built page', () => {
       expect(page.split('<script>')[0]).not.toContain(file);
     }
     expect(page).toMatch(/<div id="root"><\/div>\s*<script>[\s\S]+<\/script>\s*<\/body>/);
+  });
+
+  it('stamps when its first frame appeared, for the loading screen to count its wait from', () => {
+    vi.spyOn(performance, 'now').mockReturnValue(1234.5);
+    boot(deferAppStart(built));
+    expect(document.getElementById('first-frame')?.dataset['shownAt']).toBe('1234.5');
+  });
+
+  it("adds the next screen's code beside the app's, once each", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const page = deferAppStart(built, ['./assets/vendor-def.js', './assets/guest-jkl.js']);
+      boot(page).dispatchEvent(new Event('error'));
+      expect(added()).toEqual([
+        'link ./assets/lang/en_tran.json',
+        'link ./assets/vendor-def.js',
+        'link ./assets/index-ghi.css',
+        'script ./assets/index-abc.js',
+        'link ./assets/guest-jkl.js',
+      ]);
+      expect(document.head.lastElementChild?.getAttribute('rel')).toBe('modulepreload');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("names the next screen's chunk and all it imports, without the app's entry", () => {
+    const bundle = bundleOf({
+      'assets/index-abc.js': { imports: [], modules: ['/app/index.html'], entry: true },
+      'assets/guest-jkl.js': {
+        imports: ['assets/index-abc.js', 'assets/Paper-mno.js', 'assets/scope-pqr.js'],
+        modules: ['/app/src/screen/dashboard/guest.tsx', '/app/src/screen/dashboard/row.tsx'],
+      },
+      'assets/scope-pqr.js': { imports: ['assets/Paper-mno.js'], modules: ['/app/src/s.ts'] },
+      'assets/Paper-mno.js': { imports: ['assets/index-abc.js'], modules: ['/mui/Paper.mjs'] },
+      'assets/login-stu.js': { imports: ['assets/Paper-mno.js'], modules: ['/app/src/l.tsx'] },
+    });
+    expect(chunkGraphOf(bundle, '/src/screen/dashboard/guest.tsx')).toEqual([
+      './assets/guest-jkl.js',
+      './assets/Paper-mno.js',
+      './assets/scope-pqr.js',
+    ]);
+    expect(() => chunkGraphOf(bundle, '/src/screen/missing.tsx')).toThrow(/No chunk/);
   });
 
   it("refuses a page without the app's module script", () => {

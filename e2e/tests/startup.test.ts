@@ -52,11 +52,12 @@ test('a fresh start grows the logo, posts the empty login check and opens the gu
   await expect(page.getByRole('button', { name: 'Track Your Order' })).toBeVisible();
   await expect(logo).toHaveCount(0);
   const marks = await page.evaluate(() => window.marks);
-  // The logo is there before the app's code; the decision comes 5 s after the loading screen.
+  // The logo is there before the app's code; the decision comes 5 s after the loading screen
+  // appeared, which is the page's frame: the app's code arriving later does not push it back.
   expect(marks.logo).toBeDefined();
   expect(marks.logo ?? Infinity).toBeLessThanOrEqual(marks.app ?? 0);
-  expect((marks.guest ?? 0) - (marks.app ?? 0)).toBeGreaterThanOrEqual(4950);
-  expect((marks.guest ?? 0) - (marks.app ?? 0)).toBeLessThan(5600);
+  expect((marks.guest ?? 0) - (marks.logo ?? 0)).toBeGreaterThanOrEqual(4950);
+  expect((marks.guest ?? 0) - (marks.logo ?? 0)).toBeLessThan(5600);
   // Nothing moves while the app takes the page's frame over.
   expect(marks.shifts.filter((time) => time < (marks.guest ?? 0))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { memo, Suspense, useEffect, type ReactNode } from 'react';
+import { afterFirstScreen } from './after_first_screen';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { PlainModalRouteView } from './plain_modal_route_view';
 import { retryableLazy } from './retryable_lazy';
@@ -8,7 +9,7 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
-/** Dialogs and sheets are not needed for the first screen; their code arrives just after it. */
+/** Dialogs and sheets are not needed for the first screen; their code arrives after it. */
 const ModalRouteView = retryableLazy(async () => (await import('./modal_route_view')).default);
 
 /** Loads the dialog frame ahead of the first dialog. */
@@ -24,8 +25,6 @@ const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(8%); }
   to { opacity: 1; transform: none; }
 `;
-
-const prefetchDelayMs = 1500;
 
 export interface NavigatorHostProps {
   readonly navigator: AppNavigator;
@@ -44,11 +43,7 @@ export function NavigatorHost({
   useEffect(() => navigator.listenToBackButton(), [navigator]);
   useEffect(() => {
     // Offline the frame stays missing: the first dialog uses the plain one, the next retries.
-    const prefetch = setTimeout(
-      () => void loadModalRouteView().catch(() => undefined),
-      prefetchDelayMs,
-    );
-    return () => clearTimeout(prefetch);
+    return afterFirstScreen(() => void loadModalRouteView().catch(() => undefined));
   }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (

@@ -11,7 +11,7 @@ import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
-import { takeFirstFrame } from './first_frame';
+import { firstFrameAge, takeFirstFrame } from './first_frame';
 
 // Needed only at the decision: its code comes while the logo grows, not before the first screen.
 const GuestDashboard = retryableLazy(
@@ -38,6 +38,10 @@ export function AppLoadingView() {
   const sessionKeeper = useRead(SessionKeeper);
   const checkPassed = useRef(false);
   const [firstFrame] = useState(takeFirstFrame);
+  // The page's frame is this screen, drawn before its code arrived: the 5 s count from then.
+  const [decisionDelay] = useState(() =>
+    Math.max(0, decisionDelayMs - (firstFrame ? firstFrameAge(firstFrame) : 0)),
+  );
 
   useEffect(() => {
     let current = true;
@@ -79,12 +83,12 @@ export function AppLoadingView() {
           new TrackingCodeIntentHolder(trackingCode),
         );
       }
-    }, decisionDelayMs);
+    }, decisionDelay);
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [context, sessionKeeper]);
+  }, [context, sessionKeeper, decisionDelay]);
 
   useEffect(() => {
     if (!firstFrame) return undefined;

@@ -9,3 +9,12 @@ export function takeFirstFrame(): HTMLElement | null {
   taken = true;
   return document.getElementById('first-frame');
 }
+
+/**
+ * How long the page's frame has been on screen, in milliseconds: the page's start-up script
+ * stamps the moment it appeared. Zero for a frame without a stamp (the development page).
+ */
+export function firstFrameAge(frame: HTMLElement, now = performance.now()): number {
+  const shownAt = Number(frame.dataset['shownAt']);
+  return Number.isFinite(shownAt) && shownAt <= now ? now - shownAt : 0;
+}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
+import { useFirstScreenDrawn } from '@platform/navigation/after_first_screen';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { useWillPopGuard } from '@platform/navigation/use_will_pop_guard';
 import { DashboardAppBar } from './dashboard_app_bar';
@@ -11,6 +12,7 @@ import { confirmQuit } from './dashboard_quit_guard';
 export function DashboardView() {
   const context = useUiContext();
   useWillPopGuard(() => confirmQuit(context, currentPlatform().appLifecycle));
+  useFirstScreenDrawn();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DashboardAppBar title={tr('app_name')} />

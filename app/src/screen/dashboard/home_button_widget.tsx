@@ -1,18 +1,41 @@
-import Card from '@mui/material/Card';
+import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Dimesion } from '@core/constant/dimesions';
 
-/** The raised stadium-shaped card of the dashboards' and the settings' rows. */
-export const stadiumCardSx: SxProps<Theme> = {
+/**
+ * The raised stadium-shaped card of the dashboards' and the settings' rows: MUI's raised card
+ * (elevation 8), drawn to the same pixels by a plain element, so that the guest dashboard needs
+ * none of the card's and the paper's code.
+ */
+const stadiumCardSx = (theme: Theme) => ({
+  color: theme.palette.text.primary,
+  transition: theme.transitions.create('box-shadow'),
+  boxShadow: theme.shadows[8],
+  overflow: 'hidden',
   borderRadius: 999,
   listStyle: 'none',
   mx: 2,
   my: 1,
   bgcolor: 'common.white',
-};
+});
+
+/** A row of the dashboards and the settings. */
+export function StadiumCard({
+  component,
+  children,
+}: {
+  component: 'li' | 'div';
+  children: ReactNode;
+}) {
+  return (
+    <Box component={component} sx={stadiumCardSx}>
+      {children}
+    </Box>
+  );
+}
 
 export interface HomeButtonWidgetProps {
   /** The button stands as an item of its own in a scrolling list. */
@@ -26,7 +49,7 @@ export interface HomeButtonWidgetProps {
 /** A raised stadium-shaped card with an icon and a title; a tap anywhere runs its action. */
 export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonWidgetProps) {
   return (
-    <Card component={isListItem ? 'li' : 'div'} raised sx={stadiumCardSx}>
+    <StadiumCard component={isListItem ? 'li' : 'div'}>
       <CardActionArea
         onClick={onTap}
         sx={{
@@ -42,6 +65,6 @@ export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonW
           {title}
         </Typography>
       </CardActionArea>
-    </Card>
+    </StadiumCard>
   );
 }

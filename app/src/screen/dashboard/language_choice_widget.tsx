@@ -1,17 +1,59 @@
 import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { useId } from 'react';
 import { Dimesion } from '@core/constant/dimesions';
 import { appLanguages } from '@core/provider/language/app_languages';
 import { tr } from '@core/provider/language/app_localization';
 import { useAppLocalization } from '@core/provider/provider_dependencies';
 import { useUiContext } from '@platform/navigation/ui_context';
-import { stadiumCardSx } from './home_button_widget';
+import { StadiumCard } from './home_button_widget';
 import { chooseLanguage } from './language_choice';
+
+/**
+ * A small toggle button of a joined row, drawn as MUI's toggle buttons are, on the button base
+ * the first screen already has: the toggle button group's own code is a large part of the guest
+ * dashboard's.
+ */
+const toggleSx: SxProps<Theme> = (theme) => {
+  const { action, divider, text } = theme.palette;
+  return {
+    ...theme.typography.button,
+    fontSize: theme.typography.pxToRem(13),
+    px: 1.5,
+    py: 0.25,
+    border: `1px solid ${divider}`,
+    borderRadius: `${theme.shape.borderRadius}px`,
+    color: action.active,
+    '&:hover': {
+      textDecoration: 'none',
+      backgroundColor: alpha(text.primary, action.hoverOpacity),
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+    '&[aria-pressed="true"]': {
+      color: text.primary,
+      backgroundColor: alpha(text.primary, action.selectedOpacity),
+      '&:hover': {
+        backgroundColor: alpha(text.primary, action.selectedOpacity + action.hoverOpacity),
+        '@media (hover: none)': {
+          backgroundColor: alpha(text.primary, action.selectedOpacity),
+        },
+      },
+    },
+    '&:not(:last-of-type)': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+    '&:not(:first-of-type)': {
+      ml: '-1px',
+      borderLeft: '1px solid transparent',
+      borderTopLeftRadius: 0,
+      borderBottomLeftRadius: 0,
+    },
+    '&[aria-pressed="true"] + &[aria-pressed="true"]': { borderLeft: 0, ml: 0 },
+    // The focused button's ring above its neighbours' backgrounds.
+    '&.Mui-focusVisible': { zIndex: 1 },
+  };
+};
 
 /**
  * The app's language, as a row of the guest dashboard and of the settings. Each language is
@@ -21,8 +63,9 @@ export function LanguageChoiceWidget() {
   const context = useUiContext();
   const localization = useAppLocalization();
   const labelId = useId();
+  const current = localization.locale.languageCode;
   return (
-    <Card component="li" raised sx={stadiumCardSx}>
+    <StadiumCard component="li">
       <Box
         sx={{
           minHeight: Dimesion.height40,
@@ -38,28 +81,31 @@ export function LanguageChoiceWidget() {
         <Typography id={labelId} variant="body2" component="span">
           {tr('Language')}
         </Typography>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
+        <Box
+          role="group"
           aria-labelledby={labelId}
-          value={localization.locale.languageCode}
-          onChange={(_event, code: string | null) => {
-            const language = appLanguages.find((entry) => entry.locale.languageCode === code);
-            if (language) void chooseLanguage(context, localization, language.locale);
-          }}
+          sx={{ display: 'inline-flex', borderRadius: 1 }}
         >
-          {appLanguages.map(({ locale, name }) => (
-            <ToggleButton
-              key={locale.languageCode}
-              value={locale.languageCode}
-              lang={locale.languageCode}
-              sx={{ px: 1.5, py: 0.25 }}
-            >
-              {name}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
+          {appLanguages.map(({ locale, name }) => {
+            const chosen = locale.languageCode === current;
+            return (
+              <ButtonBase
+                key={locale.languageCode}
+                focusRipple
+                lang={locale.languageCode}
+                aria-pressed={chosen}
+                onClick={() => {
+                  // A tap on the language already shown changes nothing.
+                  if (!chosen) void chooseLanguage(context, localization, locale);
+                }}
+                sx={toggleSx}
+              >
+                {name}
+              </ButtonBase>
+            );
+          })}
+        </Box>
       </Box>
-    </Card>
+    </StadiumCard>
   );
 }

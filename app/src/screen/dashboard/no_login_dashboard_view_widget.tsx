@@ -4,6 +4,7 @@ import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { useNoticeLanding } from '@notification/use_notice_landing';
+import { useFirstScreenDrawn } from '@platform/navigation/after_first_screen';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { CompanyContactWidget } from '../common/company_contact_widget';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -22,6 +23,7 @@ export function NoLoginDashboardViewWidget() {
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
   useOwnedUserProvider();
   useNoticeLanding();
+  useFirstScreenDrawn();
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>

@@ -1,14 +1,12 @@
 import { tr } from '@core/provider/language/app_localization';
 import type { MasterProgressDialog } from '@core/utils/master_progress_dialog';
 import type { Dialogs } from '@platform/dialogs/types';
+import { afterFirstScreen } from '@platform/navigation/after_first_screen';
 import type { NavigatorApi } from '@platform/navigation/types';
 import { showErrorDialog } from './error_dialog';
 import { showOrderPlacedDialog } from './order_placed_dialog';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
-
-/** The first screen needs no progress dialog; its code arrives just after that screen. */
-const prefetchDelayMs = 1500;
 
 let progressDialog: typeof MasterProgressDialog | undefined;
 
@@ -17,7 +15,7 @@ async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
   return progressDialog;
 }
 
-/** Loads the progress dialog's code now, as the app does soon after start. */
+/** Loads the progress dialog's code now, as the app does once the first screen is idle. */
 export async function preloadProgressDialog(): Promise<void> {
   await loadProgressDialog();
 }
@@ -28,7 +26,8 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   const on = { navigator };
   // A dismissal while the code is still on its way: the dialog must not come up afterwards.
   let progressWanted = false;
-  setTimeout(() => void preloadProgressDialog().catch(() => undefined), prefetchDelayMs);
+  // The first screens need no progress dialog; its code arrives once they are drawn.
+  afterFirstScreen(() => void preloadProgressDialog().catch(() => undefined));
   return {
     showProgress: () => {
       progressWanted = true;
