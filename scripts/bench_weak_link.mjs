@@ -2,13 +2,15 @@
 // network emulation at 400 kbit/s with 400 ms latency, on the page and on every worker it starts
 // (its service worker included). A first visit to a usable guest dashboard, and every byte it
 // costs until the service worker has taken its files and the link is quiet; the bytes of a
-// history of 2,000 orders on the wire; and a first web visit's first invoice. Used by
-// bench_app.mjs, which starts the stand-in.
+// history of 2,000 orders on the wire; a first web visit's first invoice; and a returning
+// customer's history and order details (bench_returning_visit.mjs). Used by bench_app.mjs, which
+// starts the stand-in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ok, seedCustomer } from './bench_orders.mjs';
+import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
 export const weakLink = {
@@ -280,6 +282,8 @@ export async function weakLinkFigures(url, executablePath, flags, distDir) {
       `  first invoice of a first web visit, tap to first page drawn: ${seconds(invoice)} ` +
         `(aim: at most 25 s)`,
     );
+
+    await returningVisitFigures(() => phoneOnWeakLink(browser), url);
   } finally {
     await browser.close();
   }

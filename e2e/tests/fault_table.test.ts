@@ -120,7 +120,14 @@ const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, 
 const successDialog = (text: string) => (page: Page) =>
   page.getByRole('dialog').filter({ hasText: 'Success' }).filter({ hasText: text });
 
-const noData = (page: Page) => page.getByText('No data', { exact: true }).filter({ visible: true });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A load that failed says why, whatever the fault. */
+const loadFailed = (page: Page) =>
+  page
+    .getByRole('alert')
+    .filter({ hasText: new RegExp(`^(${escaped(noInternetText)}|${escaped(notProperly)})$`) })
+    .filter({ visible: true });
+
 /** The error, warning and success dialogs; a bottom sheet is a dialog too, but none of these. */
 const messageDialogs = (page: Page) =>
   page
@@ -348,7 +355,7 @@ const operations: readonly Operation[] = [
     },
     send: ({ page }) => textbox(page, 'Tracking code').press('Enter'),
     outcome: silent,
-    stays: (page) => page.getByRole('region', { name: 'Result' }).getByText('No Data'),
+    stays: loadFailed,
     typed: (app) => [['Tracking code', orderOf(app).tracking_code]],
     succeeds: (page) => page.getByRole('region', { name: 'Result' }).getByText(/ Order ID : /),
   },
@@ -367,7 +374,7 @@ const operations: readonly Operation[] = [
       await button(page, 'Message Us').click();
     },
     outcome: silent,
-    stays: (page) => page.getByText('No Data'),
+    stays: loadFailed,
     succeeds: (page) => page.getByRole('listitem').filter({ hasText: 'Welcome to Bridge Cargo!' }),
   },
   {
@@ -437,7 +444,7 @@ const operations: readonly Operation[] = [
     prepare: withAnOrder,
     send: ({ page }) => button(page, 'Waiting Orders').click(),
     outcome: silent,
-    stays: noData,
+    stays: loadFailed,
     after: (page) => button(page, 'Back').click(),
     succeeds: (page) => orderCards(page),
   },
@@ -447,7 +454,7 @@ const operations: readonly Operation[] = [
     prepare: withAnOrder,
     send: ({ page }) => button(page, 'Order History').click(),
     outcome: silent,
-    stays: noData,
+    stays: loadFailed,
     after: (page) => button(page, 'Back').click(),
     succeeds: (page) => orderCards(page),
   },

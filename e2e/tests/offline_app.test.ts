@@ -74,7 +74,9 @@ test.describe('with its service worker', () => {
     await expect(on.heading('Search by Order ID')).toBeVisible();
     await on.textbox('Tracking code').fill('BC7K2QXM');
     await on.textbox('Tracking code').press('Enter');
-    await expect(page.getByRole('region', { name: 'Result' })).toHaveText('No Data');
+    await expect(page.getByRole('region', { name: 'Result' }).getByRole('alert')).toHaveText(
+      noInternetText,
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -16,8 +16,9 @@ test('a guest looks an order up by its tracking code; an unknown code shows "No 
   await openGuestDashboard(page);
   await page.getByRole('button', { name: 'Track Your Order' }).click();
   await expect(page.getByRole('heading', { name: 'Search by Order ID' })).toBeVisible();
+  // Nothing is said before a search.
   const result = page.getByRole('region', { name: 'Result' });
-  await expect(result).toHaveText('No Data');
+  await expect(result).toHaveText('');
 
   const field = page.getByRole('textbox', { name: 'Tracking code' });
   // Typed as a person types, with a pause only at the end: the search goes after the pause.

@@ -2,7 +2,7 @@ import { cloneElement, Suspense, type ComponentType, type ReactElement } from 'r
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
 import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
-import { retryableLazy } from '@platform/navigation/retryable_lazy';
+import { retryableLazy, type RetryableComponent } from '@platform/navigation/retryable_lazy';
 import type { RouteSettings, RouteSpec } from '@platform/navigation/types';
 import { AppLoadingView } from '@screen/app_loading/app_loading_view';
 import { ScreenLoadingIndicator } from '@screen/common/screen_loading_indicator';
@@ -12,7 +12,7 @@ import { ScreenLoadingIndicator } from '@screen/common/screen_loading_indicator'
 function lazyScreen<P extends object>(
   load: () => Promise<Record<string, ComponentType<P>>>,
   name: string,
-): ComponentType<P> {
+): RetryableComponent<P> {
   return retryableLazy(async () => {
     const screen = (await load())[name];
     if (!screen) throw new Error(`Screen ${name} is missing from its module`);
@@ -65,6 +65,17 @@ const CustomerReplyScreen = lazyScreen(
   () => import('@screen/customer_reply/customer_reply_screen'),
   'CustomerReplyScreen',
 );
+
+/**
+ * Fetches the code of the lists a customer comes back to (history, waiting orders, messages),
+ * so that they open at once, showing what the phone keeps, even on a slow link. A fetch that
+ * fails is tried again when the screen opens.
+ */
+export function preloadListScreens(): void {
+  for (const screen of [OrderListView, WaitingOrderListView, CustomerReplyScreen]) {
+    void screen.preload().catch(() => undefined);
+  }
+}
 
 function page(settings: RouteSettings, screen: ReactElement): RouteSpec {
   // A fresh element at every build, so that redrawing the route (a new language) reaches the screen.

@@ -6,6 +6,7 @@ import type { InvoiceModel } from '../viewobject/invoice_model';
 import { SearchResult } from '../viewobject/search_result';
 import type { ApiRequestFrame, SendOptions } from './api_request';
 import { failure, fieldFailure, isPathSegment } from './api_request';
+import { failedLoad, LOAD_FAILED } from './common/load_failure';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
 
@@ -40,7 +41,8 @@ export class LoadRequests {
       jsonContentType: true,
       accept: true,
     });
-    if (!reply.ok) return failure();
+    // Only a 404 says that no order has the code; any other refusal is a failed search.
+    if (!reply.ok) return reply.status === 404 ? failure() : failedLoad(LOAD_FAILED);
     const result = this._frame.parse(reply.body, (body) => new SearchResult().fromMap(body));
     return new MasterResource(MasterStatus.SUCCESS, '', result);
   }

@@ -12,6 +12,7 @@ import { OrderDao } from '../db/order_dao';
 import { PaymentDao } from '../db/payment_dao';
 import { SearchResultDao } from '../db/search_result_dao';
 import { UserDao } from '../db/user_dao';
+import { WaitingOrderDao } from '../db/waiting_order_dao';
 import { LanguageRepository } from '../repository/Common/language_repository';
 import { CustomerReplyRepository } from '../repository/customer_reply_repository';
 import { InvoiceRepository } from '../repository/invoice_repository';
@@ -72,6 +73,7 @@ function independentProviders(scope: ProviderScope): void {
     .provide(UserDao, UserDao.instance)
     .provide(PaymentDao, PaymentDao.instance)
     .provide(OrderDao, OrderDao.instance)
+    .provide(WaitingOrderDao, WaitingOrderDao.instance)
     .provide(SearchResultDao, SearchResultDao.instance)
     .provide(CustomerReplyDao, CustomerReplyDao.instance)
     .provide(InvoiceDao, InvoiceDao.instance)
@@ -87,7 +89,7 @@ function dependentProviders(scope: ProviderScope): void {
     )
     .provideLazy(
       OrderRepository,
-      (read) => new OrderRepository(read(MasterApiService), read(OrderDao)),
+      (read) => new OrderRepository(read(MasterApiService), read(OrderDao), read(WaitingOrderDao)),
     )
     .provideLazy(
       CustomerReplyRepository,

@@ -1,10 +1,13 @@
 import type { PickedImage } from '@platform/image_picker/types';
 import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
-import type { MasterResource } from '../api/common/master_resource';
+import { LOAD_FAILED, failedLoad } from '../api/common/load_failure';
+import { MasterResource } from '../api/common/master_resource';
+import { MasterStatus } from '../api/common/master_status';
 import type { MasterApiService } from '../api/master_api_service';
 import type { DataConfiguration } from '../db/common/data_configuration';
 import type { OrderDao } from '../db/order_dao';
+import { WaitingOrderDao } from '../db/waiting_order_dao';
 import type { StreamController } from '../utils/stream_controller';
 import type { RequestPathHolder } from '../viewobject/holder/request_path_holder';
 import type { Order } from '../viewobject/order';
@@ -17,6 +20,7 @@ export class OrderRepository extends MasterRepository<Order> {
   constructor(
     protected readonly _apiService: MasterApiService,
     protected readonly _orderDao: OrderDao,
+    protected readonly _waitingOrderDao: WaitingOrderDao = WaitingOrderDao.instance,
   ) {
     super();
   }
@@ -68,6 +72,27 @@ export class OrderRepository extends MasterRepository<Order> {
 
   getWaitingList(token: string): Promise<OrderData> {
     return this._apiService.getWaitingOrderList(token);
+  }
+
+  /** The waiting orders, through the data source policy; the token comes with the holder. */
+  async loadWaitingList(
+    dataConfiguration: DataConfiguration,
+    requestPathHolder: RequestPathHolder,
+    controller: StreamController<MasterResource<Order[]>>,
+  ): Promise<void> {
+    const token = requestPathHolder.userToken ?? '';
+    await this.startResourceSinkingForList(
+      this._waitingOrderDao,
+      dataConfiguration,
+      async () => {
+        // The service's failure gives the wrapper without a list.
+        const orders = (await this._apiService.getWaitingOrderList(token)).data;
+        return orders === undefined
+          ? failedLoad<Order[]>(LOAD_FAILED)
+          : new MasterResource(MasterStatus.SUCCESS, '', [...orders]);
+      },
+      controller,
+    );
   }
 
   /** The order history: one request, no paging; the token comes with the holder. */

@@ -3,11 +3,17 @@ import { MasterResource } from '../api/common/master_resource';
 import { MasterStatus } from '../api/common/master_status';
 import { MasterApiService } from '../api/master_api_service';
 import { TransportError } from '../api/transport_error';
+import { ACCOUNT_STORES } from '../db/account_records';
+import { ListStamps } from '../db/common/list_stamps';
+import { MasterAppDatabase } from '../db/common/master_app_database';
+import { CustomerReplyDao } from '../db/customer_reply_dao';
+import { OrderDao } from '../db/order_dao';
+import { WaitingOrderDao } from '../db/waiting_order_dao';
 import { HiveDAO } from '@hive/hive_dao';
 import { installPlatform } from '@app/platform';
 import { createFakePlatform } from '@platform/fake';
 import type { Login } from '../viewobject/login';
-import { aLogin, aUser } from '../viewobject/test_builders';
+import { aCustomerReply, aLogin, anOrder, aUser } from '../viewobject/test_builders';
 import { User } from '../viewobject/user';
 import { UserRepository } from './user_repository';
 
@@ -131,4 +137,52 @@ describe('UserRepository login-state writes', () => {
       expect(await HiveDAO.instance.getPassWord).toBe('pw');
     },
   );
+});
+
+/** Every record the account stores hold, read from the local store itself. */
+async function recordsOnThePhone(): Promise<Record<string, number>> {
+  const db = await MasterAppDatabase.instance.database;
+  const counts: Record<string, number> = {};
+  for (const name of ACCOUNT_STORES) counts[name] = await db.count(name);
+  return counts;
+}
+
+const none = Object.fromEntries(ACCOUNT_STORES.map((name) => [name, 0]));
+
+async function loadLists(): Promise<void> {
+  await OrderDao.instance.insertAll([anOrder({ orderID: '1' }), anOrder({ orderID: '2' })]);
+  await WaitingOrderDao.instance.insertAll([anOrder({ orderID: '2' })]);
+  await CustomerReplyDao.instance.insertAll([aCustomerReply({ id: '5' })]);
+  await ListStamps.write('order', Date.now());
+}
+
+describe("the account's records on the phone", () => {
+  it.each([
+    ['a logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
+    ['a refused logout', () => repository.userLogout('token-abc'), refusal],
+    ['a deletion', () => repository.deleteAccount('token-abc'), success()],
+  ])('%s leaves no order, message or photo behind', async (_case, call, answer) => {
+    await logIn();
+    await loadLists();
+    const photosCleared = platform.offlineApp.photoClearCount;
+    api.answer = answer;
+    await call();
+    expect(await recordsOnThePhone()).toEqual(none);
+    expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
+  });
+
+  it("a login of the same account keeps them, another's removes them", async () => {
+    await logIn();
+    await loadLists();
+    await logIn();
+    expect(await recordsOnThePhone()).toMatchObject({
+      order: 2,
+      WaitingOrder: 1,
+      CustomerReply: 1,
+    });
+
+    api.answer = success(aLogin({ data: aUser({ id: '99', name: 'Other' }) }));
+    await repository.postUserLogin('', 'other@example.com', 'pw');
+    expect(await recordsOnThePhone()).toEqual(none);
+  });
 });

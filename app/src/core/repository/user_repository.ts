@@ -3,6 +3,7 @@ import type { ApiStatus } from '../api/common/api_status';
 import type { MasterResource } from '../api/common/master_resource';
 import { MasterStatus } from '../api/common/master_status';
 import type { MasterApiService } from '../api/master_api_service';
+import { AccountRecords } from '../db/account_records';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import type { Login } from '../viewobject/login';
 import { User } from '../viewobject/user';
@@ -123,10 +124,14 @@ export class UserRepository extends MasterRepository<User> {
   }
 }
 
-/** Writes the account and token of a login; absent values are stored as empty texts. */
-export function storeLogin(login: Login): Promise<void> {
+/**
+ * Writes the account and token of a login; absent values are stored as empty texts. Another
+ * account's orders and messages are gone before this one's screens open.
+ */
+export async function storeLogin(login: Login): Promise<void> {
   const user = login.data ?? new User();
-  return MasterSharedPreferences.instance.setLoginUserData(
+  await AccountRecords.claimFor(user.id ?? '');
+  await MasterSharedPreferences.instance.setLoginUserData(
     user.id ?? '',
     user.name ?? '',
     user.email ?? '',
@@ -137,9 +142,13 @@ export function storeLogin(login: Login): Promise<void> {
   );
 }
 
-/** The remembered credentials stay: the next start's check posts them again. */
-export function storeLoggedOut(): Promise<void> {
-  return MasterSharedPreferences.instance.setLoginUserData(
+/**
+ * The account's orders, messages and photos leave the phone with it. The remembered
+ * credentials stay: the next start's check posts them again.
+ */
+export async function storeLoggedOut(): Promise<void> {
+  await AccountRecords.clear();
+  await MasterSharedPreferences.instance.setLoginUserData(
     '',
     LOGGED_OUT_USER_NAME,
     '',

@@ -4,7 +4,7 @@ import { Order } from './order';
 import { OrderData } from './order_data';
 import { OrderDetailsData } from './order_details_data';
 import { Payment } from './payment';
-import { anOrder, aProduct } from './test_builders';
+import { anOrder, aPayment, aProduct } from './test_builders';
 
 const minimal: JsonMap = { id: 42, order_product_images: [] };
 
@@ -175,11 +175,13 @@ describe('Order writers and equality', () => {
     expect(new Order().toMapList(orders).map((map) => map['id'])).toEqual(['1', '2']);
   });
 
-  it('reads its store form back whole, product lines included', () => {
+  it('reads its store form back whole, product lines and payment account included', () => {
     const line = aProduct({ weight: '2.5', total: '15000', images: ['a.jpg'], quantity: 3 });
+    const account = aPayment({ id: 3, number: '110-482-593017' });
     const order = anOrder({
       orderProducts: [line],
       orderProductImage: ['o.jpg'],
+      paymentInfo: account,
       trackingCode: 'BCT-7',
       statusHistory: [{ status: 'pending', time: 't1' }],
       remarks: 'Fragile',
@@ -192,6 +194,7 @@ describe('Order writers and equality', () => {
       statusHistory: [{ status: 'pending', time: 't1' }],
       remarks: 'Fragile',
     });
+    expect(stored.paymentInfo).toEqual(account);
     expect(stored.orderProducts?.[0]).toMatchObject({
       productID: line.productID,
       weight: '2.5',

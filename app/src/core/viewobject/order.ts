@@ -197,13 +197,16 @@ export class Order extends MasterObject<Order> {
 
   /**
    * The store form: as the JSON form, but with the product lines in their store form and the
-   * fields the JSON form leaves out, so a stored order reads back whole.
+   * fields the JSON form leaves out, so a stored order reads back whole: the payment account
+   * too, which the payment screen of a cached order shows.
    */
   toMap(record: Order): JsonMap {
     const products = record.orderProducts;
+    const account = record.paymentInfo;
     return {
       ...record.toJson(),
       order_products: products === undefined ? null : products.map((p) => productReader.toMap(p)),
+      payment_info: account === undefined ? null : paymentReader.toMap(account),
       tracking_code: record.trackingCode ?? null,
       status_history: statusHistoryJson(record.statusHistory),
       payment_note: record.paymentNote ?? null,

@@ -5,4 +5,7 @@ export interface OfflineApp {
    * before anything has been typed, and otherwise makes sure the current files are kept.
    */
   start(): Promise<void>;
+
+  /** Forgets the product and payment photos kept on the device; never fails. */
+  clearPhotos(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { PHOTO_CACHE_NAME } from './photo_cache';
 import type { OfflineApp } from './types';
 
 /** The worker the build writes beside the page (vite-plugin-pwa with Workbox). */
@@ -11,6 +12,7 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
   constructor(
     private readonly _container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
     private readonly _reload: () => void = () => window.location.reload(),
+    private readonly _caches: CacheStorage | undefined = globalThis.caches,
   ) {}
 
   async start(): Promise<void> {
@@ -29,6 +31,14 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
       await container.register(workerUrl, { scope: './', updateViaCache: 'none' });
     } catch {
       // Without a worker the app still runs; it just cannot start offline.
+    }
+  }
+
+  async clearPhotos(): Promise<void> {
+    try {
+      await this._caches?.delete(PHOTO_CACHE_NAME);
+    } catch {
+      // A storage the browser refuses to open keeps nothing to clear either.
     }
   }
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
@@ -26,6 +26,9 @@ beforeAll(async () => {
   );
   await logInCustomer();
 });
+
+// The list is kept on the phone between openings; each test starts from an empty store.
+beforeEach(() => CustomerReplyDao.instance.deleteAll());
 
 const list = (...replies: CustomerReply[]) =>
   new MasterResource<CustomerReply[]>(MasterStatus.SUCCESS, '', replies);
@@ -81,8 +84,8 @@ describe('CustomerReplyScreen', () => {
         }),
       ),
     );
-    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
     expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
     expect(cards()).toEqual([
       'reply__from_youWhere is my order?05/03/2024 18:30',
       'reply__from_companyWe shipped it today.06/03/2024 09:00',
@@ -132,13 +135,17 @@ describe('CustomerReplyScreen', () => {
   });
 
   it.each([
-    ['an empty list', list()],
-    ['a failed list', new MasterResource<CustomerReply[]>(MasterStatus.ERROR, '')],
-    ['no answer', new TransportError('unreachable')],
-  ])('after %s the box shows "No Data"', async (_case, answer) => {
+    ['an empty list', list(), 'No Data'],
+    [
+      'a failed list',
+      new MasterResource<CustomerReply[]>(MasterStatus.ERROR, ''),
+      'error_dialog__servertry_again',
+    ],
+    ['no answer', new TransportError('unreachable'), 'error_dialog__no_internettry_again'],
+  ])('after %s the box shows %j', async (_case, answer, shown) => {
     await openReplies(answer);
-    expect(await screen.findByText('No Data')).toBeVisible();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('Reply List').nextElementSibling).toHaveTextContent(shown);
   });
 
   it('an empty message is warned about and not sent', async () => {

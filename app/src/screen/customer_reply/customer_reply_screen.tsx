@@ -19,6 +19,7 @@ import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import { useNotices } from '@notification/use_notices';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '../common/big_button';
+import { LoadStateView } from '../common/load_state_view';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -129,17 +130,17 @@ export function CustomerReplyScreen() {
                 flexDirection: 'column',
               }}
             >
-              {provider.hasData ? (
+              <LoadStateView
+                state={provider.listState}
+                emptyText={tr('No Data')}
+                onRetry={() => void provider.refresh()}
+              >
                 <Box component="ul" sx={{ m: 0, p: 1 }}>
                   {replies.map((reply, index) => (
                     <ReplyCard key={`${reply.id ?? ''}-${index}`} reply={reply} />
                   ))}
                 </Box>
-              ) : (
-                <Typography sx={{ m: 'auto', color: MasterColors.black }}>
-                  {tr('No Data')}
-                </Typography>
-              )}
+              </LoadStateView>
             </Box>
           </AccountFormColumn>
         </PullToRefresh>

@@ -3,8 +3,9 @@ import ChatRounded from '@mui/icons-material/ChatRounded';
 import Settings from '@mui/icons-material/Settings';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
+import { preloadListScreens } from '@config/route/router';
 import { MasterApiService } from '@core/api/master_api_service';
 import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
@@ -57,6 +58,11 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   const [ownCheck] = useState<LoginCheck>(
     () => loginCheck ?? new CheckUser(HiveDAO.instance, apiService),
   );
+  // Once the dashboard is drawn, the lists' code comes, so that they open at once.
+  useEffect(() => {
+    const timer = setTimeout(preloadListScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const open = (row: HomeButtonRow): void => {
     if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route);

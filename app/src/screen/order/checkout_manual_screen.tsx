@@ -95,8 +95,10 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
               src={account?.paymentLogo ?? ''}
               alt={tr('Bank logo')}
               fallback="assets/images/noimg.png"
+              width={56}
+              height={56}
               spinner
-              sx={{ width: 56, height: 56, flex: '0 0 auto', borderRadius: 1, overflow: 'hidden' }}
+              sx={{ flex: '0 0 auto', borderRadius: 1, overflow: 'hidden' }}
             />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>

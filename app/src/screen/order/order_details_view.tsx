@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { useListenable } from '@core/provider/common/use_listenable';
@@ -9,7 +10,9 @@ import { OrderUpdates } from '@core/provider/order/order_updates';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
 import { useNotices } from '@notification/use_notices';
+import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { openPhotoViewer } from '../common/open_photo_viewer';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { OrderDetailsWidget } from './order_details_widget';
 import { OrderFactsWidget } from './order_facts_widget';
@@ -21,6 +24,7 @@ import { StatusStepper } from './status_stepper';
  * on a notice about it while the screen stands).
  */
 export function OrderDetailsView({ order: handed }: { order: Order }) {
+  const context = useUiContext();
   const updates = useListenable(useRead(OrderUpdates));
   const token = useValueHolder()?.userToken ?? '';
   const id = handed.orderID;
@@ -28,6 +32,8 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
     void updates.noticed(handed, token);
   });
   const order = updates.latest(handed);
+  // The strip the photos are fetched in as they come into its view.
+  const [strip, setStrip] = useState<HTMLElement | null>(null);
   const images = order.orderProductImage ?? [];
   const products = order.orderProducts ?? [];
   return (
@@ -62,6 +68,7 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
         </Typography>
         {images.length > 0 && (
           <Box
+            ref={setStrip}
             component="ul"
             aria-label={tr('Product Images')}
             sx={{ display: 'flex', gap: 1, overflowX: 'auto', m: 0, p: 0 }}
@@ -72,7 +79,10 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
                   src={address}
                   alt={`${tr('Product photo')} ${index + 1}`}
                   fallback="assets/images/company.png"
-                  sx={{ width: 80, height: 80 }}
+                  width={80}
+                  height={80}
+                  strip={strip}
+                  onOpen={() => openPhotoViewer(context, images, index)}
                 />
               </Box>
             ))}

@@ -10,6 +10,7 @@ import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/
 import type { Order } from '@core/viewobject/order';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { openPhotoViewer } from '../common/open_photo_viewer';
 import { langOf } from '../common/text_language';
 import { statusText } from './status_text';
 import { paymentStateText } from './payment_state';
@@ -102,8 +103,11 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
             src={order.paymentPhoto}
             alt={tr('Payment photo')}
             fallback="assets/images/logo.jpg"
+            width={100}
+            height={150}
             spinner
-            sx={{ width: 100, height: 150, borderRadius: 2, overflow: 'hidden', flex: '0 0 auto' }}
+            onOpen={() => openPhotoViewer(context, [order.paymentPhoto ?? ''], 0)}
+            sx={{ borderRadius: 2, overflow: 'hidden', flex: '0 0 auto' }}
           />
         )}
       </Box>

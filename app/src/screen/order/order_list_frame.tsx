@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { LoadState } from '@core/provider/common/list_state';
 import { tr } from '@core/provider/language/app_localization';
 import type { Order } from '@core/viewobject/order';
+import { LoadStateView } from '../common/load_state_view';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { WindowedList } from '../common/windowed_list';
@@ -9,14 +10,15 @@ import { OrderListItem, orderListItemHeight } from './order_list_item';
 
 export interface OrderListFrameProps {
   title: string;
-  /** Empty shows "No data": before the first answer, after a failure and for no orders. */
+  /** The orders to draw: the last loaded ones while a load runs or after it failed. */
   orders: readonly Order[];
+  state: LoadState;
   /** Starts a reload; the pull's indicator ends without waiting for it. */
   onPull: () => void;
 }
 
 /** The frame both order lists share: the title, and the cards in a pull-to-refresh area. */
-export function OrderListFrame({ title, orders, onPull }: OrderListFrameProps) {
+export function OrderListFrame({ title, orders, state, onPull }: OrderListFrameProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={title} centerTitle />
@@ -27,20 +29,18 @@ export function OrderListFrame({ title, orders, onPull }: OrderListFrameProps) {
             onPull();
           }}
         >
-          {orders.length === 0 ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, minHeight: '60vh' }}>
-              <Typography variant="body1">{tr('No data')}</Typography>
-            </Box>
-          ) : (
-            <Box sx={{ pt: 1.5 }}>
-              <WindowedList
-                items={orders}
-                rowHeight={orderListItemHeight}
-                getKey={(order) => order.getPrimaryKey()}
-                renderRow={(order) => <OrderListItem order={order} />}
-              />
-            </Box>
-          )}
+          <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+            <LoadStateView state={state} emptyText={tr('No data')} onRetry={onPull}>
+              <Box sx={{ pt: 1.5 }}>
+                <WindowedList
+                  items={orders}
+                  rowHeight={orderListItemHeight}
+                  getKey={(order) => order.getPrimaryKey()}
+                  renderRow={(order) => <OrderListItem order={order} />}
+                />
+              </Box>
+            </LoadStateView>
+          </Box>
         </PullToRefresh>
       </Box>
     </Box>

@@ -19,7 +19,8 @@ export function OrderListView() {
   return (
     <OrderListFrame
       title={tr('order_history')}
-      orders={provider.hasData ? (provider.listResource.data ?? []) : []}
+      orders={provider.listResource.data ?? []}
+      state={provider.listState}
       onPull={() => void provider.refresh()}
     />
   );

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
-import type { OrderDao } from '@core/db/order_dao';
+import { OrderDao } from '@core/db/order_dao';
+import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { OrderUpdates } from '@core/provider/order/order_updates';
 import { OrderRepository } from '@core/repository/order_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
@@ -27,7 +28,10 @@ beforeAll(async () => {
   });
   const { scope } = await appForFile();
   const api = new MasterApiService({ apiBaseUrl: server.url, requestTimeoutMs: 5000 });
-  scope.provide(OrderRepository, new OrderRepository(api, {} as OrderDao));
+  scope.provide(
+    OrderRepository,
+    new OrderRepository(api, OrderDao.instance, WaitingOrderDao.instance),
+  );
   await MasterSharedPreferences.instance.setLoginUserData(
     '7',
     'Aye Aye',
@@ -240,20 +244,29 @@ describe('the complete details', () => {
 });
 
 describe('the order lists', () => {
+  beforeEach(async () => {
+    await OrderDao.instance.deleteAll();
+    await WaitingOrderDao.instance.deleteAll();
+  });
+
   it.each([
-    ['/waitingorderList', 'Waiting Order List', { status: 500, body: {} }],
-    ['/waitingorderList', 'Waiting Order List', { status: 200, body: { data: [] } }],
-    ['/orderList', 'order_history', { status: 500, body: {} }],
-    ['/orderList', 'order_history', { status: 200, body: { data: [{ id: 1 }] } }],
-  ])('%s shows "No data" after an answer of %j', async (route, title, reply) => {
+    ['/waitingorderList', 'Waiting Order List', { status: 500, body: {} }, 'error_dialog__server'],
+    ['/waitingorderList', 'Waiting Order List', { status: 200, body: { data: [] } }, 'No data'],
+    ['/orderList', 'order_history', { status: 500, body: {} }, 'error_dialog__server'],
+    ['/orderList', 'order_history', { status: 200, body: { data: [] } }, 'No data'],
+    [
+      '/orderList',
+      'order_history',
+      { status: 200, body: { data: [{ id: 1 }] } },
+      'error_dialog__server',
+    ],
+  ])('%s after an answer of %j shows %j', async (route, title, reply, text) => {
     answer = reply;
     served = 0;
     await renderApp(route);
     await screen.findByRole('heading', { name: title });
     await waitFor(() => expect(served).toBe(1));
-    // The answer has been read once the list's provider has been told.
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(screen.getByText('No data')).toBeVisible();
+    expect(await screen.findByText(text)).toBeVisible();
   });
 
   it('a card shows the order; tapping the third opens the third order of the reply', async () => {

@@ -19,7 +19,8 @@ export function WaitingOrderListView() {
   return (
     <OrderListFrame
       title={tr('Waiting Order List')}
-      orders={provider.hasWaitingOrders ? (provider.waitingOrderData.data ?? []) : []}
+      orders={provider.waitingOrderData.data ?? []}
+      state={provider.listState}
       onPull={() => void provider.getWaitingList(token)}
     />
   );

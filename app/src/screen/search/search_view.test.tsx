@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { generateRoute } from '@config/route/router';
+import { failedLoad, LOAD_FAILED } from '@core/api/common/load_failure';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
+import { TransportError } from '@core/api/transport_error';
 import { SearchResultDao } from '@core/db/search_result_dao';
 import { SearchRepository } from '@core/repository/search_repository';
 import type { SearchResult } from '@core/viewobject/search_result';
@@ -10,7 +12,7 @@ import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/
 import { aSearchResult } from '@core/viewobject/test_builders';
 import type { FakeBarcodeScanner } from '@platform/fake';
 import type { ScanOutcome } from '@platform/barcode_scanner/types';
-import { AnsweringApi } from '@testing/answering_api';
+import { AnsweringApi, deferred } from '@testing/answering_api';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './search_view';
@@ -57,9 +59,9 @@ const result = () => screen.getByRole('region', { name: 'search__result' }).text
 const pause = (ms = 600) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('SearchView', () => {
-  it('shows "No Data" and asks nothing when it opens', async () => {
+  it('shows nothing and asks nothing when it opens', async () => {
     await openSearch();
-    expect(screen.getByText('No Data')).toBeVisible();
+    expect(result()).toBe('');
     expect(field()).toHaveAttribute('placeholder', 'search__hint');
     expect(api.calls).toEqual([]);
   });
@@ -131,6 +133,33 @@ describe('SearchView', () => {
     expect(api.calls).toEqual(['searchByID()']);
     expect(result()).toBe('No Data');
   });
+
+  it.each([
+    ['could not be sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
+    ['the server failed', failedLoad<SearchResult>(LOAD_FAILED), 'error_dialog__server'],
+  ])(
+    'progress while a search runs; one that %s says why, and "Try Again" asks again',
+    async (_case, failure, reason) => {
+      const { promise, resolve } = deferred<MasterResource<SearchResult>>();
+      api.answer('searchByID', promise, failure, found('Shipped.'));
+      await openSearch();
+      // The search after the pause; no key goes later, so no other search is on its way.
+      await userEvent.type(field(), 'BC7K');
+      await pause();
+      expect(
+        await screen.findByRole('progressbar', { name: 'Loading' }, { timeout: 3000 }),
+      ).toBeInTheDocument();
+      expect(result()).not.toContain('No Data');
+      await act(async () => resolve(notFound()));
+      await waitFor(() => expect(result()).toBe('No Data'));
+
+      await userEvent.type(field(), '{Enter}');
+      expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent(reason);
+      await userEvent.click(screen.getByRole('button', { name: 'try_again' }));
+      expect(await screen.findByText('Shipped.', {}, { timeout: 3000 })).toBeVisible();
+      expect(api.calls).toEqual(['searchByID(BC7K)', 'searchByID(BC7K)', 'searchByID(BC7K)']);
+    },
+  );
 
   it('a search still waiting when the screen closes is never sent', async () => {
     const app = await openSearch();

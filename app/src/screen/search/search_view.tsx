@@ -15,6 +15,7 @@ import { SearchProvider } from '@core/provider/search/search_provider';
 import { SearchRepository } from '@core/repository/search_repository';
 import { Debouncer } from '@core/utils/debouncer';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { LoadStateView } from '../common/load_state_view';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusStepper } from '../order/status_stepper';
 import { langOf } from '../common/text_language';
@@ -122,7 +123,11 @@ export function SearchView({ code: handed }: { code?: string }) {
           aria-live="polite"
           sx={{ mt: '10px', color: MasterColors.black }}
         >
-          {provider.hasData ? (
+          <LoadStateView
+            state={provider.searchState}
+            emptyText={tr('No Data')}
+            onRetry={() => search(provider.code)}
+          >
             <Box sx={{ mt: '20px' }}>
               <Typography sx={{ color: MasterColors.black }}>
                 {` ${tr('Order ID')} : ${provider.code}`}
@@ -140,9 +145,7 @@ export function SearchView({ code: handed }: { code?: string }) {
                 />
               </Box>
             </Box>
-          ) : (
-            <Typography sx={{ color: MasterColors.black }}>{tr('No Data')}</Typography>
-          )}
+          </LoadStateView>
         </Box>
       </Box>
     </Box>

@@ -13,6 +13,10 @@ export interface AppDatabaseSchema extends DBSchema {
   Invoice: RecordStore;
   Language: RecordStore;
   order: RecordStore;
+  /** The waiting orders of the last load: a list of its own beside the history. */
+  WaitingOrder: RecordStore;
+  /** When each cached list was last loaded from the server, under its store's name. */
+  ListStamp: RecordStore;
   Payment: RecordStore;
   SearchResult: RecordStore;
   user: RecordStore;
@@ -23,13 +27,16 @@ export type StoreName = StoreNames<AppDatabaseSchema>;
 export type AppDatabase = IDBPDatabase<AppDatabaseSchema>;
 
 export const DATABASE_NAME = 'provider_test.db';
-const DATABASE_VERSION = 1;
+// 2: the waiting orders and the lists' load times have stores of their own.
+const DATABASE_VERSION = 2;
 
 const STORE_NAMES: readonly StoreName[] = [
   'CustomerReply',
   'Invoice',
   'Language',
   'order',
+  'WaitingOrder',
+  'ListStamp',
   'Payment',
   'SearchResult',
   'user',

@@ -7,6 +7,7 @@ import { User } from '@core/viewobject/user';
 import { DataConfiguration, DataSourceType } from './data_configuration';
 import { Filter } from './finder';
 import type { Finder } from './finder';
+import { ListStamps } from './list_stamps';
 import { MasterDao } from './master_dao';
 import { MasterDataSourceManager } from './master_data_source_manager';
 import type { ServerCall } from './master_data_source_manager';
@@ -70,6 +71,22 @@ const failing = (message: string) => async () =>
 const throwing = async (): Promise<never> => {
   throw new TransportError('unreachable');
 };
+const timingOut = async (): Promise<never> => {
+  throw new TransportError('timeout');
+};
+
+/** The resources a full-cache list load emits, as they came. */
+async function collectRaw(
+  configuration: DataConfiguration,
+  serverCall: ServerCall<User[]>,
+): Promise<MasterResource<User[]>[]> {
+  const controller = StreamController.broadcast<MasterResource<User[]>>();
+  const seen: MasterResource<User[]>[] = [];
+  controller.stream.listen((resource) => seen.push(resource));
+  await new MasterDataSourceManager(dao, configuration, serverCall).manageForDataList(controller);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return seen;
+}
 
 beforeEach(() => dao.deleteAll());
 
@@ -133,15 +150,46 @@ describe('full-cache', () => {
     expect((await dao.getAll()).data).toEqual([]);
   });
 
-  it('a failed answer shows the old cache again; a thrown one ends the load with ERROR', async () => {
-    await dao.insertAll([aUser({ id: '1' })]);
-    expect(await runList(fullCache, failing('busy'))).toEqual([
-      ['PROGRESS_LOADING', '', ['1']],
-      ['SUCCESS', '', ['1']],
-    ]);
-    expect(await runList(fullCache, throwing)).toEqual([
-      ['PROGRESS_LOADING', '', ['1']],
-      ['ERROR', '', []],
+  it.each<[string, ServerCall<User[]>, string]>([
+    ['a failed answer', failing('busy'), 'LOAD_FAILED'],
+    ['a server that cannot be reached', throwing, 'LOAD_NOT_SENT'],
+    ['a server that times out', timingOut, 'LOAD_FAILED'],
+  ])(
+    '%s shows the cache again as an ERROR with its code and the time of its load',
+    async (_case, serverCall, code) => {
+      await dao.insertAll([aUser({ id: '1' })]);
+      await ListStamps.write('user', 1_700_000_000_000);
+      const seen = await collectRaw(fullCache, serverCall);
+      expect(seen.map(show)).toEqual([
+        ['PROGRESS_LOADING', '', ['1']],
+        ['ERROR', '', ['1']],
+      ]);
+      expect(seen.map((r) => [r.messageCode, r.updatedAt])).toEqual([
+        ['', 1_700_000_000_000],
+        [code, 1_700_000_000_000],
+      ]);
+    },
+  );
+
+  it('a success stamps the time of its load; a store that fails still lets the answer through', async () => {
+    const before = Date.now();
+    await runList(fullCache, ok([aUser({ id: '1' })]));
+    expect(await ListStamps.read('user')).toBeGreaterThanOrEqual(before);
+
+    const broken = new UsersDao();
+    broken.getAll = () => Promise.reject(new Error('store gone'));
+    const controller = StreamController.broadcast<MasterResource<User[]>>();
+    const seen: Seen[] = [];
+    controller.stream.listen((resource) => seen.push(show(resource)));
+    await new MasterDataSourceManager(
+      broken,
+      fullCache,
+      ok([aUser({ id: '2' })]),
+    ).manageForDataList(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([
+      ['PROGRESS_LOADING', '', []],
+      ['SUCCESS', 'done', ['2']],
     ]);
   });
 

@@ -1,19 +1,34 @@
+import {
+  failedLoad,
+  LOAD_FAILED,
+  LOAD_NOT_SENT,
+  loadFailureCodeOf,
+} from '@core/api/common/load_failure';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { StreamController } from '@core/utils/stream_controller';
 import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { DataConfiguration } from './data_configuration';
 import type { Finder } from './finder';
+import { ListStamps } from './list_stamps';
 import type { MasterDao } from './master_dao';
 
 export const TOTALLY_NO_RECORD = 'TOTALLY_NO_RECORD';
 
 export type ServerCall<R> = () => Promise<MasterResource<R>>;
 
+/** The code a list's failed answer is emitted with: "no record at all" is an answer too. */
+function listFailureCode(result: MasterResource<unknown>): string {
+  if (result.messageCode === TOTALLY_NO_RECORD || result.messageCode === LOAD_NOT_SENT) {
+    return result.messageCode;
+  }
+  return LOAD_FAILED;
+}
+
 /**
  * Runs the data source policy of one load and emits every step on the provider's stream. A
- * server call or store access that throws ends the load with an `ERROR`, so no screen is left
- * loading.
+ * server call or store access that throws ends the load with an `ERROR` marked with the
+ * failure's code, so no screen is left loading and each can say why.
  */
 export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[]> {
   constructor(
@@ -31,8 +46,8 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     try {
       if (index <= 0) await this._fullCacheList(controller);
       else if (index === 1) await this._serverDirectList(controller);
-    } catch {
-      controller.add(new MasterResource<T[]>(MasterStatus.ERROR, '', []));
+    } catch (error) {
+      controller.add(failedLoad<T[]>(loadFailureCodeOf(error), []));
     }
   }
 
@@ -44,8 +59,8 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     try {
       if (index <= 0) await this._fullCacheOne(controller);
       else if (index === 1) await this._serverDirectOne(controller);
-    } catch {
-      controller.add(new MasterResource<T>(MasterStatus.ERROR, ''));
+    } catch (error) {
+      controller.add(failedLoad<T>(loadFailureCodeOf(error)));
     }
   }
 
@@ -58,27 +73,74 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     controller.add(
       result.status === MasterStatus.SUCCESS
         ? result
-        : new MasterResource<T[]>(MasterStatus.ERROR, '', []),
+        : failedLoad<T[]>(listFailureCode(result), []),
     );
   }
 
+  /**
+   * The cached list at once, then the server's. A failed answer shows the cached records again,
+   * marked as the failure with the time they came from the server; a store that cannot be used
+   * still lets the server's answer through.
+   */
   private async _fullCacheList(
     this: MasterDataSourceManager<T, T[]>,
     controller: StreamController<MasterResource<T[]>>,
   ): Promise<void> {
-    const finder = this.finder ?? {};
-    controller.add(
-      await this.dao.getAll(finder, undefined, { status: MasterStatus.PROGRESS_LOADING }),
+    const cached = await this._readCachedList(MasterStatus.PROGRESS_LOADING).catch(
+      () => new MasterResource<T[]>(MasterStatus.PROGRESS_LOADING, '', []),
     );
-    const result = await this.serverCall();
-    if (result.status === MasterStatus.SUCCESS) {
+    controller.add(cached);
+    let result: MasterResource<T[]>;
+    try {
+      result = await this.serverCall();
+    } catch (error) {
+      result = failedLoad<T[]>(loadFailureCodeOf(error));
+    }
+    controller.add(await this._cacheAnswer(result).catch(() => this._answerWithoutStore(result)));
+  }
+
+  private async _cacheAnswer(
+    this: MasterDataSourceManager<T, T[]>,
+    result: MasterResource<T[]>,
+  ): Promise<MasterResource<T[]>> {
+    const list = this.dao.getStoreName();
+    const code = result.status === MasterStatus.SUCCESS ? '' : listFailureCode(result);
+    if (code === '') {
       if (this.finder) await this.dao.deleteWithFinder(this.finder);
       else await this.dao.deleteAll();
       await this.dao.insertAll(result.data ?? []);
-    } else if (result.messageCode === TOTALLY_NO_RECORD) {
+    } else if (code === TOTALLY_NO_RECORD) {
       await this.dao.deleteAll();
     }
-    controller.add(await this.dao.getAll(this.finder));
+    if (code === '' || code === TOTALLY_NO_RECORD) {
+      await ListStamps.write(list, Date.now());
+      return this.dao.getAll(this.finder);
+    }
+    const shown = await this._readCachedList(MasterStatus.ERROR);
+    shown.messageCode = code;
+    return shown;
+  }
+
+  private _answerWithoutStore(
+    this: MasterDataSourceManager<T, T[]>,
+    result: MasterResource<T[]>,
+  ): MasterResource<T[]> {
+    if (result.status === MasterStatus.SUCCESS) return result;
+    const code = listFailureCode(result);
+    return code === TOTALLY_NO_RECORD
+      ? new MasterResource<T[]>(MasterStatus.SUCCESS, '', [])
+      : failedLoad<T[]>(code, []);
+  }
+
+  private async _readCachedList(
+    this: MasterDataSourceManager<T, T[]>,
+    status: MasterStatus,
+  ): Promise<MasterResource<T[]>> {
+    const cached = await this.dao.getAll(this.finder ?? {}, undefined, { status });
+    if ((cached.data?.length ?? 0) > 0) {
+      cached.updatedAt = await ListStamps.read(this.dao.getStoreName());
+    }
+    return cached;
   }
 
   private async _serverDirectOne(
@@ -87,10 +149,9 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
   ): Promise<void> {
     controller.add(new MasterResource<T>(MasterStatus.BLOCK_LOADING, ''));
     const result = await this.serverCall();
+    // A single object's failure keeps its code: a missing record is told from a failed load.
     controller.add(
-      result.status === MasterStatus.SUCCESS
-        ? result
-        : new MasterResource<T>(MasterStatus.ERROR, ''),
+      result.status === MasterStatus.SUCCESS ? result : failedLoad<T>(result.messageCode),
     );
   }
 

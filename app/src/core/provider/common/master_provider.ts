@@ -2,12 +2,15 @@ import { MasterConfig } from '@config/master_config';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { DataConfiguration } from '@core/db/common/data_configuration';
+import { DataSourceType } from '@core/db/common/data_configuration';
 import type { MasterRepository } from '@core/repository/Common/master_repository';
 import { StreamController } from '@core/utils/stream_controller';
 import type { StreamSubscription } from '@core/utils/stream_controller';
 import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import { ChangeNotifier } from '@foundation/change_notifier';
+import { listStateOf } from './list_state';
+import type { LoadState } from './list_state';
 
 export const LIST_OBJECT_SUBSCRIPTION = 'LIST_OBJECT_SUBSCRIPTION';
 /** The trailing blank belongs to the constant; every single-object provider passes this one. */
@@ -19,7 +22,8 @@ const UNCHANGED_UPDATES_AT_END = 4;
 
 let nextHashCode = 1;
 
-function isFinal(status: MasterStatus): boolean {
+/** A status that ends a load: neither of the two loading ones. */
+export function isFinal(status: MasterStatus): boolean {
   return status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
 }
 
@@ -59,13 +63,23 @@ export class MasterProvider<
     }
   }
 
+  /**
+   * Under the full-cache policy every emission is the whole list (the cache, then the cache
+   * refreshed): it replaces the list, where appending would show every record twice.
+   */
+  private get _wholeListPerEmission(): boolean {
+    return this.dataConfiguration.dataSourceType.index <= DataSourceType.FULL_CACHE.index;
+  }
+
   protected _onList(resource: MasterResource<T[]>): void {
     const records = resource.data ?? [];
-    this.updateOffset(this.offset + records.length);
+    const whole = this._wholeListPerEmission;
+    this.updateOffset(whole ? records.length : this.offset + records.length);
     this.listResource.status = resource.status;
     this.listResource.message = resource.message;
     this.listResource.messageCode = resource.messageCode;
-    this.listResource.data = [...(this.listResource.data ?? []), ...records];
+    this.listResource.updatedAt = resource.updatedAt;
+    this.listResource.data = whole ? [...records] : [...(this.listResource.data ?? []), ...records];
     if (isFinal(resource.status)) this.isLoading = false;
     if (!this.isDisposed) this.notifyListeners();
   }
@@ -106,7 +120,8 @@ export class MasterProvider<
     } else {
       MasterConfig.printLog(`🔄 Data Refresh in (${this.constructor.name}) 🔄`);
       this.updateOffset(0);
-      this.listResource.data = [];
+      // The full-cache policy shows the cache again at once: the list stays until it comes.
+      if (!this._wholeListPerEmission) this.listResource.data = [];
       if (!this.isLoading && !this.endOfList) this.isLoading = true;
     }
     await this.repository.loadDataList(
@@ -121,6 +136,11 @@ export class MasterProvider<
     const controller = this.objectController;
     if (!controller) throw new Error(`${this.constructor.name} is not a single-object provider`);
     await this.repository.loadData(this.dataConfiguration, requestPathHolder, controller);
+  }
+
+  /** What the list screen shows: progress, the records, "No data" or the failure. */
+  get listState(): LoadState {
+    return listStateOf(this.listResource);
   }
 
   get hasData(): boolean {

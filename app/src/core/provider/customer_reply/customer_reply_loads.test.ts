@@ -36,8 +36,11 @@ function setUp() {
     new CustomerReplyRepository(api, CustomerReplyDao.instance),
   );
   const ids = () => (provider.listResource.data ?? []).map((reply) => reply.id);
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  // Long enough for the phone's copy of the list to be read or written.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  // The request goes once the phone's copy of the list has been read.
   const answer = async (index: number, resource: Answer) => {
+    await vi.waitFor(() => expect(api.pending[index]).toBeDefined());
     api.pending[index]?.(resource);
     await settle();
   };
@@ -45,6 +48,8 @@ function setUp() {
 }
 
 describe('CustomerReplyProvider loads', () => {
+  beforeEach(() => CustomerReplyDao.instance.deleteAll());
+
   it.each([
     ['the earlier load answers last', [1, 0]],
     ['the earlier load answers first', [0, 1]],
@@ -60,7 +65,7 @@ describe('CustomerReplyProvider loads', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('a refresh replaces the shown messages as a whole, and a failed one keeps them', async () => {
+  it('a refresh replaces the shown messages as a whole; a failed one keeps them, marked', async () => {
     const { provider, ids, answer, settle } = setUp();
     void provider.loadDataList({ requestPathHolder: new RequestPathHolder({ userToken: 't' }) });
     await settle();
@@ -76,7 +81,7 @@ describe('CustomerReplyProvider loads', () => {
     await settle();
     await answer(2, failed);
     expect(ids()).toEqual(['1', '2', '3']);
-    expect(provider.listResource.status).toBe(MasterStatus.SUCCESS);
+    expect(provider.listState).toMatchObject({ phase: 'failed', hasRecords: true });
   });
 
   it('a failed refresh that replaced the first load ends the loading', async () => {

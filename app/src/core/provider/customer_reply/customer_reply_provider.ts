@@ -1,3 +1,4 @@
+import { MasterConfig } from '@config/master_config';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
@@ -21,6 +22,7 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
 
   constructor(repository: CustomerReplyRepository) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
+    this.dataConfiguration = MasterConfig.cachedListConfig;
   }
 
   /**
@@ -56,8 +58,9 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
         this.updateOffset(0);
         this.listResource.data = [];
         this._onList(resource);
-      } else if (isFinal(resource.status) && this.isLoading) {
-        // It replaced a load still under way, whose end is now this one's.
+      } else if (isFinal(resource.status) && (this.isLoading || (resource.data?.length ?? 0) > 0)) {
+        // It replaced a load still under way, whose end is now this one's; or it failed and
+        // brings the messages kept on the phone, shown on, marked as not the latest.
         this._onList(resource);
       }
     });

@@ -1,3 +1,4 @@
+import { MasterConfig } from '@config/master_config';
 import type { PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
 import type { OrderRepository } from '@core/repository/order_repository';
@@ -18,6 +19,7 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
 
   constructor(repository: OrderRepository) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
+    this.dataConfiguration = MasterConfig.cachedListConfig;
   }
 
   /** The first load of the history; later ones are `refresh`. */

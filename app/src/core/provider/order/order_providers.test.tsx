@@ -9,7 +9,9 @@ import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_serv
 import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipart_recorder';
 import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterApiService } from '@core/api/master_api_service';
-import type { OrderDao } from '@core/db/order_dao';
+import { ListStamps } from '@core/db/common/list_stamps';
+import { OrderDao } from '@core/db/order_dao';
+import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { OrderRepository } from '@core/repository/order_repository';
 import { aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
@@ -50,7 +52,9 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await OrderDao.instance.deleteAll();
+  await WaitingOrderDao.instance.deleteAll();
   answers = [];
   held = [];
   paths = [];
@@ -62,8 +66,7 @@ beforeEach(() => {
 
 function repositoryAt(url: string): OrderRepository {
   const api = new MasterApiService({ apiBaseUrl: url, requestTimeoutMs: 5000 });
-  // Under the server-direct policy the history never touches its store.
-  return new OrderRepository(api, {} as OrderDao);
+  return new OrderRepository(api, OrderDao.instance, WaitingOrderDao.instance);
 }
 
 const order = (id: number) => ({ id, order_product_images: [], status: 'pending' });
@@ -286,12 +289,12 @@ describe('WaitingOrderProvider.submitOrder of Burmese texts', () => {
 });
 
 describe('WaitingOrderProvider.getWaitingList', () => {
-  it.each<[string, Answer | 'unreachable']>([
-    ['a 500', { status: 500, body: { data: [order(1)] } }],
-    ['an empty list', { status: 200, body: { data: [] } }],
-    ['a broken list', { status: 200, body: { data: [{ id: 1 }] } }],
-    ['a server that cannot be reached', 'unreachable'],
-  ])('%s leaves no waiting orders and tells the listeners', async (_case, answer) => {
+  it.each<[string, Answer | 'unreachable', string]>([
+    ['a 500', { status: 500, body: { data: [order(1)] } }, 'failed server'],
+    ['an empty list', { status: 200, body: { data: [] } }, 'loaded'],
+    ['a broken list', { status: 200, body: { data: [{ id: 1 }] } }, 'failed server'],
+    ['a server that cannot be reached', 'unreachable', 'failed offline'],
+  ])('%s leaves no waiting orders: %s', async (_case, answer, state) => {
     const url = answer === 'unreachable' ? await closedUrl() : server.url;
     if (answer !== 'unreachable') answers = [answer];
     const provider = new WaitingOrderProvider(repositoryAt(url));
@@ -299,7 +302,25 @@ describe('WaitingOrderProvider.getWaitingList', () => {
     provider.addListener(notified);
     await provider.getWaitingList('token');
     expect(provider.hasWaitingOrders).toBe(false);
-    expect(notified).toHaveBeenCalledOnce();
+    const { phase, failure } = provider.listState;
+    expect([phase, failure].filter(Boolean).join(' ')).toBe(state);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('shows the last loaded list at once, and keeps it, marked, when the next load fails', async () => {
+    answers = [{ status: 200, body: { data: [order(1), order(2)] } }];
+    await new WaitingOrderProvider(repositoryAt(server.url)).getWaitingList('token');
+    const loadedAt = await ListStamps.read('WaitingOrder');
+
+    answers = [{ status: 500, body: {} }];
+    const provider = new WaitingOrderProvider(repositoryAt(server.url));
+    const seen: string[] = [];
+    provider.addListener(() =>
+      seen.push(`${provider.listState.phase} ${provider.waitingOrderData.data?.length}`),
+    );
+    await provider.getWaitingList('token');
+    expect(seen).toEqual(['loading 2', 'failed 2']);
+    expect(provider.listState.shownFrom).toBe(loadedAt);
   });
 
   it('shows the answer to the latest request when an older one arrives after it', async () => {

@@ -1,14 +1,20 @@
+import { MasterConfig } from '@config/master_config';
+import { MasterResource } from '@core/api/common/master_resource';
+import { MasterStatus } from '@core/api/common/master_status';
 import type { PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
 import type { OrderRepository } from '@core/repository/order_repository';
+import { StreamController } from '@core/utils/stream_controller';
 import { toUnicodeTexts } from '@core/utils/zawgyi';
+import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import type { Order } from '@core/viewobject/order';
 import { OrderData } from '@core/viewobject/order_data';
 import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
-import { MasterResource } from '@core/api/common/master_resource';
-import { MasterStatus } from '@core/api/common/master_status';
-import type { Order } from '@core/viewobject/order';
 import { IdempotencyKeys } from '../common/idempotency_keys';
+import { listStateOf } from '../common/list_state';
+import { isFinal } from '../common/master_provider';
+import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
 import { photosAsChosen } from './photos_as_chosen';
 import { tr } from '../language/app_localization';
@@ -17,8 +23,13 @@ import { findPlacedOrder, type SentOrder } from './placed_order_match';
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
   waitingOrderData = new OrderData();
+  /** The latest emission of the list's load: what the screen's state is read from. */
+  listResource = new MasterResource<Order[]>(MasterStatus.NOACTION, '', []);
+  readonly dataConfiguration = MasterConfig.cachedListConfig;
   /** Counts the list requests, so that only the answer to the latest one is shown. */
   private _latestRequest = 0;
+  /** The service's answer to the latest load; none while it runs or after it failed. */
+  private _answered: readonly Order[] | undefined;
   private readonly _keys = new IdempotencyKeys();
 
   constructor(private readonly _repo: OrderRepository) {
@@ -29,19 +40,37 @@ export class WaitingOrderProvider extends ChangeNotifier {
     return (this.waitingOrderData.data?.length ?? 0) > 0;
   }
 
-  /** A request that fails in any way leaves the list empty. */
+  get listState(): LoadState {
+    return listStateOf(this.listResource);
+  }
+
+  /**
+   * Loads the list: the last loaded one at once from the phone, then the server's. Resolves once
+   * the load has ended; a load that fails keeps the cached orders, marked as failed.
+   */
   async getWaitingList(token: string): Promise<void> {
     const request = ++this._latestRequest;
-    let data: OrderData;
-    try {
-      data = await this._repo.getWaitingList(token);
-    } catch {
-      data = new OrderData();
-    }
-    // A pull while an earlier request runs: the earlier answer may arrive last and is stale.
-    if (request !== this._latestRequest) return;
-    this.waitingOrderData = data;
-    this.notifyListeners();
+    const loads = StreamController.broadcast<MasterResource<Order[]>>();
+    const ended = new Promise<void>((resolve) => {
+      const subscription = loads.stream.listen((resource) => {
+        if (isFinal(resource.status)) {
+          subscription.cancel();
+          resolve();
+        }
+        // A pull while an earlier request runs: the earlier answer may arrive last and is stale.
+        if (request !== this._latestRequest) return;
+        this.listResource = resource;
+        this.waitingOrderData = new OrderData(resource.data ?? []);
+        this._answered = resource.status === MasterStatus.SUCCESS ? resource.data : undefined;
+        this.notifyListeners();
+      });
+    });
+    await this._repo.loadWaitingList(
+      this.dataConfiguration,
+      new RequestPathHolder({ userToken: token }),
+      loads,
+    );
+    await ended;
   }
 
   async submitOrder(
@@ -80,7 +109,8 @@ export class WaitingOrderProvider extends ChangeNotifier {
       photos.map((photo) => photo.blob),
     ]);
     // The list as it was before this order: a lost answer's order is one that was not in it.
-    const before = this.waitingOrderData.data;
+    // Only the service's answer tells: the phone's copy may lack orders placed since.
+    const before = this._answered;
     // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
     const typed = { destinationAddress, destinationName, remarks, senderAddress, senderName };
     let converted: Promise<typeof typed> | undefined;
