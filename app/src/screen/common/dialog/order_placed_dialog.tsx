@@ -1,18 +1,15 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import type { UiContext } from '@platform/navigation/types';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { copyTrackingCode, shareTrackingCode } from '@screen/order/tracking_code_actions';
-import { ButtonWidgetRoundCorner } from '../button_widget_round_corner';
-import { DialogFrame, useDialogInkColor } from './dialog_frame';
+import { SuccessDialog } from './success_dialog';
 
 export interface OrderPlacedDialogProps {
   message: string;
@@ -39,19 +36,10 @@ function useTrackingCode(trackingCode: Promise<string | undefined>): string | un
 /** The success of a placed order, with its tracking code to copy and to share. */
 export function OrderPlacedDialog({ message, trackingCode, onPressed }: OrderPlacedDialogProps) {
   const context = useUiContext();
-  const ink = useDialogInkColor();
   const code = useTrackingCode(trackingCode);
 
   return (
-    <DialogFrame
-      icon={<CheckCircle sx={{ color: MasterColors.iconSuccessColor }} />}
-      title={tr('Success')}
-      titleColor={ink}
-      onClose={() => context.navigator.pop()}
-      closeColor={ink}
-      message={message}
-      messageColor={MasterColors.black}
-    >
+    <SuccessDialog message={message} onPressed={onPressed}>
       {code !== undefined && (
         <Box
           role="group"
@@ -75,17 +63,7 @@ export function OrderPlacedDialog({ message, trackingCode, onPressed }: OrderPla
           </IconButton>
         </Box>
       )}
-      <ButtonWidgetRoundCorner
-        text={tr('dialog__ok')}
-        color={MasterColors.buttonColor}
-        width={Dimesion.screenWidth}
-        height={Dimesion.height40}
-        onPressed={() => {
-          context.navigator.pop();
-          onPressed?.();
-        }}
-      />
-    </DialogFrame>
+    </SuccessDialog>
   );
 }
 

@@ -1,4 +1,5 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { ReactNode } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
@@ -11,10 +12,12 @@ export interface SuccessDialogProps {
   message?: string;
   /** Run by OK once the dialog has closed; the close icon never runs it. */
   onPressed?: () => void;
+  /** What the success brings the user, above OK (a placed order's tracking code). */
+  children?: ReactNode;
 }
 
 /** Tells the user that a call succeeded; OK may lead on to the next screen. */
-export function SuccessDialog({ message, onPressed }: SuccessDialogProps) {
+export function SuccessDialog({ message, onPressed, children }: SuccessDialogProps) {
   const context = useUiContext();
   const ink = useDialogInkColor();
   return (
@@ -27,6 +30,7 @@ export function SuccessDialog({ message, onPressed }: SuccessDialogProps) {
       message={message}
       messageColor={MasterColors.black}
     >
+      {children}
       <ButtonWidgetRoundCorner
         text={tr('dialog__ok')}
         color={MasterColors.buttonColor}
