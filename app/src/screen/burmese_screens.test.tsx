@@ -263,7 +263,8 @@ const rows: Record<string, Row> = {
   },
   invoice: { route: '/test/invoice', shows: 'လက်တာ' },
   'invoice not loaded': { route: '/test/invoiceNotLoaded', shows: 'ထပ်ကြိုးစားရန်' },
-  search: { route: '/searchOrder', shows: 'အချက်အလက် မရှိပါ' },
+  // Before its first search the screen claims nothing about results: its title, its field.
+  search: { route: '/searchOrder', shows: 'အော်ဒါနံပါတ်ဖြင့် ရှာရန်' },
   'search result': {
     route: '/searchOrder',
     steps: async () => userEvent.type(await screen.findByRole('textbox'), 'BC-0042{Enter}'),

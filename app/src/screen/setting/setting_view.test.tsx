@@ -136,8 +136,11 @@ describe('SettingView', () => {
     status = 500;
     await tap('Delete Account');
     await tap('Ok', topDialog());
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(2));
-    expect(within(topDialog()).getByText('delete_account__refused')).toBeVisible();
+    // The progress dialog stands while the phone's records are removed; then the refusal.
+    await vi.waitFor(() =>
+      expect(within(topDialog()).getByText('delete_account__refused')).toBeVisible(),
+    );
+    expect(dialogs()).toHaveLength(2);
     await tap('dialog__ok', topDialog());
     expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
       '/setting',

@@ -223,7 +223,8 @@ describe('SignUpScreen and OTPConfirmScreen', () => {
         ['email', 'aung@example.com'],
       ],
     });
-    expect(names(app)).toEqual(['/signUp', '/home']);
+    // The login is kept (and another account's records removed) before the dashboard opens.
+    await vi.waitFor(() => expect(names(app)).toEqual(['/signUp', '/home']));
   });
 
   it('sends a name typed in Zawgyi in Unicode and a Unicode address untouched, and keeps the form as typed', async () => {
