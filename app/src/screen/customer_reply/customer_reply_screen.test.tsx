@@ -100,6 +100,8 @@ describe('CustomerReplyScreen', () => {
 
   it("a notice about the messages shows the company's answer without reopening", async () => {
     await openReplies(list(aCustomerReply({ id: '1', message: 'Old', sender: 'customer' })));
+    // The first list comes after the phone's own copy has been read.
+    expect(await screen.findByText('Old')).toBeVisible();
     api.answer(
       'getCustomerReplyList',
       list(
