@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { appLayers } from './app/layers.mjs';
 
 // The only app modules whose console lines the system defines; everywhere else a console call
 // could leak a token or a password, so it is an error.
@@ -32,19 +33,7 @@ const screens = {
     'core/ and platform/ do not reach into screen/: hand the screen part in (e.g. through the UiContext dialogs port).',
 };
 const climbing = {
-  group: [
-    '../../*',
-    ...[
-      'core',
-      'screen',
-      'platform',
-      'config',
-      'testing',
-      'hive',
-      'notification',
-      'foundation',
-    ].map((layer) => `../${layer}/*`),
-  ],
+  group: ['../../*', ...appLayers.map((layer) => `../${layer}/*`)],
   message:
     "Name the layer by its alias (@core/, @screen/, @platform/, …) instead of climbing with '../'.",
 };

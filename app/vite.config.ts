@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstFrameBoot } from './build_plugins/first_frame_boot';
+import { appLayers } from './layers.mjs';
 import { muiWithoutCssVars } from './build_plugins/mui_without_css_vars';
 import { offlineCacheOptions } from './build_plugins/offline_cache';
 import { koreanFontSlices } from './build_plugins/korean_font_slices';
@@ -45,19 +46,9 @@ const installableApp = VitePWA({
 
 // Each layer by its name, so an import line says which layer it reaches into; the linter holds
 // the direction of the arrows. The same table is in tsconfig.json for the type checker.
-const layers = [
-  'core',
-  'screen',
-  'platform',
-  'config',
-  'testing',
-  'hive',
-  'notification',
-  'foundation',
-];
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
 const layerAliases = [
-  ...layers.map((layer) => ({
+  ...appLayers.map((layer) => ({
     find: new RegExp(`^@${layer}/`),
     replacement: `${srcDir}${layer}/`,
   })),

@@ -26,6 +26,17 @@ export async function ok(response) {
 }
 
 /** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
+/** A confirmed customer's bearer token, through the API. */
+export async function tokenOf(url, email) {
+  const login = await ok(
+    await fetch(`${url}/api/v1/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ emailOrPhone: email, password, fcm_key: '' }),
+    }),
+  );
+  return login.token;
+}
+
 export async function seedCustomer(url) {
   const email = `orders.${Date.now()}@example.com`;
   await ok(

@@ -3,7 +3,7 @@
 // fresh list; and the details of an order with two 1.3 MB photos opened again, with the photo
 // bytes that came over the network. Used by bench_weak_link.mjs, which hands it a new phone on the
 // weak link for each customer.
-import { ok, seedCustomer } from './bench_orders.mjs';
+import { ok, seedCustomer, tokenOf } from './bench_orders.mjs';
 
 const password = 'bench-password';
 const historySize = 300;
@@ -49,16 +49,6 @@ async function placeOrder(url, token, photos) {
       body: form,
     }),
   );
-}
-
-async function tokenOf(url, email) {
-  const login = await ok(
-    await fetch(`${url}/api/v1/login`, {
-      method: 'POST',
-      body: new URLSearchParams({ emailOrPhone: email, password, fcm_key: '' }),
-    }),
-  );
-  return login.token;
 }
 
 async function logIn(page, email) {

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { ok, seedCustomer } from './bench_orders.mjs';
+import { ok, seedCustomer, tokenOf } from './bench_orders.mjs';
 import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
@@ -138,17 +138,6 @@ async function firstVisit(browser, url, distDir) {
     scripts,
     scriptsGzip: gzip,
   };
-}
-
-/** A confirmed customer's bearer token, through the API. */
-async function tokenOf(url, email) {
-  const login = await ok(
-    await fetch(`${url}/api/v1/login`, {
-      method: 'POST',
-      body: new URLSearchParams({ emailOrPhone: email, password, fcm_key: '' }),
-    }),
-  );
-  return login.token;
 }
 
 // A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
