@@ -1,12 +1,16 @@
 // Adds up the JSON reports of the test runners (vitest and Playwright) in one folder.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 const reports = ['app.json', 'service.json', 'android.json', 'e2e.json'];
 
 export function summarise(folder) {
   let passed = 0;
   let failed = 0;
+  const failedNames = [];
   for (const name of reports) {
     const file = join(folder, name);
     if (!existsSync(file)) {
@@ -15,6 +19,7 @@ export function summarise(folder) {
       continue;
     }
     const report = JSON.parse(readFileSync(file, 'utf8'));
+    failedNames.push(...failedTestNames(report));
     if (report.stats) {
       passed += report.stats.expected + report.stats.flaky;
       failed += report.stats.unexpected;
@@ -26,11 +31,33 @@ export function summarise(folder) {
         failed += 1;
     }
   }
-  return { passed, failed };
+  return { passed, failed, failedNames };
+}
+
+// The names of the failed tests, so that the tail of a long run says which ones they were.
+function failedTestNames(report) {
+  if (report.testResults) {
+    return report.testResults.flatMap((file) =>
+      (file.assertionResults ?? [])
+        .filter((test) => test.status === 'failed')
+        .map((test) => `${relative(root, file.name)} > ${test.fullName}`),
+    );
+  }
+  const names = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((test) => test.status === 'unexpected'))
+        names.push([...path, spec.title].join(' > '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return names;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { passed, failed } = summarise(process.argv[2] ?? '.test-results');
+  const { passed, failed, failedNames } = summarise(process.argv[2] ?? '.test-results');
+  for (const name of failedNames) console.log(`failed: ${name}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);
 }

@@ -78,7 +78,8 @@ for (const step of steps) {
   if (run.status !== 0) failedSteps.push(step.name);
 }
 
-const { passed, failed } = summarise(results);
+const { passed, failed, failedNames } = summarise(results);
+for (const name of failedNames) console.log(`failed: ${name}`);
 if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

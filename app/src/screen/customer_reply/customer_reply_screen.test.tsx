@@ -58,6 +58,8 @@ async function openReplies(...lists: Answer<CustomerReply[]>[]): Promise<AppHarn
 const field = () => screen.getByRole('textbox', { name: 'Message', hidden: true });
 const cards = () => screen.queryAllByRole('listitem').map((card) => card.textContent);
 const dialog = () => screen.getByRole('dialog');
+// The progress dialog is a dialog too: wait for the one that holds the text.
+const dialogText = (text: string) => waitFor(() => within(dialog()).getByText(text));
 const tap = (name: string, inside: HTMLElement = document.body) =>
   userEvent.click(within(inside).getByRole('button', { name }));
 
@@ -189,9 +191,7 @@ describe('CustomerReplyScreen', () => {
     api.answer('submitReply', accepted(undefined));
     await send('Hi');
     // A stored reply without a text: the service's own word instead.
-    expect(
-      within(await screen.findByRole('dialog')).getByText('Your message has been sent.'),
-    ).toBeVisible();
+    expect(await dialogText('Your message has been sent.')).toBeVisible();
     await tap('Close', dialog());
     expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)', 'submitReply(Hi, bearer-7)']);
   });
@@ -218,7 +218,7 @@ describe('CustomerReplyScreen', () => {
       await openReplies(list());
       api.answer('submitReply', answer);
       await send('Keep me');
-      expect(within(await screen.findByRole('dialog')).getByText(text)).toBeVisible();
+      expect(await dialogText(text)).toBeVisible();
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(field()).toHaveValue('Keep me');
     },
@@ -239,7 +239,7 @@ describe('CustomerReplyScreen', () => {
     api.answer('submitReply', new TransportError('unreachable', { outcomeUnknown: true }));
     api.answer('getCustomerReplyList', list(earlier, ...added));
     await send('Keep me');
-    expect(within(await screen.findByRole('dialog')).getByText(text)).toBeVisible();
+    expect(await dialogText(text)).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(field()).toHaveValue(kept);
   });
@@ -266,9 +266,7 @@ describe('CustomerReplyScreen', () => {
     const app = await openReplies(list());
     app.platform.connectivity.setConnectionType('none');
     await send('Keep me');
-    expect(
-      within(await screen.findByRole('dialog')).getByText('error_dialog__no_internet'),
-    ).toBeVisible();
+    expect(await dialogText('error_dialog__no_internet')).toBeVisible();
     expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
     expect(field()).toHaveValue('Keep me');
   });
