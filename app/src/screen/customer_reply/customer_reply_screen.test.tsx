@@ -51,6 +51,8 @@ async function openReplies(...lists: Answer<CustomerReply[]>[]): Promise<AppHarn
     return opened;
   });
   await screen.findByRole('button', { name: 'Submit Reply' });
+  // The phone's own copy is read first; a test goes on once the server has been asked.
+  await waitFor(() => expect(api.calls).not.toHaveLength(0));
   return app;
 }
 
