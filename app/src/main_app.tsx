@@ -13,11 +13,12 @@ import {
   useAppLocalization,
   type ProviderScope,
 } from './core/provider/provider_dependencies';
-import { OrderRepository } from './core/repository/order_repository';
+import { MasterApiService } from './core/api/master_api_service';
 import { SessionKeeper } from './core/repository/session_keeper';
 import { listenToAppLinks } from './notification/app_links';
 import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
+import { afterFirstScreen } from './platform/navigation/after_first_screen';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
@@ -35,6 +36,7 @@ export function MainApp() {
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
+  useEffect(() => afterFirstScreen(() => void preloadLaterCode(scope)), [scope]);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   useEffect(
     () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
@@ -51,6 +53,16 @@ export function MainApp() {
 }
 
 /**
+ * The later screens' objects and requests, fetched once the first screen is idle so that they
+ * are there when those screens open; what fails now is fetched again at its first use.
+ */
+async function preloadLaterCode(scope: ProviderScope): Promise<void> {
+  await Promise.all([scope.complete(), scope.read(MasterApiService).preload()]).catch(
+    () => undefined,
+  );
+}
+
+/**
  * Tapped notices and opened links open their screens on this navigator, with this login state
  * and history.
  */
@@ -58,7 +70,13 @@ function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () =
   return NoticeRouter.instance.attach({
     navigator,
     loginState: () => scope.read(LoginStateProvider).value,
-    findOrder: (token, orderId) => scope.read(OrderRepository).findOrder(token, orderId),
+    findOrder: async (token, orderId) => {
+      const [{ OrderRepository }] = await Promise.all([
+        import('./core/repository/order_repository'),
+        scope.complete(),
+      ]);
+      return scope.read(OrderRepository).findOrder(token, orderId);
+    },
   });
 }
 

@@ -2,9 +2,10 @@ import { appSettings } from '@config/app_settings';
 import { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';
-import { LoadRequests } from './load_requests';
-import { OrderRequests } from './order_requests';
+import type { LoadRequests } from './load_requests';
+import type { OrderRequests } from './order_requests';
 import type { SessionRenewal } from './session_renewal';
+import { LaterGroup } from './later_group';
 
 /**
  * The client of the cargo service: one operation per endpoint. Each operation is written in its
@@ -13,15 +14,25 @@ import type { SessionRenewal } from './session_renewal';
  */
 export class MasterApiService {
   private readonly _accounts: AccountRequests;
-  private readonly _orders: OrderRequests;
-  private readonly _loads: LoadRequests;
+  // Only the screens after the first send these: their code stays out of the first screen's.
+  private readonly _orders: LaterGroup<OrderRequests>;
+  private readonly _loads: LaterGroup<LoadRequests>;
 
   /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
   constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
     const frame = new ApiRequestFrame(settings, sessionRenewal);
     this._accounts = new AccountRequests(frame);
-    this._orders = new OrderRequests(frame);
-    this._loads = new LoadRequests(frame);
+    this._orders = new LaterGroup(
+      async () => new (await import('./order_requests')).OrderRequests(frame),
+    );
+    this._loads = new LaterGroup(
+      async () => new (await import('./load_requests')).LoadRequests(frame),
+    );
+  }
+
+  /** Fetches the code of every request group now, so that the first request of each goes at once. */
+  async preload(): Promise<void> {
+    await Promise.all([this._orders.get(), this._loads.get()]);
   }
 
   // Accounts: account_requests.ts.
@@ -64,41 +75,41 @@ export class MasterApiService {
 
   // Orders: order_requests.ts.
 
-  submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
-    return this._orders.submitOrder(...args);
+  async submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
+    return (await this._orders.get()).submitOrder(...args);
   }
 
-  getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {
-    return this._orders.getWaitingOrderList(...args);
+  async getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {
+    return (await this._orders.get()).getWaitingOrderList(...args);
   }
 
-  getOrderList(...args: Parameters<OrderRequests['getOrderList']>) {
-    return this._orders.getOrderList(...args);
+  async getOrderList(...args: Parameters<OrderRequests['getOrderList']>) {
+    return (await this._orders.get()).getOrderList(...args);
   }
 
-  getCategoryList(...args: Parameters<OrderRequests['getCategoryList']>) {
-    return this._orders.getCategoryList(...args);
+  async getCategoryList(...args: Parameters<OrderRequests['getCategoryList']>) {
+    return (await this._orders.get()).getCategoryList(...args);
   }
 
-  makeOnliePayment(...args: Parameters<OrderRequests['makeOnliePayment']>) {
-    return this._orders.makeOnliePayment(...args);
+  async makeOnliePayment(...args: Parameters<OrderRequests['makeOnliePayment']>) {
+    return (await this._orders.get()).makeOnliePayment(...args);
   }
 
   // Loads: load_requests.ts.
 
-  getInvoice(...args: Parameters<LoadRequests['getInvoice']>) {
-    return this._loads.getInvoice(...args);
+  async getInvoice(...args: Parameters<LoadRequests['getInvoice']>) {
+    return (await this._loads.get()).getInvoice(...args);
   }
 
-  searchByID(...args: Parameters<LoadRequests['searchByID']>) {
-    return this._loads.searchByID(...args);
+  async searchByID(...args: Parameters<LoadRequests['searchByID']>) {
+    return (await this._loads.get()).searchByID(...args);
   }
 
-  getCustomerReplyList(...args: Parameters<LoadRequests['getCustomerReplyList']>) {
-    return this._loads.getCustomerReplyList(...args);
+  async getCustomerReplyList(...args: Parameters<LoadRequests['getCustomerReplyList']>) {
+    return (await this._loads.get()).getCustomerReplyList(...args);
   }
 
-  submitReply(...args: Parameters<LoadRequests['submitReply']>) {
-    return this._loads.submitReply(...args);
+  async submitReply(...args: Parameters<LoadRequests['submitReply']>) {
+    return (await this._loads.get()).submitReply(...args);
   }
 }
