@@ -14,6 +14,7 @@ import {
   type ProviderScope,
 } from './core/provider/provider_dependencies';
 import { MasterApiService } from './core/api/master_api_service';
+import { preloadDataSourcePolicy } from './core/repository/Common/master_repository';
 import { SessionKeeper } from './core/repository/session_keeper';
 import { listenToAppLinks } from './notification/app_links';
 import { NoticeRouter } from './notification/notice_router';
@@ -57,9 +58,11 @@ export function MainApp() {
  * are there when those screens open; what fails now is fetched again at its first use.
  */
 async function preloadLaterCode(scope: ProviderScope): Promise<void> {
-  await Promise.all([scope.complete(), scope.read(MasterApiService).preload()]).catch(
-    () => undefined,
-  );
+  await Promise.all([
+    scope.complete(),
+    scope.read(MasterApiService).preload(),
+    preloadDataSourcePolicy(),
+  ]).catch(() => undefined);
 }
 
 /**

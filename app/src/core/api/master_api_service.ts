@@ -1,11 +1,12 @@
 import { appSettings } from '@config/app_settings';
-import { AccountRequests } from './account_requests';
+import type { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';
 import type { LoadRequests } from './load_requests';
 import type { OrderRequests } from './order_requests';
 import type { SessionRenewal } from './session_renewal';
 import { LaterGroup } from './later_group';
+import { LoginCheckRequest } from './login_check_request';
 
 /**
  * The client of the cargo service: one operation per endpoint. Each operation is written in its
@@ -13,15 +14,19 @@ import { LaterGroup } from './later_group';
  * It keeps no state but its settings and never reads the login state itself.
  */
 export class MasterApiService {
-  private readonly _accounts: AccountRequests;
+  private readonly _loginCheck: LoginCheckRequest;
   // Only the screens after the first send these: their code stays out of the first screen's.
+  private readonly _accounts: LaterGroup<AccountRequests>;
   private readonly _orders: LaterGroup<OrderRequests>;
   private readonly _loads: LaterGroup<LoadRequests>;
 
   /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
   constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
     const frame = new ApiRequestFrame(settings, sessionRenewal);
-    this._accounts = new AccountRequests(frame);
+    this._loginCheck = new LoginCheckRequest(frame);
+    this._accounts = new LaterGroup(
+      async () => new (await import('./account_requests')).AccountRequests(frame),
+    );
     this._orders = new LaterGroup(
       async () => new (await import('./order_requests')).OrderRequests(frame),
     );
@@ -32,45 +37,45 @@ export class MasterApiService {
 
   /** Fetches the code of every request group now, so that the first request of each goes at once. */
   async preload(): Promise<void> {
-    await Promise.all([this._orders.get(), this._loads.get()]);
+    await Promise.all([this._accounts.get(), this._orders.get(), this._loads.get()]);
   }
 
-  // Accounts: account_requests.ts.
+  // Accounts: account_requests.ts, the check at start login_check_request.ts.
 
-  postUserLogin(...args: Parameters<AccountRequests['postUserLogin']>) {
-    return this._accounts.postUserLogin(...args);
+  async postUserLogin(...args: Parameters<AccountRequests['postUserLogin']>) {
+    return (await this._accounts.get()).postUserLogin(...args);
   }
 
-  postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
-    return this._accounts.postUserRegister(...args);
+  async postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
+    return (await this._accounts.get()).postUserRegister(...args);
   }
 
-  otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
-    return this._accounts.otpConfirm(...args);
+  async otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
+    return (await this._accounts.get()).otpConfirm(...args);
   }
 
-  recentOTP(...args: Parameters<AccountRequests['recentOTP']>) {
-    return this._accounts.recentOTP(...args);
+  async recentOTP(...args: Parameters<AccountRequests['recentOTP']>) {
+    return (await this._accounts.get()).recentOTP(...args);
   }
 
-  forgetPassword(...args: Parameters<AccountRequests['forgetPassword']>) {
-    return this._accounts.forgetPassword(...args);
+  async forgetPassword(...args: Parameters<AccountRequests['forgetPassword']>) {
+    return (await this._accounts.get()).forgetPassword(...args);
   }
 
-  postChangePassword(...args: Parameters<AccountRequests['postChangePassword']>) {
-    return this._accounts.postChangePassword(...args);
+  async postChangePassword(...args: Parameters<AccountRequests['postChangePassword']>) {
+    return (await this._accounts.get()).postChangePassword(...args);
   }
 
-  postUserLogout(...args: Parameters<AccountRequests['postUserLogout']>) {
-    return this._accounts.postUserLogout(...args);
+  async postUserLogout(...args: Parameters<AccountRequests['postUserLogout']>) {
+    return (await this._accounts.get()).postUserLogout(...args);
   }
 
-  deleteAccount(...args: Parameters<AccountRequests['deleteAccount']>) {
-    return this._accounts.deleteAccount(...args);
+  async deleteAccount(...args: Parameters<AccountRequests['deleteAccount']>) {
+    return (await this._accounts.get()).deleteAccount(...args);
   }
 
-  postLoginCheck(...args: Parameters<AccountRequests['postLoginCheck']>) {
-    return this._accounts.postLoginCheck(...args);
+  postLoginCheck(...args: Parameters<LoginCheckRequest['postLoginCheck']>) {
+    return this._loginCheck.postLoginCheck(...args);
   }
 
   // Orders: order_requests.ts.

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
 import { appSettings } from '@config/app_settings';
 import { HiveDAO } from '@hive/hive_dao';
@@ -34,6 +34,8 @@ export class ProviderScope {
   private readonly _later: (() => Promise<ProviderGroup>)[] = [];
   private _completing: Promise<void> | undefined;
   private _awaitedByRender = false;
+  /** The failure a render waited for, kept until the route's error boundary lets it go. */
+  private _failure: CodeLoadError | undefined;
 
   provide<T>(key: ProviderKey<T>, value: T): this {
     this._values.set(key, value);
@@ -57,7 +59,7 @@ export class ProviderScope {
 
   /**
    * Fetches and installs the later groups. A failed fetch is a `CodeLoadError`; the next call
-   * fetches again, except after a render waited on it (`completeForRender`).
+   * fetches again, except after a render waited on it (`pendingForRender`).
    */
   complete(): Promise<void> {
     if (!this._completing) {
@@ -67,13 +69,22 @@ export class ProviderScope {
           for (const group of groups) group(this);
         },
         (error: unknown) => {
+          const failure = new CodeLoadError('A part of the app could not be loaded', {
+            cause: error,
+          });
           const forget = () => {
-            if (this._completing === completing) this._completing = undefined;
+            if (this._completing !== completing) return;
+            this._completing = undefined;
+            this._failure = undefined;
           };
-          if (this._awaitedByRender) forgetOnRetry(forget);
-          else forget();
+          if (this._awaitedByRender) {
+            this._failure = failure;
+            forgetOnRetry(forget);
+          } else {
+            forget();
+          }
           this._awaitedByRender = false;
-          throw new CodeLoadError('A part of the app could not be loaded', { cause: error });
+          throw failure;
         },
       );
       this._completing = completing;
@@ -82,10 +93,12 @@ export class ProviderScope {
   }
 
   /**
-   * The same, for a render that suspends on it: a failure then stays until the route's error
-   * boundary lets failed loads go, so the render reports it instead of fetching again and again.
+   * What a render of a later group's object waits for: the fetch, whose failure then stays
+   * (thrown to the route's error boundary) until that boundary lets failed loads go, so the
+   * render reports it instead of fetching again and again.
    */
-  completeForRender(): Promise<void> {
+  pendingForRender(): Promise<void> | CodeLoadError {
+    if (this._failure) return this._failure;
     this._awaitedByRender = true;
     return this.complete();
   }
@@ -147,7 +160,8 @@ export function ProvidersHost({ scope, children }: { scope: ProviderScope; child
 export function useRead<T>(key: ProviderKey<T>): T {
   const scope = useContext(ProviderScopeReact);
   if (!scope) throw new Error('useRead outside the app root');
-  if (!scope.has(key)) use(scope.completeForRender());
+  // Thrown to the route's Suspense boundary, or when the code did not come, to its error boundary.
+  if (!scope.has(key)) throw scope.pendingForRender();
   return scope.read(key);
 }
 

@@ -24,6 +24,11 @@ async function dataSourceManager<T>(
   }
 }
 
+/** Fetches the data source policy's code now, as the app does once the first screen is idle. */
+export async function preloadDataSourcePolicy(): Promise<void> {
+  await import('@core/db/common/master_data_source_manager');
+}
+
 /**
  * Base of the repositories: T is the record type its list or single-object loads deliver
  * (`never` for repositories without loads).

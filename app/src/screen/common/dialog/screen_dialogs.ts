@@ -29,9 +29,9 @@ function loadOrderPlacedDialog(): Promise<typeof ShowOrderPlacedDialog> {
   return orderPlacedDialog;
 }
 
-/** Loads the progress dialog's code now, as the app does once the first screen is idle. */
-export async function preloadProgressDialog(): Promise<void> {
-  await loadProgressDialog();
+/** Loads the code of the dialogs the first screens do without, as the app does once they are idle. */
+export async function preloadDialogs(): Promise<void> {
+  await Promise.all([loadProgressDialog(), loadOrderPlacedDialog()]);
 }
 
 /** The app's dialogs on its navigator: what every route's context hands to the actions. */
@@ -41,10 +41,7 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   // A dismissal while the code is still on its way: the dialog must not come up afterwards.
   let progressWanted = false;
   // The first screens need neither dialog; their code arrives once they are drawn.
-  afterFirstScreen(() => {
-    void preloadProgressDialog().catch(() => undefined);
-    void loadOrderPlacedDialog().catch(() => undefined);
-  });
+  afterFirstScreen(() => void preloadDialogs().catch(() => undefined));
   return {
     showProgress: () => {
       progressWanted = true;
