@@ -31,8 +31,8 @@ export function laterWebPorts(
     );
     return loading;
   };
-  const call = async <R>(use: (ports: LaterPorts) => Promise<R>): Promise<R> =>
-    use(loaded ?? (await adapters()));
+  const call = async <R>(reach: (ports: LaterPorts) => Promise<R>): Promise<R> =>
+    reach(loaded ?? (await adapters()));
   afterFirstScreen(() => void adapters().catch(() => undefined));
   return {
     imagePicker: { pickImage: (source) => call((ports) => ports.imagePicker.pickImage(source)) },

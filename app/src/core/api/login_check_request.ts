@@ -9,8 +9,7 @@ export interface LoginCheckReply extends Pick<ApiReply, 'status' | 'reason'> {
 }
 
 // A successful answer must be the record itself: a null or a bare value is no login either.
-export const readLogin = (body: JsonValue): Login =>
-  new Login().fromMap(requireMap(body, 'login'));
+export const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
 
 /**
  * The re-login of the check at start, apart from the other account endpoints: the first screen
@@ -34,4 +33,5 @@ export class LoginCheckRequest {
     });
     const answer = { status: reply.status, reason: reply.reason };
     return reply.ok ? { ...answer, login: this._frame.parse(reply.body, readLogin) } : answer;
-  }}
+  }
+}

@@ -3,7 +3,10 @@ import type { MasterResource } from '@core/api/common/master_resource';
 import type { DataConfiguration } from '@core/db/common/data_configuration';
 import type { Finder } from '@core/db/common/finder';
 import type { MasterDao } from '@core/db/common/master_dao';
-import type { MasterDataSourceManager, ServerCall } from '@core/db/common/master_data_source_manager';
+import type {
+  MasterDataSourceManager,
+  ServerCall,
+} from '@core/db/common/master_data_source_manager';
 import type { StreamController, StreamSubscription } from '@core/utils/stream_controller';
 import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
