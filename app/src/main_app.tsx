@@ -25,14 +25,15 @@ import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
 import { showSessionEnded } from './screen/dashboard/session_ended';
 
-// The app always shows its light theme, whatever the phone's setting.
-const lightBase = createTheme({ palette: { mode: 'light' } });
+// The app always shows its light theme, whatever the phone's setting. Built with the first draw,
+// which runs in slices, rather than while the code is evaluated, which runs in one piece.
+const lightTheme = () => themeData(createTheme({ palette: { mode: 'light' } }));
 
 /** The app root: providers, theme, toast overlay and the navigator starting at "/". */
 export function MainApp() {
   MasterColors._loadLightColors();
   const [scope] = useState(buildProviders);
-  const [theme] = useState(() => themeData(lightBase));
+  const [theme] = useState(lightTheme);
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
