@@ -68,10 +68,14 @@ async function preloadLaterCode(scope: ProviderScope): Promise<void> {
 
 /**
  * Tapped notices and opened links open their screens on this navigator, with this login state
- * and history.
+ * and history; a notice about an order waits for the order's code if it is not here yet.
  */
-function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () => void {
-  return NoticeRouter.instance.attach({
+export function attachNoticeRouter(
+  navigator: AppNavigator,
+  scope: ProviderScope,
+  router: NoticeRouter = NoticeRouter.instance,
+): () => void {
+  return router.attach({
     navigator,
     loginState: () => scope.read(LoginStateProvider).value,
     findOrder: async (token, orderId) => {
