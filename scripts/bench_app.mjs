@@ -198,7 +198,7 @@ try {
     console.log('\nJS loaded before the app draws its loading screen (production build):');
     for (const s of scripts) console.log(`  ${s.path}  ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
     const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-    console.log(`  total: ${kb(total)} KB gzip (aim: at most 133 KB)`);
+    console.log(`  total: ${kb(total)} KB gzip (aim: at most 130 KB)`);
 
     const app = [];
     const logo = [];

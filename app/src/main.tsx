@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appSettings } from './config/app_settings';
 import { AppLocalization } from './core/provider/language/app_localization';
@@ -34,7 +35,12 @@ export async function main(): Promise<void> {
   }
   void init(push, HiveDAO.instance).catch(() => {});
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MainApp />);
+  // In slices that let the page answer between them: the page's own frame already shows the
+  // loading screen, so the first draw need not hold the main thread in one piece.
+  if (root) {
+    const app = createRoot(root);
+    startTransition(() => app.render(<MainApp />));
+  }
 }
 
 void main();

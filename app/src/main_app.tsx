@@ -13,28 +13,32 @@ import {
   useAppLocalization,
   type ProviderScope,
 } from './core/provider/provider_dependencies';
-import { OrderRepository } from './core/repository/order_repository';
+import { MasterApiService } from './core/api/master_api_service';
+import { preloadDataSourcePolicy } from './core/repository/Common/master_repository';
 import { SessionKeeper } from './core/repository/session_keeper';
 import { listenToAppLinks } from './notification/app_links';
 import { NoticeRouter } from './notification/notice_router';
 import { currentPlatform } from './platform';
+import { afterFirstScreen } from './platform/navigation/after_first_screen';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
 import { showSessionEnded } from './screen/dashboard/session_ended';
 
-// The app always shows its light theme, whatever the phone's setting.
-const lightBase = createTheme({ palette: { mode: 'light' } });
+// The app always shows its light theme, whatever the phone's setting. Built with the first draw,
+// which runs in slices, rather than while the code is evaluated, which runs in one piece.
+const lightTheme = () => themeData(createTheme({ palette: { mode: 'light' } }));
 
 /** The app root: providers, theme, toast overlay and the navigator starting at "/". */
 export function MainApp() {
   MasterColors._loadLightColors();
   const [scope] = useState(buildProviders);
-  const [theme] = useState(() => themeData(lightBase));
+  const [theme] = useState(lightTheme);
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
+  useEffect(() => afterFirstScreen(() => void preloadLaterCode(scope)), [scope]);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   useEffect(
     () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
@@ -51,14 +55,36 @@ export function MainApp() {
 }
 
 /**
- * Tapped notices and opened links open their screens on this navigator, with this login state
- * and history.
+ * The later screens' objects and requests, fetched once the first screen is idle so that they
+ * are there when those screens open; what fails now is fetched again at its first use.
  */
-function attachNoticeRouter(navigator: AppNavigator, scope: ProviderScope): () => void {
-  return NoticeRouter.instance.attach({
+async function preloadLaterCode(scope: ProviderScope): Promise<void> {
+  await Promise.all([
+    scope.complete(),
+    scope.read(MasterApiService).preload(),
+    preloadDataSourcePolicy(),
+  ]).catch(() => undefined);
+}
+
+/**
+ * Tapped notices and opened links open their screens on this navigator, with this login state
+ * and history; a notice about an order waits for the order's code if it is not here yet.
+ */
+export function attachNoticeRouter(
+  navigator: AppNavigator,
+  scope: ProviderScope,
+  router: NoticeRouter = NoticeRouter.instance,
+): () => void {
+  return router.attach({
     navigator,
     loginState: () => scope.read(LoginStateProvider).value,
-    findOrder: (token, orderId) => scope.read(OrderRepository).findOrder(token, orderId),
+    findOrder: async (token, orderId) => {
+      const [{ OrderRepository }] = await Promise.all([
+        import('./core/repository/order_repository'),
+        scope.complete(),
+      ]);
+      return scope.read(OrderRepository).findOrder(token, orderId);
+    },
   });
 }
 

@@ -119,6 +119,10 @@ test('the browser back button at the guest screen leaves the app alone; the log 
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   expect(page.url()).not.toMatch(/token|password/i);
   for (const line of consoleLines) expect(line).not.toMatch(/Bearer|Authorization|password/i);
-  // The production build keeps class names for these lines.
-  expect(consoleLines).toContainEqual(expect.stringMatching(/ UserProvider Init \d+ /));
+  // The production build keeps class names for these lines. The guest's account provider is
+  // made once the first screen is idle.
+  await expect
+    .poll(() => consoleLines)
+    .toContainEqual(expect.stringMatching(/ UserProvider Init \d+ /));
+  for (const line of consoleLines) expect(line).not.toMatch(/Bearer|Authorization|password/i);
 });

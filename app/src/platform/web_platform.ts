@@ -1,20 +1,16 @@
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { DocumentAssets } from './assets/document_assets';
-import { WebBarcodeScanner } from './barcode_scanner/web';
 import { PreferencesBoxStore } from './boxes/preferences_box_store';
-import { WebClipboard } from './clipboard/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebDeviceLanguage } from './device_language/web';
-import { WebImagePicker } from './image_picker/web';
+import { laterWebPorts } from './later_ports';
 import { ServiceWorkerOfflineApp } from './offline_app/web';
 import type { Platform, PlatformOptions } from './platform';
 import { WebPreferencesStore } from './preferences/web';
-import { WebPrinter } from './print/web';
 import { DevPushMessaging } from './push/dev_transport';
 import { LazyPushMessaging } from './push/lazy_push';
 import type { PushMessaging } from './push/types';
 import { WebSecureStorage } from './secure_storage/web';
-import { WebShare } from './share/web';
 
 export function createWebPlatform(options: PlatformOptions): Platform {
   const preferences = new WebPreferencesStore();
@@ -24,11 +20,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     secureStorage: new WebSecureStorage(),
     connectivity: new WebConnectivity(),
     assets: new DocumentAssets(),
-    imagePicker: new WebImagePicker(),
-    barcodeScanner: new WebBarcodeScanner(),
-    clipboard: new WebClipboard(),
-    share: new WebShare(),
-    printer: new WebPrinter(),
+    ...laterWebPorts(),
     appLifecycle: new WebAppLifecycle(),
     push: webPush(options, preferences),
     deviceLanguage: new WebDeviceLanguage(),

@@ -13,7 +13,8 @@ import { LocalizedNavigatorHost } from '@app/main_app';
 import { createFakePlatform, type FakePlatform } from '@platform/fake';
 import { installPlatform } from '@app/platform';
 import { AppNavigator, type GenerateRoute } from '@platform/navigation/app_navigator';
-import { createScreenDialogs, preloadProgressDialog } from '@screen/common/dialog/screen_dialogs';
+import { preloadDataSourcePolicy } from '@core/repository/Common/master_repository';
+import { createScreenDialogs, preloadDialogs } from '@screen/common/dialog/screen_dialogs';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -38,9 +39,11 @@ export async function appForFile(): Promise<FileApp> {
     const platform = createFakePlatform();
     installPlatform(platform);
     await HiveDAO.instance.openBoxes();
-    // The app has it a moment after start, before anyone can tap an action.
-    await preloadProgressDialog();
-    fileApp = { platform, scope: buildProviders() };
+    // The app has these a moment after start, before anyone can tap an action.
+    await Promise.all([preloadDialogs(), preloadDataSourcePolicy()]);
+    const scope = buildProviders();
+    await scope.complete();
+    fileApp = { platform, scope };
   }
   return fileApp;
 }

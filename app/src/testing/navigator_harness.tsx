@@ -2,8 +2,13 @@ import { act, render } from '@testing-library/react';
 import { createFakeUiContext, type FakeUiContext } from '@platform/navigation/fake';
 import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import { NavigatorHost, type RouteFailureHandler } from '@platform/navigation/navigator_host';
-import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
+import { createScreenDialogs, preloadDialogs } from '@screen/common/dialog/screen_dialogs';
 import { InAppTheme } from './in_app_theme';
+
+/** Loads the code of the dialogs the app has a moment after start, before any action. */
+export function loadAppDialogs(): Promise<void> {
+  return preloadDialogs();
+}
 
 export interface NavigatorHarness extends FakeUiContext {
   /** Runs a call that opens or closes routes inside `act` and hands back its value. */

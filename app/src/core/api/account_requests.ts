@@ -1,19 +1,10 @@
-import type { JsonValue } from '../viewobject/common/master_object';
-import { requireMap } from '../viewobject/common/json_reader';
-import { Login } from '../viewobject/login';
-import type { ApiReply, ApiRequest, ApiRequestFrame, SendOptions } from './api_request';
+import type { Login } from '../viewobject/login';
+import type { ApiRequest, ApiRequestFrame, SendOptions } from './api_request';
 import { failure, fieldFailure, plainFailure } from './api_request';
 import { ApiStatus } from './common/api_status';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
-
-/** The status line of a login check; `login` only when it was accepted. */
-export interface LoginCheckReply extends Pick<ApiReply, 'status' | 'reason'> {
-  readonly login?: Login;
-}
-
-// A successful answer must be the record itself: a null or a bare value is no login either.
-const readLogin = (body: JsonValue): Login => new Login().fromMap(requireMap(body, 'login'));
+import { readLogin } from './login_check_request';
 
 /**
  * The account endpoints. Their successful answers carry the bearer token or the account and
@@ -174,21 +165,6 @@ export class AccountRequests {
    * The login check: the remembered credentials as a multipart form. Resolves with the answer's
    * status line and, when accepted, the login it must read as (never written to the console).
    */
-  async postLoginCheck(
-    emailOrPhone: string,
-    pushToken: string,
-    password: string,
-  ): Promise<LoginCheckReply> {
-    const reply = await this._frame.send({
-      method: 'POST',
-      path: '/api/v1/login',
-      accept: true,
-      body: { kind: 'multipart', fields: { emailOrPhone, fcm_key: pushToken, password } },
-      failureLog: false,
-    });
-    const answer = { status: reply.status, reason: reply.reason };
-    return reply.ok ? { ...answer, login: this._frame.parse(reply.body, readLogin) } : answer;
-  }
 
   /** A status answer whose message is also the resource's; a failure has the field reading. */
   private async _statusWithMessage(request: ApiRequest): Promise<MasterResource<ApiStatus>> {

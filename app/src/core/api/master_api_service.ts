@@ -1,10 +1,12 @@
 import { appSettings } from '@config/app_settings';
-import { AccountRequests } from './account_requests';
+import type { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';
-import { LoadRequests } from './load_requests';
-import { OrderRequests } from './order_requests';
+import type { LoadRequests } from './load_requests';
+import type { OrderRequests } from './order_requests';
 import type { SessionRenewal } from './session_renewal';
+import { LaterGroup } from './later_group';
+import { LoginCheckRequest } from './login_check_request';
 
 /**
  * The client of the cargo service: one operation per endpoint. Each operation is written in its
@@ -12,93 +14,107 @@ import type { SessionRenewal } from './session_renewal';
  * It keeps no state but its settings and never reads the login state itself.
  */
 export class MasterApiService {
-  private readonly _accounts: AccountRequests;
-  private readonly _orders: OrderRequests;
-  private readonly _loads: LoadRequests;
+  private readonly _loginCheck: LoginCheckRequest;
+  // Only the screens after the first send these: their code stays out of the first screen's.
+  private readonly _accounts: LaterGroup<AccountRequests>;
+  private readonly _orders: LaterGroup<OrderRequests>;
+  private readonly _loads: LaterGroup<LoadRequests>;
 
   /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
   constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
     const frame = new ApiRequestFrame(settings, sessionRenewal);
-    this._accounts = new AccountRequests(frame);
-    this._orders = new OrderRequests(frame);
-    this._loads = new LoadRequests(frame);
+    this._loginCheck = new LoginCheckRequest(frame);
+    this._accounts = new LaterGroup(
+      async () => new (await import('./account_requests')).AccountRequests(frame),
+    );
+    this._orders = new LaterGroup(
+      async () => new (await import('./order_requests')).OrderRequests(frame),
+    );
+    this._loads = new LaterGroup(
+      async () => new (await import('./load_requests')).LoadRequests(frame),
+    );
   }
 
-  // Accounts: account_requests.ts.
-
-  postUserLogin(...args: Parameters<AccountRequests['postUserLogin']>) {
-    return this._accounts.postUserLogin(...args);
+  /** Fetches the code of every request group now, so that the first request of each goes at once. */
+  async preload(): Promise<void> {
+    await Promise.all([this._accounts.get(), this._orders.get(), this._loads.get()]);
   }
 
-  postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
-    return this._accounts.postUserRegister(...args);
+  // Accounts: account_requests.ts, the check at start login_check_request.ts.
+
+  async postUserLogin(...args: Parameters<AccountRequests['postUserLogin']>) {
+    return (await this._accounts.get()).postUserLogin(...args);
   }
 
-  otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
-    return this._accounts.otpConfirm(...args);
+  async postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
+    return (await this._accounts.get()).postUserRegister(...args);
   }
 
-  recentOTP(...args: Parameters<AccountRequests['recentOTP']>) {
-    return this._accounts.recentOTP(...args);
+  async otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
+    return (await this._accounts.get()).otpConfirm(...args);
   }
 
-  forgetPassword(...args: Parameters<AccountRequests['forgetPassword']>) {
-    return this._accounts.forgetPassword(...args);
+  async recentOTP(...args: Parameters<AccountRequests['recentOTP']>) {
+    return (await this._accounts.get()).recentOTP(...args);
   }
 
-  postChangePassword(...args: Parameters<AccountRequests['postChangePassword']>) {
-    return this._accounts.postChangePassword(...args);
+  async forgetPassword(...args: Parameters<AccountRequests['forgetPassword']>) {
+    return (await this._accounts.get()).forgetPassword(...args);
   }
 
-  postUserLogout(...args: Parameters<AccountRequests['postUserLogout']>) {
-    return this._accounts.postUserLogout(...args);
+  async postChangePassword(...args: Parameters<AccountRequests['postChangePassword']>) {
+    return (await this._accounts.get()).postChangePassword(...args);
   }
 
-  deleteAccount(...args: Parameters<AccountRequests['deleteAccount']>) {
-    return this._accounts.deleteAccount(...args);
+  async postUserLogout(...args: Parameters<AccountRequests['postUserLogout']>) {
+    return (await this._accounts.get()).postUserLogout(...args);
   }
 
-  postLoginCheck(...args: Parameters<AccountRequests['postLoginCheck']>) {
-    return this._accounts.postLoginCheck(...args);
+  async deleteAccount(...args: Parameters<AccountRequests['deleteAccount']>) {
+    return (await this._accounts.get()).deleteAccount(...args);
+  }
+
+  postLoginCheck(...args: Parameters<LoginCheckRequest['postLoginCheck']>) {
+    return this._loginCheck.postLoginCheck(...args);
   }
 
   // Orders: order_requests.ts.
 
-  submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
-    return this._orders.submitOrder(...args);
+  async submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
+    return (await this._orders.get()).submitOrder(...args);
   }
 
-  getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {
-    return this._orders.getWaitingOrderList(...args);
+  async getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {
+    return (await this._orders.get()).getWaitingOrderList(...args);
   }
 
-  getOrderList(...args: Parameters<OrderRequests['getOrderList']>) {
-    return this._orders.getOrderList(...args);
+  async getOrderList(...args: Parameters<OrderRequests['getOrderList']>) {
+    return (await this._orders.get()).getOrderList(...args);
   }
 
-  getCategoryList(...args: Parameters<OrderRequests['getCategoryList']>) {
-    return this._orders.getCategoryList(...args);
+  async getCategoryList(...args: Parameters<OrderRequests['getCategoryList']>) {
+    return (await this._orders.get()).getCategoryList(...args);
   }
 
-  makeOnliePayment(...args: Parameters<OrderRequests['makeOnliePayment']>) {
-    return this._orders.makeOnliePayment(...args);
+  async makeOnliePayment(...args: Parameters<OrderRequests['makeOnliePayment']>) {
+    return (await this._orders.get()).makeOnliePayment(...args);
   }
 
   // Loads: load_requests.ts.
 
-  getInvoice(...args: Parameters<LoadRequests['getInvoice']>) {
-    return this._loads.getInvoice(...args);
+  async getInvoice(...args: Parameters<LoadRequests['getInvoice']>) {
+    return (await this._loads.get()).getInvoice(...args);
   }
 
-  searchByID(...args: Parameters<LoadRequests['searchByID']>) {
-    return this._loads.searchByID(...args);
+  async searchByID(...args: Parameters<LoadRequests['searchByID']>) {
+    return (await this._loads.get()).searchByID(...args);
   }
 
-  getCustomerReplyList(...args: Parameters<LoadRequests['getCustomerReplyList']>) {
-    return this._loads.getCustomerReplyList(...args);
+  async getCustomerReplyList(...args: Parameters<LoadRequests['getCustomerReplyList']>) {
+    return (await this._loads.get()).getCustomerReplyList(...args);
   }
 
-  submitReply(...args: Parameters<LoadRequests['submitReply']>) {
-    return this._loads.submitReply(...args);
+  async submitReply(...args: Parameters<LoadRequests['submitReply']>) {
+    return (await this._loads.get()).submitReply(...args);
   }
 }

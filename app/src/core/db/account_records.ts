@@ -1,5 +1,4 @@
 import { currentPlatform } from '@app/platform';
-import { MasterAppDatabase } from './common/master_app_database';
 import type { StoreName } from './common/master_app_database';
 
 /** The stores that hold what one account loaded: its orders, messages, invoices, payments. */
@@ -24,6 +23,8 @@ export const AccountRecords = {
   async clear(): Promise<void> {
     const platform = currentPlatform();
     try {
+      // The database's code stays out of the first screen's.
+      const { MasterAppDatabase } = await import('./common/master_app_database');
       const db = await MasterAppDatabase.instance.database;
       const tx = db.transaction([...ACCOUNT_STORES], 'readwrite');
       await Promise.all([...ACCOUNT_STORES.map((name) => tx.objectStore(name).clear()), tx.done]);

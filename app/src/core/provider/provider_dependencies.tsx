@@ -2,23 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
 import { appSettings } from '@config/app_settings';
 import { HiveDAO } from '@hive/hive_dao';
+import { CodeLoadError, forgetOnRetry } from '@platform/navigation/retryable_lazy';
 import { CategoryApiService } from '../api/category_service';
 import { MasterApiService } from '../api/master_api_service';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
-import { CustomerReplyDao } from '../db/customer_reply_dao';
-import { InvoiceDao } from '../db/invoice_dao';
-import { LanguageDao } from '../db/language_dao';
-import { OrderDao } from '../db/order_dao';
-import { PaymentDao } from '../db/payment_dao';
-import { SearchResultDao } from '../db/search_result_dao';
-import { UserDao } from '../db/user_dao';
-import { WaitingOrderDao } from '../db/waiting_order_dao';
-import { LanguageRepository } from '../repository/Common/language_repository';
-import { CustomerReplyRepository } from '../repository/customer_reply_repository';
-import { InvoiceRepository } from '../repository/invoice_repository';
-import { OrderRepository } from '../repository/order_repository';
-import { OrderUpdates } from './order/order_updates';
-import { SearchRepository } from '../repository/search_repository';
 import { SessionKeeper } from '../repository/session_keeper';
 import { UserRepository } from '../repository/user_repository';
 import type { MasterValueHolder } from '../viewobject/common/master_value_holder';
@@ -34,10 +21,21 @@ export interface ProviderKey<T> {
 
 type Read = <T>(key: ProviderKey<T>) => T;
 
-/** The app-wide objects, looked up by type; dependent ones are built at their first lookup. */
+/** Provides a group of objects in the scope. */
+export type ProviderGroup = (scope: ProviderScope) => void;
+
+/**
+ * The app-wide objects, looked up by type; dependent ones are built at their first lookup. The
+ * groups of the later screens join once their code is here (`complete`).
+ */
 export class ProviderScope {
   private readonly _values = new Map<ProviderKey<unknown>, unknown>();
   private readonly _builders = new Map<ProviderKey<unknown>, (read: Read) => unknown>();
+  private readonly _later: (() => Promise<ProviderGroup>)[] = [];
+  private _completing: Promise<void> | undefined;
+  private _awaitedByRender = false;
+  /** The failure a render waited for, kept until the route's error boundary lets it go. */
+  private _failure: CodeLoadError | undefined;
 
   provide<T>(key: ProviderKey<T>, value: T): this {
     this._values.set(key, value);
@@ -47,6 +45,62 @@ export class ProviderScope {
   provideLazy<T>(key: ProviderKey<T>, build: (read: Read) => T): this {
     this._builders.set(key, build);
     return this;
+  }
+
+  /** A group whose code is fetched when `complete` is first called. */
+  provideLater(load: () => Promise<ProviderGroup>): this {
+    this._later.push(load);
+    return this;
+  }
+
+  has(key: ProviderKey<unknown>): boolean {
+    return this._values.has(key) || this._builders.has(key);
+  }
+
+  /**
+   * Fetches and installs the later groups. A failed fetch is a `CodeLoadError`; the next call
+   * fetches again, except after a render waited on it (`pendingForRender`).
+   */
+  complete(): Promise<void> {
+    if (!this._completing) {
+      const completing = Promise.all(this._later.map((load) => load())).then(
+        (groups) => {
+          this._later.length = 0;
+          for (const group of groups) group(this);
+        },
+        (error: unknown) => {
+          const failure = new CodeLoadError('A part of the app could not be loaded', {
+            cause: error,
+          });
+          const forget = () => {
+            if (this._completing !== completing) return;
+            this._completing = undefined;
+            this._failure = undefined;
+          };
+          if (this._awaitedByRender) {
+            this._failure = failure;
+            forgetOnRetry(forget);
+          } else {
+            forget();
+          }
+          this._awaitedByRender = false;
+          throw failure;
+        },
+      );
+      this._completing = completing;
+    }
+    return this._completing;
+  }
+
+  /**
+   * What a render of a later group's object waits for: the fetch, whose failure then stays
+   * (thrown to the route's error boundary) until that boundary lets failed loads go, so the
+   * render reports it instead of fetching again and again.
+   */
+  pendingForRender(): Promise<void> | CodeLoadError {
+    if (this._failure) return this._failure;
+    this._awaitedByRender = true;
+    return this.complete();
   }
 
   readonly read: Read = <T,>(key: ProviderKey<T>): T => {
@@ -69,38 +123,14 @@ function independentProviders(scope: ProviderScope): void {
     .provide(MasterSharedPreferences, MasterSharedPreferences.instance)
     .provide(SessionKeeper, sessionKeeper)
     .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper))
-    .provide(LanguageDao, LanguageDao.instance)
-    .provide(UserDao, UserDao.instance)
-    .provide(PaymentDao, PaymentDao.instance)
-    .provide(OrderDao, OrderDao.instance)
-    .provide(WaitingOrderDao, WaitingOrderDao.instance)
-    .provide(SearchResultDao, SearchResultDao.instance)
-    .provide(CustomerReplyDao, CustomerReplyDao.instance)
-    .provide(InvoiceDao, InvoiceDao.instance)
     .provide(CategoryApiService, new CategoryApiService());
 }
 
+// The first screens need only the account's repository; the others come with the later screens.
 function dependentProviders(scope: ProviderScope): void {
   scope
     .provideLazy(UserRepository, (read) => new UserRepository(read(MasterApiService)))
-    .provideLazy(
-      SearchRepository,
-      (read) => new SearchRepository(read(MasterApiService), read(SearchResultDao)),
-    )
-    .provideLazy(
-      OrderRepository,
-      (read) => new OrderRepository(read(MasterApiService), read(OrderDao), read(WaitingOrderDao)),
-    )
-    .provideLazy(
-      CustomerReplyRepository,
-      (read) => new CustomerReplyRepository(read(MasterApiService), read(CustomerReplyDao)),
-    )
-    .provideLazy(
-      InvoiceRepository,
-      (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao), 'id'),
-    )
-    .provideLazy(LanguageRepository, () => new LanguageRepository())
-    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)));
+    .provideLater(async () => (await import('./later_providers')).laterProviders);
 }
 
 function valueProviders(scope: ProviderScope): void {
@@ -126,10 +156,12 @@ export function ProvidersHost({ scope, children }: { scope: ProviderScope; child
   return <ProviderScopeReact.Provider value={scope}>{children}</ProviderScopeReact.Provider>;
 }
 
-/** The one app-wide instance of a type. */
+/** The one app-wide instance of a type; one of a later group suspends until its code is here. */
 export function useRead<T>(key: ProviderKey<T>): T {
   const scope = useContext(ProviderScopeReact);
   if (!scope) throw new Error('useRead outside the app root');
+  // Thrown to the route's Suspense boundary, or when the code did not come, to its error boundary.
+  if (!scope.has(key)) throw scope.pendingForRender();
   return scope.read(key);
 }
 

@@ -24,6 +24,11 @@ export function forgetFailedLoads(): void {
   for (const forget of pending) forget();
 }
 
+/** Runs `forget` when failed loads are let go, so that the next use of its load starts afresh. */
+export function forgetOnRetry(forget: () => void): void {
+  forgetters.add(forget);
+}
+
 function withTimeout<T>(load: Promise<T>, timeoutMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`No code after ${timeoutMs} ms`)), timeoutMs);

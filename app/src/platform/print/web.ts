@@ -1,3 +1,4 @@
+import { browserShowsPdf } from './pdf_viewer';
 import type { Printer } from './types';
 
 /** Prints through a hidden frame that shows the PDF; one frame at a time, replaced by the next. */
@@ -5,9 +6,8 @@ export class WebPrinter implements Printer {
   private frame: HTMLIFrameElement | undefined;
   private url: string | undefined;
 
-  /** The frame prints through the browser's PDF viewer; a browser without one prints nothing. */
   canPrint(): boolean {
-    return navigator.pdfViewerEnabled === true;
+    return browserShowsPdf();
   }
 
   printPdf(blob: Blob, name: string): Promise<void> {

@@ -1,8 +1,7 @@
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useId } from 'react';
 import { appSettings, type CompanyPhones } from '@config/app_settings';
 import { contactLines } from '@config/company_contact';
@@ -10,6 +9,33 @@ import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
 
 const countryKeys = { korea: 'contact__korea', myanmar: 'contact__myanmar' } as const;
+
+/**
+ * MUI's raised card (elevation 8) with rounder corners, drawn to the same pixels by a plain
+ * element, so that the guest dashboard needs none of the card's and the paper's code.
+ */
+const raisedCardSx = (theme: Theme) => ({
+  color: theme.palette.text.primary,
+  bgcolor: 'background.paper',
+  transition: theme.transitions.create('box-shadow'),
+  boxShadow: theme.shadows[8],
+  overflow: 'hidden',
+  listStyle: 'none',
+  mx: 2,
+  my: 1,
+  px: 2.5,
+  py: 1.5,
+  borderRadius: 4,
+});
+
+/** MUI's link, underlined in the theme's colour, drawn by the text it is made of. */
+const phoneLinkSx = (theme: Theme) => ({
+  color: MasterColors.mainColor,
+  whiteSpace: 'nowrap',
+  textDecoration: 'underline',
+  textDecorationColor: alpha(theme.palette.primary.main, 0.4),
+  '&:hover': { textDecorationColor: 'inherit' },
+});
 
 /**
  * How to reach the company, as a row of the guest dashboard and of the settings: its numbers
@@ -24,12 +50,7 @@ export function CompanyContactWidget({
   const lines = contactLines(phones);
   if (lines.length === 0) return null;
   return (
-    <Card
-      component="li"
-      raised
-      aria-labelledby={headingId}
-      sx={{ listStyle: 'none', mx: 2, my: 1, px: 2.5, py: 1.5, borderRadius: 4 }}
-    >
+    <Box component="li" aria-labelledby={headingId} sx={raisedCardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PhoneOutlined fontSize="small" />
         <Typography id={headingId} component="h2" variant="subtitle2" sx={{ fontWeight: 700 }}>
@@ -48,17 +69,18 @@ export function CompanyContactWidget({
             {tr(countryKeys[line.country])}
           </Typography>
           {line.numbers.map((number) => (
-            <Link
+            <Typography
               key={number.href}
+              component="a"
               href={number.href}
               variant="body2"
-              sx={{ color: MasterColors.mainColor, whiteSpace: 'nowrap' }}
+              sx={phoneLinkSx}
             >
               {number.text}
-            </Link>
+            </Typography>
           ))}
         </Box>
       ))}
-    </Card>
+    </Box>
   );
 }

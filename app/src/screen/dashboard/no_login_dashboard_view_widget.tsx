@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import { tr } from '@core/provider/language/app_localization';
-import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
+import { useIdleOwnedUserProvider } from '@core/provider/user/use_idle_user_provider';
 import { useNoticeLanding } from '@notification/use_notice_landing';
 import { useFirstScreenDrawn } from '@platform/navigation/after_first_screen';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -21,7 +21,7 @@ const refreshNothing = async (): Promise<void> => {};
 export function NoLoginDashboardViewWidget() {
   const context = useUiContext();
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
-  useOwnedUserProvider();
+  useIdleOwnedUserProvider();
   useNoticeLanding();
   useFirstScreenDrawn();
   return (

@@ -33,12 +33,6 @@ async function storeTable(code: string, table: Record<string, string>): Promise<
 }
 
 describe('AppLocalization', () => {
-  it('looks keys up before it is initialised as themselves', async () => {
-    vi.resetModules();
-    const fresh = await import('./app_localization');
-    expect(fresh.tr('dialog__ok')).toBe('dialog__ok');
-  });
-
   it('reads the English file without "app_locale" and names "en" in a green line', async () => {
     await start();
     expect(tr('dialog__ok')).toBe('OK');
@@ -223,5 +217,15 @@ describe('AppLocalization', () => {
     expect(
       AppLocalization.instance.fromEncodedString('{"language_code":"my","country_code":null}'),
     ).toEqual({ languageCode: 'my', countryCode: null });
+  });
+});
+
+// Last: a fresh module registry would give the database's code, which the table loads on
+// demand, statuses of its own.
+describe('AppLocalization before start-up', () => {
+  it('looks keys up before it is initialised as themselves', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_localization');
+    expect(fresh.tr('dialog__ok')).toBe('dialog__ok');
   });
 });

@@ -1,5 +1,4 @@
 import { currentPlatform } from '@platform/current';
-import { MasterTranslationDao } from '@core/db/common/master_translation_dao';
 import { MasterStatus } from '@core/api/common/master_status';
 import { textForm } from '@core/viewobject/common/json_reader';
 import { isJsonMap } from '@core/viewobject/common/master_object';
@@ -154,6 +153,8 @@ export class AppLocalization extends ChangeNotifier {
   async loadFromDatabase(): Promise<void> {
     const code = AppLocalization._locale.languageCode;
     try {
+      // The database's code comes only for the phones that keep a table in it.
+      const { MasterTranslationDao } = await import('@core/db/common/master_translation_dao');
       const resource = await MasterTranslationDao.instance.getOne(code);
       if (resource.status === MasterStatus.SUCCESS) {
         AppLocalization._localizedString = tableOf(resource.data ?? {});

@@ -7,7 +7,7 @@ import { aPickedImage } from '@platform/image_picker/fake';
 import type { UiContext } from '@platform/navigation/types';
 import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipart_recorder';
-import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
+import { loadAppDialogs, renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterApiService } from '@core/api/master_api_service';
 import { ListStamps } from '@core/db/common/list_stamps';
 import { OrderDao } from '@core/db/order_dao';
@@ -40,6 +40,7 @@ function reply(response: ServerResponse, answer: Answer): void {
 }
 
 beforeAll(async () => {
+  await loadAppDialogs();
   server = await startLoopbackServer((request, response) => {
     paths.push(request.url);
     if (request.method === 'POST') keys.push(request.headers['idempotency-key']);

@@ -1,12 +1,36 @@
+import { failedLoad, LOAD_NOT_SENT } from '@core/api/common/load_failure';
 import type { MasterResource } from '@core/api/common/master_resource';
 import type { DataConfiguration } from '@core/db/common/data_configuration';
 import type { Finder } from '@core/db/common/finder';
 import type { MasterDao } from '@core/db/common/master_dao';
-import { MasterDataSourceManager } from '@core/db/common/master_data_source_manager';
-import type { ServerCall } from '@core/db/common/master_data_source_manager';
+import type {
+  MasterDataSourceManager,
+  ServerCall,
+} from '@core/db/common/master_data_source_manager';
 import type { StreamController, StreamSubscription } from '@core/utils/stream_controller';
 import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+
+/**
+ * The data source policy, fetched with the first load: the account's repository, which the
+ * first screen holds, loads nothing. Code that does not arrive ends the load as not sent.
+ */
+async function dataSourceManager<T>(
+  controller: StreamController<MasterResource<T>>,
+  empty?: T,
+): Promise<typeof MasterDataSourceManager | undefined> {
+  try {
+    return (await import('@core/db/common/master_data_source_manager')).MasterDataSourceManager;
+  } catch {
+    controller.add(failedLoad<T>(LOAD_NOT_SENT, empty));
+    return undefined;
+  }
+}
+
+/** Fetches the data source policy's code now, as the app does once the first screen is idle. */
+export async function preloadDataSourcePolicy(): Promise<void> {
+  await import('@core/db/common/master_data_source_manager');
+}
 
 /**
  * Base of the repositories: T is the record type its list or single-object loads deliver
@@ -23,7 +47,9 @@ export abstract class MasterRepository<T extends MasterObject<T> = never> {
     serverCall: ServerCall<T[]>,
     controller: StreamController<MasterResource<T[]>>,
   ): Promise<void> {
-    const manager = new MasterDataSourceManager<T, T[]>(dao, dataConfiguration, serverCall);
+    const Manager = await dataSourceManager(controller, []);
+    if (!Manager) return;
+    const manager = new Manager<T, T[]>(dao, dataConfiguration, serverCall);
     void manager.manageForDataList(controller);
   }
 
@@ -35,12 +61,9 @@ export abstract class MasterRepository<T extends MasterObject<T> = never> {
     controller: StreamController<MasterResource<T>>,
     options: { finder?: Finder } = {},
   ): Promise<void> {
-    const manager = new MasterDataSourceManager<T, T>(
-      dao,
-      dataConfiguration,
-      serverCall,
-      options.finder,
-    );
+    const Manager = await dataSourceManager(controller);
+    if (!Manager) return;
+    const manager = new Manager<T, T>(dao, dataConfiguration, serverCall, options.finder);
     void manager.manageForOne(controller);
   }
 

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { MasterColor } from '@config/master_colors';
@@ -14,6 +14,26 @@ import { langOf } from '../text_language';
 export function useDialogInkColor(): MasterColor {
   return useTheme().palette.mode === 'light' ? MasterColors.secondary800 : MasterColors.white;
 }
+
+/**
+ * MUI's icon button (medium, default colour) on the button base the first screens have anyway,
+ * so that the error dialog, which they may need, brings none of the icon button's code.
+ */
+const closeButtonSx = (theme: Theme) => ({
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: theme.typography.pxToRem(24),
+  padding: '8px',
+  borderRadius: '50%',
+  color: theme.palette.action.active,
+  transition: theme.transitions.create('background-color', {
+    duration: theme.transitions.duration.shortest,
+  }),
+  '&:hover': {
+    backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+});
 
 export interface DialogFrameProps {
   icon: ReactNode;
@@ -49,9 +69,15 @@ export function DialogFrame({
           {title}
         </Typography>
         {onClose && (
-          <IconButton aria-label={tr('Close')} onClick={onClose} sx={{ color: closeColor }}>
+          <ButtonBase
+            centerRipple
+            focusRipple
+            aria-label={tr('Close')}
+            onClick={onClose}
+            sx={[closeButtonSx, closeColor !== undefined && { color: closeColor }]}
+          >
             <Close />
-          </IconButton>
+          </ButtonBase>
         )}
       </Box>
       {message !== undefined && message !== '' && (

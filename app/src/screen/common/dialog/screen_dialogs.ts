@@ -4,7 +4,7 @@ import type { Dialogs } from '@platform/dialogs/types';
 import { afterFirstScreen } from '@platform/navigation/after_first_screen';
 import type { NavigatorApi } from '@platform/navigation/types';
 import { showErrorDialog } from './error_dialog';
-import { showOrderPlacedDialog } from './order_placed_dialog';
+import type { showOrderPlacedDialog as ShowOrderPlacedDialog } from './order_placed_dialog';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
 
@@ -15,9 +15,23 @@ async function loadProgressDialog(): Promise<typeof MasterProgressDialog> {
   return progressDialog;
 }
 
-/** Loads the progress dialog's code now, as the app does once the first screen is idle. */
-export async function preloadProgressDialog(): Promise<void> {
-  await loadProgressDialog();
+let orderPlacedDialog: Promise<typeof ShowOrderPlacedDialog> | undefined;
+
+/** The dialog of a placed order, with its code's copy and share and their snack bar. */
+function loadOrderPlacedDialog(): Promise<typeof ShowOrderPlacedDialog> {
+  if (!orderPlacedDialog) {
+    const loading = import('./order_placed_dialog').then((module) => module.showOrderPlacedDialog);
+    loading.catch(() => {
+      if (orderPlacedDialog === loading) orderPlacedDialog = undefined;
+    });
+    orderPlacedDialog = loading;
+  }
+  return orderPlacedDialog;
+}
+
+/** Loads the code of the dialogs the first screens do without, as the app does once they are idle. */
+export async function preloadDialogs(): Promise<void> {
+  await Promise.all([loadProgressDialog(), loadOrderPlacedDialog()]);
 }
 
 /** The app's dialogs on its navigator: what every route's context hands to the actions. */
@@ -26,8 +40,8 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
   const on = { navigator };
   // A dismissal while the code is still on its way: the dialog must not come up afterwards.
   let progressWanted = false;
-  // The first screens need no progress dialog; its code arrives once they are drawn.
-  afterFirstScreen(() => void preloadProgressDialog().catch(() => undefined));
+  // The first screens need neither dialog; their code arrives once they are drawn.
+  afterFirstScreen(() => void preloadDialogs().catch(() => undefined));
   return {
     showProgress: () => {
       progressWanted = true;
@@ -48,7 +62,11 @@ export function createScreenDialogs(navigator: NavigatorApi): Dialogs {
     showNoInternet: () => showErrorDialog(on, tr('error_dialog__no_internet')),
     showSuccess: (message, onConfirmed) => showSuccessDialog(on, message, onConfirmed),
     showOrderPlaced: (message, trackingCode, onConfirmed) =>
-      showOrderPlacedDialog(on, message, trackingCode, onConfirmed),
+      loadOrderPlacedDialog().then(
+        (show) => show(on, message, trackingCode, onConfirmed),
+        // Without its code the order's success is still told, without the code's actions.
+        () => showSuccessDialog(on, message, onConfirmed),
+      ),
     showWarning: (message, onConfirmed) => showWarningDialog(on, message, onConfirmed),
   };
 }

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { UserRepository } from '@core/repository/user_repository';
+import { afterFirstScreen } from '@platform/navigation/after_first_screen';
+import { useRead } from '../provider_dependencies';
+
+/**
+ * The calling screen's own `UserProvider`, for a screen none of whose actions use it: its code
+ * comes once the first screen is idle, and the provider is made then and disposed of with the
+ * screen. A screen of the first start then needs none of the providers' code.
+ */
+export function useIdleOwnedUserProvider(): void {
+  const repository = useRead(UserRepository);
+  useEffect(() => {
+    let mounted = true;
+    let provider: { dispose(): void } | undefined;
+    const cancel = afterFirstScreen(() => {
+      import('./user_provider').then(
+        ({ UserProvider }) => {
+          if (mounted) provider = new UserProvider(repository);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+      provider?.dispose();
+    };
+  }, [repository]);
+}
