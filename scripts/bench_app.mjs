@@ -226,7 +226,8 @@ try {
     }
     console.log(
       `  performance by round: ${app.map((a) => a.scores.performance).join(', ')}; total ` +
-        `blocking time ${app.map((a) => ms(a.tbt)).join(', ')} (aim: under 150 ms)`,
+        `blocking time ${app.map((a) => ms(a.tbt)).join(', ')} (aim: performance at least 97 in ` +
+        `every round, blocking time under 150 ms)`,
     );
 
     // Lighthouse 12 no longer audits installability; this is the check it used to read.
