@@ -15,7 +15,7 @@ const historySize = 2000;
 const password = 'bench-password';
 
 // A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
-const photo = Buffer.from(
+export const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -25,7 +25,6 @@ export async function ok(response) {
   return response.json();
 }
 
-/** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
 /** A confirmed customer's bearer token, through the API. */
 export async function tokenOf(url, email) {
   const login = await ok(
@@ -37,6 +36,42 @@ export async function tokenOf(url, email) {
   return login.token;
 }
 
+/** The order form the benches place; each may change a field. */
+export const orderFields = {
+  shipping_type: 'air',
+  destination_name: 'Ko Aung',
+  destination_phone: '09 420 111 222',
+  destination_address: 'No. 5, Bogyoke Road, Yangon',
+  sender_name: 'Kim Min-jun',
+  sender_phone: '010-1234-5678',
+  sender_address: '12 Sejong-daero, Seoul',
+  pickup: '1',
+  order_products: JSON.stringify([
+    { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
+    { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
+  ]),
+  remarks: 'Handle with care',
+  korea_pickup_date: '2026-03-05',
+};
+
+/** Places one order through the API, its photos named IMG_1.<ext>, IMG_2.<ext>, … */
+export async function placeOrder(url, token, { fields = orderFields, photos = [], ext = 'png' }) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const type = ext === 'jpg' ? 'image/jpeg' : 'image/png';
+  photos.forEach((photo, i) => {
+    form.append('order_images[]', new Blob([photo], { type }), `IMG_${i + 1}.${ext}`);
+  });
+  await ok(
+    await fetch(`${url}/api/v1/order`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    }),
+  );
+}
+
+/** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
 export async function seedCustomer(url) {
   const email = `orders.${Date.now()}@example.com`;
   await ok(
@@ -60,29 +95,8 @@ export async function seedCustomer(url) {
       body: new URLSearchParams({ otp: outbox.at(-1)?.code ?? '', email }),
     }),
   );
-  const form = new FormData();
-  const fields = {
-    shipping_type: 'air',
-    destination_name: 'Ko Aung',
-    destination_phone: '09 420 111 222',
-    destination_address: 'No. 5, Bogyoke Road, Yangon',
-    sender_name: 'Kim Min-jun',
-    sender_phone: '010-1234-5678',
-    sender_address: '12 Sejong-daero, Seoul',
-    pickup: '1',
-    order_products: JSON.stringify([
-      { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
-      { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
-    ]),
-    remarks: 'Handle with care',
-    korea_pickup_date: '2026-03-05',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const name of ['IMG_1.jpg', 'IMG_2.jpg']) {
-    form.append('order_images[]', new Blob([photo], { type: 'image/jpeg' }), name);
-  }
+  await placeOrder(url, login.token, { photos: [onePixelPng, onePixelPng], ext: 'jpg' });
   const headers = { authorization: `Bearer ${login.token}` };
-  await ok(await fetch(`${url}/api/v1/order`, { method: 'POST', headers, body: form }));
   const history = await ok(await fetch(`${url}/api/v1/order`, { headers }));
   return { email, pattern: history.data[0] };
 }

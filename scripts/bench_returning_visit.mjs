@@ -3,7 +3,7 @@
 // fresh list; and the details of an order with two 1.3 MB photos opened again, with the photo
 // bytes that came over the network. Used by bench_weak_link.mjs, which hands it a new phone on the
 // weak link for each customer.
-import { ok, seedCustomer, tokenOf } from './bench_orders.mjs';
+import { onePixelPng, orderFields, placeOrder, seedCustomer, tokenOf } from './bench_orders.mjs';
 
 const password = 'bench-password';
 const historySize = 300;
@@ -11,45 +11,18 @@ const long = { timeout: 180_000 };
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const kb = (n) => (n / 1024).toFixed(1);
 
-// A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** The image padded to `size` bytes after its end, as a large photo: decoders ignore the rest. */
-const photoOf = (size, shade) => Buffer.concat([png, Buffer.alloc(size - png.length, shade)]);
+const photoOf = (size, shade) =>
+  Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length, shade)]);
 
-const orderFields = {
+const fields = {
+  ...orderFields,
   shipping_type: 'sea',
-  destination_name: 'Ko Aung',
-  destination_phone: '09 420 111 222',
-  destination_address: 'No. 5, Bogyoke Road, Yangon',
-  sender_name: 'Kim Min-jun',
-  sender_phone: '010-1234-5678',
-  sender_address: '12 Sejong-daero, Seoul',
-  pickup: '1',
   order_products: JSON.stringify([
     { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
   ]),
   remarks: '',
-  korea_pickup_date: '2026-03-05',
 };
-
-async function placeOrder(url, token, photos) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(orderFields)) form.append(name, value);
-  photos.forEach((photo, i) => {
-    form.append('order_images[]', new Blob([photo], { type: 'image/png' }), `IMG_${i + 1}.png`);
-  });
-  await ok(
-    await fetch(`${url}/api/v1/order`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    }),
-  );
-}
 
 async function logIn(page, email) {
   await page.getByRole('button', { name: 'Log In' }).tap(long);
@@ -90,7 +63,11 @@ async function returningHistory(phone, url) {
   const token = await tokenOf(url, email);
   for (let placed = 1; placed < historySize; placed += 20) {
     const batch = Math.min(20, historySize - placed);
-    await Promise.all(Array.from({ length: batch }, () => placeOrder(url, token, [png])));
+    await Promise.all(
+      Array.from({ length: batch }, () =>
+        placeOrder(url, token, { fields, photos: [onePixelPng] }),
+      ),
+    );
   }
   const { context, page } = await phone();
   await page.goto(`${url}/`);
@@ -145,7 +122,10 @@ async function returningDetails(phone, url) {
   const { email } = await seedCustomer(url);
   const token = await tokenOf(url, email);
   // The newest order comes first in the history: the one with the big photos.
-  await placeOrder(url, token, [photoOf(1.3 * 1024 * 1024, 1), photoOf(1.3 * 1024 * 1024, 2)]);
+  await placeOrder(url, token, {
+    fields,
+    photos: [photoOf(1.3 * 1024 * 1024, 1), photoOf(1.3 * 1024 * 1024, 2)],
+  });
   const { context, page } = await phone();
   await page.goto(`${url}/`);
   await logIn(page, email);

@@ -9,7 +9,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { ok, seedCustomer, tokenOf } from './bench_orders.mjs';
+import {
+  ok,
+  onePixelPng,
+  orderFields,
+  placeOrder,
+  seedCustomer,
+  tokenOf,
+} from './bench_orders.mjs';
 import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
@@ -140,45 +147,10 @@ async function firstVisit(browser, url, distDir) {
   };
 }
 
-// A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const orderFields = {
-  shipping_type: 'sea',
-  destination_name: 'Ko Aung',
-  destination_phone: '09 420 111 222',
-  destination_address: 'No. 5, Bogyoke Road, Yangon',
-  sender_name: 'Kim Min-jun',
-  sender_phone: '010-1234-5678',
-  sender_address: '12 Sejong-daero, Seoul',
-  pickup: '1',
-  order_products: JSON.stringify([
-    { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
-    { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
-  ]),
-  remarks: 'Handle with care',
-  korea_pickup_date: '2026-03-05',
-};
-
 /** Places `count` orders with two photos each through the API, twenty at a time. */
 async function placeOrders(url, token, count) {
-  const place = async () => {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(orderFields)) form.append(name, value);
-    for (const name of ['IMG_1.png', 'IMG_2.png']) {
-      form.append('order_images[]', new Blob([photo], { type: 'image/png' }), name);
-    }
-    await ok(
-      await fetch(`${url}/api/v1/order`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      }),
-    );
-  };
+  const fields = { ...orderFields, shipping_type: 'sea' };
+  const place = () => placeOrder(url, token, { fields, photos: [onePixelPng, onePixelPng] });
   for (let placed = 0; placed < count; placed += 20) {
     await Promise.all(Array.from({ length: Math.min(20, count - placed) }, place));
   }

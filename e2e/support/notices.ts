@@ -1,4 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from './accounts';
+import { connectedDevice } from './dev_api';
+import { placeOrder, type PlacedOrder } from './order_api';
+import type { RunningService } from './service';
+
+/** A customer with one order, logged in on this phone, which the stand-in's notices reach. */
+export async function customerWithOrderOnThisPhone(
+  page: Page,
+  service: RunningService,
+): Promise<PlacedOrder> {
+  const account = await registerConfirmedAccount(service);
+  const order = await placeOrder(service, account);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
+  await connectedDevice(service);
+  return order;
+}
 
 /** The foreground banner whose title is `title`: a button when the notice leads somewhere. */
 export function noticeBanner(page: Page, title: string | RegExp): Locator {
@@ -19,15 +36,4 @@ export async function sideOf(card: Locator): Promise<'left' | 'right'> {
   const right = list.x + list.width - (box.x + box.width);
   expect(Math.abs(left - right)).toBeGreaterThan(8);
   return left < right ? 'left' : 'right';
-}
-
-/** Chromium's network emulation at a weak link: 400 kbit/s both ways, 400 ms latency. */
-export async function weakLink(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50_000,
-    uploadThroughput: 50_000,
-  });
 }

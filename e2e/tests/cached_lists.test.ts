@@ -9,6 +9,7 @@ import { test as faultTest } from '../support/fault_fixtures';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards as cards } from '../support/orders';
+import { throttle } from '../support/weak_link';
 
 /** The photo addresses the service worker keeps. */
 const keptPhotos = (page: Page) =>
@@ -119,13 +120,7 @@ faultTest.describe('on a weak link', () => {
       const placed = await placeOrder(service, account);
       await openHistoryOnce(page, account, placed.order_number);
 
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 400,
-        downloadThroughput: 50_000,
-        uploadThroughput: 50_000,
-      });
+      await throttle(page);
       faultProxy.inject('/api/v1/order', 'stalled');
       await page.getByRole('button', { name: 'Order History' }).click();
       await expect(cards(page).first()).toContainText(placed.order_number);
@@ -148,13 +143,7 @@ faultTest.describe('on a weak link', () => {
       const placed = await placeOrder(service, account);
       await openGuestDashboard(page);
       await logInThroughApp(page, account.email, account.password);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 400,
-        downloadThroughput: 50_000,
-        uploadThroughput: 50_000,
-      });
+      await throttle(page);
 
       faultProxy.inject('/api/v1/wait/order', 'server error');
       await page.getByRole('button', { name: 'Waiting Orders' }).click();

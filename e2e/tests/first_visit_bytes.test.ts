@@ -1,24 +1,12 @@
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { BrowserContext, Request } from '@playwright/test';
 import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards } from '../support/orders';
+import { throttle } from '../support/weak_link';
 
 /** The most a first visit may cost, the offline cache filled: compressed bodies, in bytes. */
 const firstVisitAim = 450 * 1024;
-
-/** 400 kbit/s both ways with 400 ms latency, in Chromium's units (bytes per second). */
-const weakLink = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: 50_000,
-  uploadThroughput: 50_000,
-};
-
-async function onWeakLink(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', weakLink);
-}
 
 interface Arrival {
   path: string;
@@ -101,7 +89,7 @@ test('the history arrives compressed over a weak link and reads as the orders', 
   for (let i = 0; i < 4; i += 1) await placeOrder(service, account);
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
-  await onWeakLink(page);
+  await throttle(page);
 
   const history = page.waitForResponse(
     (response) =>

@@ -6,7 +6,12 @@ import {
 } from '../support/accounts';
 import { connectedDevice, devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
-import { messageCards, noticeBanner, sideOf } from '../support/notices';
+import {
+  customerWithOrderOnThisPhone,
+  messageCards,
+  noticeBanner,
+  sideOf,
+} from '../support/notices';
 import { placeOrder } from '../support/order_api';
 import { pullDown, sendInvoice } from '../support/orders';
 
@@ -66,11 +71,7 @@ test("a notice about the open order's details shows its new state in place", asy
   page,
   service,
 }) => {
-  const account = await registerConfirmedAccount(service);
-  const order = await placeOrder(service, account);
-  await openGuestDashboard(page);
-  await logInThroughApp(page, account.email, account.password);
-  await connectedDevice(service);
+  const order = await customerWithOrderOnThisPhone(page, service);
   await page.getByRole('button', { name: 'Order History' }).click();
   await page.getByRole('button').filter({ hasText: order.order_number }).click();
   await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();

@@ -1,10 +1,9 @@
 import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
-import { connectedDevice } from '../support/dev_api';
 import { test, expect } from '../support/fault_fixtures';
 import { faultBuildPhones } from '../support/global_setup';
-import { noticeBanner, weakLink } from '../support/notices';
-import { placeOrder } from '../support/order_api';
+import { customerWithOrderOnThisPhone, noticeBanner } from '../support/notices';
 import { sendInvoice } from '../support/orders';
+import { throttle } from '../support/weak_link';
 
 // The fault build: a short request time-out, and the company's numbers.
 
@@ -12,12 +11,8 @@ test("on a weak link, the invoice's banner opens the order's details", async ({
   page,
   service,
 }) => {
-  const account = await registerConfirmedAccount(service);
-  const order = await placeOrder(service, account);
-  await openGuestDashboard(page);
-  await logInThroughApp(page, account.email, account.password);
-  await connectedDevice(service);
-  await weakLink(page);
+  const order = await customerWithOrderOnThisPhone(page, service);
+  await throttle(page);
 
   await sendInvoice(service, order.id);
   await noticeBanner(page, `Invoice for order ${order.order_number}`).click();
@@ -31,11 +26,7 @@ test('a banner whose order cannot be looked up opens the history', async ({
   service,
   faultProxy,
 }) => {
-  const account = await registerConfirmedAccount(service);
-  const order = await placeOrder(service, account);
-  await openGuestDashboard(page);
-  await logInThroughApp(page, account.email, account.password);
-  await connectedDevice(service);
+  const order = await customerWithOrderOnThisPhone(page, service);
   faultProxy.inject('/api/v1/order', 'stalled');
 
   await sendInvoice(service, order.id);

@@ -7,6 +7,7 @@ import { test, expect } from '../support/fixtures';
 import { placeOrder, type PlacedOrder } from '../support/order_api';
 import { expectOnlyDialog, jpegPhoto, orderCards, sendInvoice } from '../support/orders';
 import type { RunningService } from '../support/service';
+import { throttle } from '../support/weak_link';
 
 /** What the page handed to the share sheet; Chromium on Linux has none, so the test gives one. */
 async function recordShares(page: Page): Promise<void> {
@@ -108,13 +109,7 @@ faultTest(
       `${service.url}/api/v1/order/search/${encodeURIComponent(order.tracking_code)}`,
     );
     const { data } = (await answer.json()) as { data: string };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: 50_000,
-      uploadThroughput: 50_000,
-    });
+    await throttle(page);
 
     await page.goto(`${faultProxy.url}/track/${encodeURIComponent(order.tracking_code)}`);
     await expect(page.getByRole('heading', { name: 'Search by Order ID' })).toBeVisible({

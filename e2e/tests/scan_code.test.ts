@@ -8,6 +8,7 @@ import { fakeCameraLaunch, writeCodeVideo, type CodeFormat } from '../support/fa
 import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
 import type { RunningService } from '../support/service';
+import { throttle } from '../support/weak_link';
 
 let folder: string;
 test.beforeAll(() => {
@@ -82,13 +83,7 @@ test('the camera reads the QR code of a tracking link on a weak link, fills the 
     const { field, result, scan } = await openSearch(page);
     expect(wasm, 'the reader before the camera button is tapped').toEqual([]);
     // The reader's code and WebAssembly load only now, over 400 kbit/s with 400 ms of latency.
-    const cdp = await camera.context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: 50_000,
-      uploadThroughput: 50_000,
-    });
+    await throttle(page);
     await scan.click();
     await expect(
       page.getByRole('dialog').getByText('Point the camera at the tracking code'),

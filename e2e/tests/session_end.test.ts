@@ -13,21 +13,11 @@ import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards } from '../support/orders';
 import type { RunningService } from '../support/service';
+import { throttle } from '../support/weak_link';
 
 const sessionEnded = 'Your session has ended. Please log in again.';
 
 const isPath = (path: string) => (request: Request) => new URL(request.url()).pathname === path;
-
-/** The weak link of a shared mobile connection: 400 kbit/s both ways, 400 ms latency. */
-async function weakLink(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50_000,
-    uploadThroughput: 50_000,
-  });
-}
 
 /** Every session of the customer lapses, as after 30 idle days or the token cap. */
 const revokeSessions = (service: RunningService, account: AccountFields) =>
@@ -82,7 +72,7 @@ test('on a weak link, a lapsed token is renewed with the remembered credentials 
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
   await revokeSessions(service, account);
-  await weakLink(page);
+  await throttle(page);
   const orderList = answersTo(page, '/api/v1/order');
   const logins = answersTo(page, '/api/v1/login');
 
@@ -106,7 +96,7 @@ test('a re-login refused (password changed elsewhere) ends the session: the gues
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
   await changePasswordElsewhere(service, account);
-  await weakLink(page);
+  await throttle(page);
 
   await page.getByRole('button', { name: 'Message Us' }).click();
   await closeDialogWith(page, sessionEnded);
