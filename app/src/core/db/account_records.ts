@@ -24,7 +24,12 @@ export const AccountRecords = {
     const platform = currentPlatform();
     try {
       // The database's code stays out of the first screen's.
-      const { MasterAppDatabase } = await import('./common/master_app_database');
+      const [{ MasterAppDatabase }, { StoreWrites }] = await Promise.all([
+        import('./common/master_app_database'),
+        import('./common/store_writes'),
+      ]);
+      // A list still being written would land after the clear.
+      await StoreWrites.all();
       const db = await MasterAppDatabase.instance.database;
       const tx = db.transaction([...ACCOUNT_STORES], 'readwrite');
       await Promise.all([...ACCOUNT_STORES.map((name) => tx.objectStore(name).clear()), tx.done]);

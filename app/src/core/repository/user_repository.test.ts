@@ -5,6 +5,7 @@ import { MasterApiService } from '../api/master_api_service';
 import { TransportError } from '../api/transport_error';
 import { ACCOUNT_STORES } from '../db/account_records';
 import { ListStamps } from '../db/common/list_stamps';
+import { StoreWrites } from '../db/common/store_writes';
 import { MasterAppDatabase } from '../db/common/master_app_database';
 import { CustomerReplyDao } from '../db/customer_reply_dao';
 import { OrderDao } from '../db/order_dao';
@@ -169,6 +170,19 @@ describe("the account's records on the phone", () => {
     await call();
     expect(await recordsOnThePhone()).toEqual(none);
     expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
+  });
+
+  it('a logout while a list is still being written leaves nothing of it', async () => {
+    await logIn();
+    const written = StoreWrites.keep('order', async () => {
+      await OrderDao.instance.deleteAll();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await OrderDao.instance.insertAll([anOrder({ orderID: '1' })]);
+    });
+    api.answer = success(new ApiStatus('Bye'));
+    await repository.userLogout('token-abc');
+    await written;
+    expect(await recordsOnThePhone()).toEqual(none);
   });
 
   it("a login of the same account keeps them, another's removes them", async () => {

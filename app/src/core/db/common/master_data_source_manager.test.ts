@@ -119,12 +119,34 @@ describe('server-direct', () => {
 });
 
 describe('full-cache', () => {
-  it('shows the empty cache, stores the answer and shows the cache again', async () => {
+  it('shows the empty cache, then the answer as it came, and stores it in its order', async () => {
     const seen = await runList(fullCache, ok([aUser({ id: 'b' }), aUser({ id: 'a' })]));
     expect(seen).toEqual([
       ['PROGRESS_LOADING', '', []],
-      ['SUCCESS', '', ['b', 'a']],
+      ['SUCCESS', 'done', ['b', 'a']],
     ]);
+    expect((await dao.getAll()).data?.map((user) => user.id)).toEqual(['b', 'a']);
+  });
+
+  it('a list still being written is waited for by the next read', async () => {
+    const controller = StreamController.broadcast<MasterResource<User[]>>();
+    const shown = new Promise<void>((resolve) => {
+      controller.stream.listen((resource) => {
+        if (resource.status === MasterStatus.SUCCESS) resolve();
+      });
+    });
+    const load = new MasterDataSourceManager(
+      dao,
+      fullCache,
+      ok([aUser({ id: '1' }), aUser({ id: '2' })]),
+    ).manageForDataList(controller);
+    await shown;
+    expect((await runList(fullCache, failing('busy')))[0]).toEqual([
+      'PROGRESS_LOADING',
+      '',
+      ['1', '2'],
+    ]);
+    await load;
   });
 
   it('replaces only the records of its finder; "TOTALLY_NO_RECORD" empties the whole store', async () => {

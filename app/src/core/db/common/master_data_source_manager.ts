@@ -12,6 +12,7 @@ import type { DataConfiguration } from './data_configuration';
 import type { Finder } from './finder';
 import { ListStamps } from './list_stamps';
 import type { MasterDao } from './master_dao';
+import { StoreWrites } from './store_writes';
 
 export const TOTALLY_NO_RECORD = 'TOTALLY_NO_RECORD';
 
@@ -96,24 +97,40 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     } catch (error) {
       result = failedLoad<T[]>(loadFailureCodeOf(error));
     }
+    if (result.status === MasterStatus.SUCCESS && !this.finder) {
+      // The whole list is drawn as the service sent it: writing a long history to the phone and
+      // reading it back first would hold it for a second on a slow phone.
+      controller.add(result);
+      const store = this.dao.getStoreName();
+      await StoreWrites.keep(store, () => this._storeList(result)).catch(() => undefined);
+      return;
+    }
     controller.add(await this._cacheAnswer(result).catch(() => this._answerWithoutStore(result)));
+  }
+
+  /** Puts a successful answer in place of the cached records of this list, stamped now. */
+  private async _storeList(
+    this: MasterDataSourceManager<T, T[]>,
+    result: MasterResource<T[]>,
+  ): Promise<void> {
+    if (this.finder) await this.dao.deleteWithFinder(this.finder);
+    else await this.dao.deleteAll();
+    await this.dao.insertAll(result.data ?? []);
+    await ListStamps.write(this.dao.getStoreName(), Date.now());
   }
 
   private async _cacheAnswer(
     this: MasterDataSourceManager<T, T[]>,
     result: MasterResource<T[]>,
   ): Promise<MasterResource<T[]>> {
-    const list = this.dao.getStoreName();
     const code = result.status === MasterStatus.SUCCESS ? '' : listFailureCode(result);
     if (code === '') {
-      if (this.finder) await this.dao.deleteWithFinder(this.finder);
-      else await this.dao.deleteAll();
-      await this.dao.insertAll(result.data ?? []);
-    } else if (code === TOTALLY_NO_RECORD) {
-      await this.dao.deleteAll();
+      await this._storeList(result);
+      return this.dao.getAll(this.finder);
     }
-    if (code === '' || code === TOTALLY_NO_RECORD) {
-      await ListStamps.write(list, Date.now());
+    if (code === TOTALLY_NO_RECORD) {
+      await this.dao.deleteAll();
+      await ListStamps.write(this.dao.getStoreName(), Date.now());
       return this.dao.getAll(this.finder);
     }
     const shown = await this._readCachedList(MasterStatus.ERROR);
@@ -136,6 +153,7 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     this: MasterDataSourceManager<T, T[]>,
     status: MasterStatus,
   ): Promise<MasterResource<T[]>> {
+    await StoreWrites.of(this.dao.getStoreName());
     const cached = await this.dao.getAll(this.finder ?? {}, undefined, { status });
     if ((cached.data?.length ?? 0) > 0) {
       cached.updatedAt = await ListStamps.read(this.dao.getStoreName());

@@ -10,6 +10,7 @@ import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipa
 import { loadAppDialogs, renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterApiService } from '@core/api/master_api_service';
 import { ListStamps } from '@core/db/common/list_stamps';
+import { StoreWrites } from '@core/db/common/store_writes';
 import { OrderDao } from '@core/db/order_dao';
 import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { OrderRepository } from '@core/repository/order_repository';
@@ -311,6 +312,8 @@ describe('WaitingOrderProvider.getWaitingList', () => {
   it('shows the last loaded list at once, and keeps it, marked, when the next load fails', async () => {
     answers = [{ status: 200, body: { data: [order(1), order(2)] } }];
     await new WaitingOrderProvider(repositoryAt(server.url)).getWaitingList('token');
+    // The list is stored once it has been shown.
+    await StoreWrites.of('WaitingOrder');
     const loadedAt = await ListStamps.read('WaitingOrder');
 
     answers = [{ status: 500, body: {} }];
