@@ -1,12 +1,18 @@
 export type { Platform, PlatformOptions } from './platform';
-export type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './app_lifecycle/types';
+export type {
+  AppLifecycle,
+  BackButtonHandler,
+  ResumeHandler,
+  UrlOpenHandler,
+} from './app_lifecycle/types';
 export type { Assets } from './assets/types';
 export type { Box, BoxStore } from './boxes/types';
 export type { Clipboard } from './clipboard/types';
-export type { ConnectionType, Connectivity } from './connectivity/types';
+export type { ConnectionListener, ConnectionType, Connectivity } from './connectivity/types';
 export { isOnline } from './connectivity/types';
 export type { DeviceLanguage } from './device_language/types';
 export type { ImagePicker, ImageSource, PickedImage } from './image_picker/types';
+export type { LockOptions, Locks } from './locks/types';
 export type { OfflineApp } from './offline_app/types';
 export type { PreferencesStore } from './preferences/types';
 export type { Printer } from './print/types';

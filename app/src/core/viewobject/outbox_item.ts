@@ -1,0 +1,97 @@
+import type { PickedImage } from '@platform/image_picker/types';
+import type { JsonMap } from './common/master_object';
+
+/**
+ * waiting: to be sent; sending: a try has begun (and a kill in the middle leaves it so);
+ * refused: the service turned it down with a reason, and it waits for an edit or a deletion.
+ */
+export type OutboxState = 'waiting' | 'sending' | 'refused';
+
+/** An order written on the phone: its fields as the form holds them, its photos as picked. */
+export interface OutboxOrderForm {
+  readonly shippingType: string;
+  readonly destinationName: string;
+  readonly destinationPhone: string;
+  readonly destinationAddress: string;
+  readonly senderName: string;
+  readonly senderPhone: string;
+  readonly senderAddress: string;
+  readonly remarks: string;
+  readonly koreaPickupDate: string;
+  /** "1" or "0". */
+  readonly pickup: string;
+  /** The product lines in their store form. */
+  readonly products: readonly JsonMap[];
+  readonly photos: readonly PickedImage[];
+}
+
+/** A payment screenshot for an order, with the order as it was listed when it was picked. */
+export interface OutboxPaymentForm {
+  /** The order in its store form: its details and its payment screen open from it offline. */
+  readonly order: JsonMap;
+  readonly screenshot: PickedImage;
+}
+
+export interface OutboxMessageForm {
+  readonly message: string;
+}
+
+interface Entry<K extends string, F> {
+  /** Counts up as items are written: the order they are sent in. */
+  readonly id: number;
+  /** The user id of the account that wrote it: nobody else sees or sends it. */
+  readonly account: string;
+  readonly kind: K;
+  readonly form: F;
+  /** The filled form's key: every try of the item carries it. */
+  readonly idempotencyKey: string;
+  readonly state: OutboxState;
+  /** The service's reason, once refused. */
+  readonly reason?: string;
+  /** Tries that ended without an answer, one after the other: the pause before the next grows. */
+  readonly tries: number;
+  /** An earlier try may have reached the service: it is looked for before it is sent again. */
+  readonly mayHaveArrived: boolean;
+  /**
+   * What the service listed before the first try (order or message ids): what a look-up finds
+   * beyond it is what a try made.
+   */
+  readonly before?: readonly string[];
+  /** When it was written, in milliseconds since the epoch. */
+  readonly writtenAt: number;
+}
+
+export type OutboxOrder = Entry<'order', OutboxOrderForm>;
+export type OutboxPayment = Entry<'payment', OutboxPaymentForm>;
+export type OutboxMessage = Entry<'message', OutboxMessageForm>;
+
+/** One filled form kept on the phone until the service has it. */
+export type OutboxItem = OutboxOrder | OutboxPayment | OutboxMessage;
+
+export type OutboxKind = OutboxItem['kind'];
+
+type WithoutId<T> = T extends OutboxItem ? Omit<T, 'id'> : never;
+
+/** An item as it is written, before the store numbers it. */
+export type NewOutboxItem = WithoutId<OutboxItem>;
+
+/** The item as it stands once first written: waiting, untried. */
+export function newOutboxItem<K extends OutboxKind>(
+  kind: K,
+  account: string,
+  form: Extract<OutboxItem, { kind: K }>['form'],
+  idempotencyKey: string,
+  options: { mayHaveArrived?: boolean; before?: readonly string[]; writtenAt?: number } = {},
+): NewOutboxItem {
+  return {
+    kind,
+    account,
+    form,
+    idempotencyKey,
+    state: 'waiting',
+    tries: 0,
+    mayHaveArrived: options.mayHaveArrived ?? false,
+    ...(options.before ? { before: options.before } : {}),
+    writtenAt: options.writtenAt ?? Date.now(),
+  } as NewOutboxItem;
+}
