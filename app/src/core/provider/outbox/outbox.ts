@@ -1,7 +1,7 @@
 import type { OutboxStore } from '@core/db/outbox_store';
 import { OutboxFullError } from '@core/db/outbox_store';
 import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
-import type { NewOutboxItem, OutboxItem } from '@core/viewobject/outbox_item';
+import type { NewOutboxItem, OutboxItem, OutboxKind } from '@core/viewobject/outbox_item';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import type { AppLifecycle } from '@platform/app_lifecycle/types';
 import type { Connectivity } from '@platform/connectivity/types';
@@ -98,6 +98,13 @@ export class Outbox extends ChangeNotifier {
     // Offline, the link's return wakes the sender; a service that did not answer is asked again.
     this._sender.wakeWithin(FIRST_PAUSE_MS);
     return 'kept';
+  }
+
+  /** The items of one kind, in the order written. */
+  ofKind<K extends OutboxKind>(kind: K): Extract<OutboxItem, { kind: K }>[] {
+    return this.items.filter(
+      (item): item is Extract<OutboxItem, { kind: K }> => item.kind === kind,
+    );
   }
 
   /** "Send now": at once, whatever the pause. */
