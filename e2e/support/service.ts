@@ -10,18 +10,18 @@ export interface RunningService {
   /** Origin of the stand-in, serving the built app at "/" and the API below "/api/v1/". */
   readonly url: string;
   readonly dataDir: string;
+  /** Stops the stand-in and keeps its data: the service is down until `restart`. */
+  halt(): Promise<void>;
+  /** Starts the halted stand-in again, at the same address with the same data. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** Starts the built stand-in on a free loopback port with a fresh data folder. */
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'cargo-e2e-'));
-  const child = spawn(process.execPath, [join(root, 'service', 'dist', 'main.js')], {
+function spawnService(env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, [join(root, 'service', 'dist', 'main.js')], {
     env: {
       ...process.env,
-      PORT: '0',
       HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       CARGO_DEV: '1',
       STATIC_DIR: join(root, 'app', 'dist'),
       LOG_LEVEL: 'warn',
@@ -29,16 +29,31 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+async function halt(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the built stand-in on a free loopback port with a fresh data folder. */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cargo-e2e-'));
+  let child = spawnService({ PORT: '0', DATA_DIR: dataDir, ...env });
   const url = await waitForAddress(child);
   return {
     url,
     dataDir,
+    halt: () => halt(child),
+    async restart() {
+      await halt(child);
+      child = spawnService({ ...env, PORT: new URL(url).port, DATA_DIR: dataDir });
+      await waitForAddress(child);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await halt(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

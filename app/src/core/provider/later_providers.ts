@@ -12,12 +12,20 @@ import { CustomerReplyRepository } from '../repository/customer_reply_repository
 import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { SearchRepository } from '../repository/search_repository';
+import { currentPlatform } from '@app/platform';
+import { OutboxStore } from '../db/outbox_store';
+import { LoginStateProvider } from './login_state_provider';
 import { OrderUpdates } from './order/order_updates';
+import { MessageCourier } from './outbox/message_courier';
+import { Outbox } from './outbox/outbox';
+import { OrderCourier } from './outbox/order_courier';
+import { PaymentCourier } from './outbox/payment_courier';
 import type { ProviderScope } from './provider_dependencies';
 
 /**
  * The app-wide objects that only the screens after the first use: the DAOs of the records, the
- * repositories of orders, invoices, replies and search, and what is learnt about orders.
+ * repositories of orders, invoices, replies and search, what is learnt about orders, and the
+ * outbox of what was written on the phone.
  */
 export function laterProviders(scope: ProviderScope): void {
   scope
@@ -46,5 +54,20 @@ export function laterProviders(scope: ProviderScope): void {
       (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao), 'id'),
     )
     .provideLazy(LanguageRepository, () => new LanguageRepository())
-    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)));
+    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)))
+    .provideLazy(Outbox, (read) => {
+      const platform = currentPlatform();
+      return new Outbox({
+        store: OutboxStore.instance,
+        couriers: {
+          order: new OrderCourier(read(OrderRepository)),
+          payment: new PaymentCourier(read(OrderRepository)),
+          message: new MessageCourier(read(CustomerReplyRepository)),
+        },
+        locks: platform.locks,
+        loginState: read(LoginStateProvider),
+        connectivity: platform.connectivity,
+        appLifecycle: platform.appLifecycle,
+      });
+    });
 }

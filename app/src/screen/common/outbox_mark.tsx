@@ -11,8 +11,15 @@ import type { OutboxItem } from '@core/viewobject/outbox_item';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { confirmOutboxDelete } from './outbox_delete';
 
+export interface OutboxMarkProps {
+  item: OutboxItem;
+  outbox: Outbox;
+  /** What it says while the item waits: "Waiting to send" unless the place wants more words. */
+  waitingText?: string;
+}
+
 /** Where an item on the phone stands: a clock while it waits or goes, the reason once refused. */
-export function OutboxMark({ item, outbox }: { item: OutboxItem; outbox: Outbox }) {
+export function OutboxMark({ item, outbox, waitingText: waiting }: OutboxMarkProps) {
   const refused = item.state === 'refused';
   const sending = outbox.sending?.id === item.id ? outbox.sending : undefined;
   const Icon = refused ? ErrorOutline : AccessTime;
@@ -27,7 +34,7 @@ export function OutboxMark({ item, outbox }: { item: OutboxItem; outbox: Outbox 
     >
       <Icon fontSize="small" aria-hidden />
       <Typography variant="caption" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {refused ? refusedText(item) : waitingText(sending)}
+        {refused ? refusedText(item) : sending || !waiting ? waitingText(sending) : waiting}
       </Typography>
     </Box>
   );

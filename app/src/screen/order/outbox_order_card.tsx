@@ -52,7 +52,10 @@ export function OutboxOrderCard({ item, outbox }: { item: OutboxOrder; outbox: O
       <Typography variant="body2" noWrap lang={langOf(order.destinationName)}>
         {`${tr('Name')} : ${order.destinationName}`}
       </Typography>
-      <Typography variant="body2" noWrap>{`${tr('Phone')} :  ${order.destinationPhone}`}</Typography>
+      <Typography
+        variant="body2"
+        noWrap
+      >{`${tr('Phone')} :  ${order.destinationPhone}`}</Typography>
       <Typography variant="body2" noWrap lang={langOf(order.destinationAddress)}>
         {`${tr('Address')} :  ${order.destinationAddress}`}
       </Typography>

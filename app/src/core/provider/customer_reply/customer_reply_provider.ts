@@ -11,6 +11,7 @@ import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provi
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
+import { findSentReply } from './sent_reply_match';
 
 const isFinal = (status: MasterStatus) =>
   status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
@@ -130,8 +131,11 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     token: string,
     before: ReadonlySet<string | undefined>,
   ): Promise<MasterResource<CustomerReply> | undefined> {
-    const listed = (await this.repository.getReplyList(token)).data ?? [];
-    const sent = listed.find((reply) => reply.message === message && !before.has(reply.id));
+    const sent = findSentReply(
+      message,
+      (await this.repository.getReplyList(token)).data ?? [],
+      before,
+    );
     return sent && new MasterResource(MasterStatus.SUCCESS, '', sent);
   }
 }

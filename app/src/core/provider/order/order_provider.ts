@@ -11,6 +11,7 @@ import { MasterStatus } from '@core/api/common/master_status';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
 import { tr } from '../language/app_localization';
+import { paymentArrived } from './payment_arrival';
 
 /** The order history, and the payment upload of one order. */
 export class OrderProvider extends MasterProvider<Order, OrderRepository> {
@@ -78,8 +79,7 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     photoBefore: string | undefined,
   ): Promise<MasterResource<ApiStatus> | undefined> {
     const orders = (await this.repository.getOrderList(token)).data ?? [];
-    const photo = orders.find((order) => order.orderID === orderID)?.paymentPhoto;
-    if (!photo || photo === 'null' || photo === photoBefore) return undefined;
+    if (!paymentArrived(orders, orderID, photoBefore)) return undefined;
     return new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus(tr('payment__sent')));
   }
 }
