@@ -15,13 +15,14 @@ export async function emulatedLink(page: Page, link = weakLink): Promise<Emulate
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const bytesPerSecond = (link.kbitPerSecond * 1000) / 8;
-  const emulate = (offline: boolean) =>
-    cdp.send('Network.emulateNetworkConditions', {
+  const emulate = async (offline: boolean): Promise<void> => {
+    await cdp.send('Network.emulateNetworkConditions', {
       offline,
       latency: link.latencyMs,
       downloadThroughput: bytesPerSecond,
       uploadThroughput: bytesPerSecond,
     });
+  };
   return { down: () => emulate(true), weak: () => emulate(false) };
 }
 
