@@ -23,6 +23,16 @@ import type { UserFields } from './user';
 // Builders for tests: each record filled with plausible values, so a test states only the
 // fields it is about.
 
+/** The destination and the sender of every order, new, listed or invoiced. */
+const parties = {
+  destinationName: 'Ma Hla',
+  destinationPhone: '09987654321',
+  destinationAddress: 'No. 9, Strand Road, Yangon',
+  senderName: 'Kim Min-jun',
+  senderPhone: '010-1234-5678',
+  senderAddress: '12 Sejong-daero, Seoul',
+} as const;
+
 export function aUser(fields: UserFields = {}): User {
   return new User({
     id: '12',
@@ -95,12 +105,7 @@ export function anOrder(fields: OrderFields = {}): Order {
     orderNumber: 'BC-0042',
     batch: 'B1',
     shippingType: 'air',
-    destinationName: 'Ma Hla',
-    destinationPhone: '09987654321',
-    destinationAddress: 'No. 9, Strand Road, Yangon',
-    senderName: 'Kim Min-jun',
-    senderPhone: '010-1234-5678',
-    senderAddress: '12 Sejong-daero, Seoul',
+    ...parties,
     grandTotal: '0',
     status: 'pending',
     createdAt: '2024-03-05 10:00:00',
@@ -117,12 +122,7 @@ export function anOrder(fields: OrderFields = {}): Order {
 export function aNewOrder(fields: Partial<NewOrder> = {}): NewOrder {
   return {
     shippingType: 'air',
-    destinationName: 'Ma Hla',
-    destinationPhone: '09987654321',
-    destinationAddress: 'No. 9, Strand Road, Yangon',
-    senderName: 'Kim Min-jun',
-    senderPhone: '010-1234-5678',
-    senderAddress: '12 Sejong-daero, Seoul',
+    ...parties,
     pickup: false,
     products: [aSheetProduct()],
     remarks: 'Fragile',
@@ -142,13 +142,8 @@ export function anInvoice(fields: InvoiceModelFields = {}): InvoiceModel {
     invNumber: 'INV-0042',
     grandTotal: '1234.5',
     orderProducts: [aProduct()],
-    destinationName: 'Ma Hla',
-    destinationPhone: '09987654321',
+    ...parties,
     destinationEmail: 'hla@example.com',
-    destinationAddress: 'No. 9, Strand Road, Yangon',
-    senderName: 'Kim Min-jun',
-    senderPhone: '010-1234-5678',
-    senderAddress: '12 Sejong-daero, Seoul',
     date: '2024-03-06',
     ...fields,
   });
