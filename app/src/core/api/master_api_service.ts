@@ -52,6 +52,7 @@ export class MasterApiService {
     return (await this._accounts.get()).register(...args);
   }
 
+  /** `register` with the registration's values one by one. */
   postUserRegister(pushToken: string, ...args: [...RegistrationArguments, sending?: SendOptions]) {
     return this.register(pushToken, ...withRegistration(args));
   }
@@ -90,6 +91,7 @@ export class MasterApiService {
     return (await this._orders.get()).placeOrder(...args);
   }
 
+  /** `placeOrder` with the order's values one by one. */
   submitOrder(token: string, ...args: [...NewOrderArguments, sending?: SendOptions]) {
     return this.placeOrder(token, ...withNewOrder(args));
   }

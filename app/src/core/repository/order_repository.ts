@@ -33,6 +33,7 @@ export class OrderRepository extends MasterRepository<Order> {
     return this._apiService.placeOrder(token, order, sending);
   }
 
+  /** `placeOrder` with the order's values one by one. */
   submitOrder(...args: [...NewOrderArguments, token: string, sending?: SendOptions]) {
     return this.placeOrder(...withNewOrder(args));
   }

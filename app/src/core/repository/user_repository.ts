@@ -46,6 +46,7 @@ export class UserRepository extends MasterRepository<User> {
     return this._apiService.register(pushToken, registration, sending);
   }
 
+  /** `register` with the registration's values one by one. */
   postUserRegister(pushToken: string, ...args: [...RegistrationArguments, sending?: SendOptions]) {
     return this.register(pushToken, ...withRegistration(args));
   }

@@ -117,6 +117,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `placeOrder` with the order's values one by one. */
   submitOrder(context: UiContext, token: string, ...args: NewOrderArguments): Promise<void> {
     return this.placeOrder(context, token, ...withNewOrder(args));
   }

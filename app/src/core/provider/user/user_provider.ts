@@ -88,6 +88,7 @@ export class UserProvider extends MasterProvider<User> {
     else void context.dialogs.showError(resource.message);
   }
 
+  /** `register` with the registration's values one by one. */
   postUserRegister(
     context: UiContext,
     pushToken: string,
