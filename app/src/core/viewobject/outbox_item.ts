@@ -1,29 +1,13 @@
 import type { PickedImage } from '@platform/image_picker/types';
 import type { JsonMap } from './common/master_object';
+import type { NewOrder } from './new_order';
+import { Product } from './product';
 
 /**
  * waiting: to be sent; sending: a try has begun (and a kill in the middle leaves it so);
  * refused: the service turned it down with a reason, and it waits for an edit or a deletion.
  */
 export type OutboxState = 'waiting' | 'sending' | 'refused';
-
-/** An order written on the phone: its fields as the form holds them, its photos as picked. */
-export interface OutboxOrderForm {
-  readonly shippingType: string;
-  readonly destinationName: string;
-  readonly destinationPhone: string;
-  readonly destinationAddress: string;
-  readonly senderName: string;
-  readonly senderPhone: string;
-  readonly senderAddress: string;
-  readonly remarks: string;
-  readonly koreaPickupDate: string;
-  /** "1" or "0". */
-  readonly pickup: string;
-  /** The product lines in their store form. */
-  readonly products: readonly JsonMap[];
-  readonly photos: readonly PickedImage[];
-}
 
 /** A payment screenshot for an order, with the order as it was listed when it was picked. */
 export interface OutboxPaymentForm {
@@ -61,7 +45,7 @@ interface Entry<K extends string, F> {
   readonly writtenAt: number;
 }
 
-export type OutboxOrder = Entry<'order', OutboxOrderForm>;
+export type OutboxOrder = Entry<'order', NewOrder>;
 export type OutboxPayment = Entry<'payment', OutboxPaymentForm>;
 export type OutboxMessage = Entry<'message', OutboxMessageForm>;
 
@@ -94,4 +78,12 @@ export function newOutboxItem<K extends OutboxKind>(
     ...(options.before ? { before: options.before } : {}),
     writtenAt: options.writtenAt ?? Date.now(),
   } as NewOutboxItem;
+}
+
+/** The order of an item as read from the store, whose product lines come back as plain data. */
+export function storedOrder(item: OutboxOrder): NewOrder {
+  const products = item.form.products.map(
+    (line) => new Product({ ...line, images: line.images && [...line.images] }),
+  );
+  return { ...item.form, products };
 }

@@ -1,28 +1,17 @@
 import type { UploadProgressListener } from '@core/api/api_request';
 import type { OrderRepository } from '@core/repository/order_repository';
-import { toUnicodeTexts } from '@core/utils/zawgyi';
+import { toUnicodeFields } from '@core/utils/zawgyi';
+import { newOrderWords, type NewOrder } from '@core/viewobject/new_order';
 import type { Order } from '@core/viewobject/order';
-import type { OutboxOrder } from '@core/viewobject/outbox_item';
-import { Product } from '@core/viewobject/product';
+import { storedOrder, type OutboxOrder } from '@core/viewobject/outbox_item';
 import { photosAsChosen } from '../order/photos_as_chosen';
-import { findPlacedOrder, type SentOrder } from '../order/placed_order_match';
+import { findPlacedOrder } from '../order/placed_order_match';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
 
-const productReader = new Product();
-
-/** The order's words as sent: names, addresses and remarks typed in Zawgyi are converted. */
-async function sentForm(item: OutboxOrder) {
-  const form = item.form;
-  const texts = await toUnicodeTexts({
-    destinationAddress: form.destinationAddress,
-    destinationName: form.destinationName,
-    remarks: form.remarks,
-    senderAddress: form.senderAddress,
-    senderName: form.senderName,
-  });
-  const products = productReader.fromMapList(form.products);
-  return { ...form, ...texts, products };
+/** The order as it goes: names, addresses and remarks typed in Zawgyi are converted. */
+function sentOrder(item: OutboxOrder): Promise<NewOrder> {
+  return toUnicodeFields(storedOrder(item), newOrderWords);
 }
 
 /** An order from the outbox, sent as the order form sends one. */
@@ -44,20 +33,9 @@ export class OrderCourier implements Courier<OutboxOrder> {
     token: string,
     onUploadProgress: UploadProgressListener,
   ): Promise<Delivery> {
-    const form = await sentForm(item);
-    const resource = await this._repository.submitOrder(
-      form.destinationAddress,
-      form.destinationName,
-      form.destinationPhone,
-      await photosAsChosen(form.photos),
-      form.koreaPickupDate,
-      form.products,
-      form.pickup,
-      form.remarks,
-      form.senderAddress,
-      form.senderName,
-      form.senderPhone,
-      form.shippingType,
+    const order = await sentOrder(item);
+    const resource = await this._repository.placeOrder(
+      { ...order, photos: await photosAsChosen(order.photos) },
       token,
       { idempotencyKey: item.idempotencyKey, onUploadProgress },
     );
@@ -69,9 +47,7 @@ export class OrderCourier implements Courier<OutboxOrder> {
   }
 
   private async _placed(item: OutboxOrder, token: string): Promise<Order | undefined> {
-    const sent: SentOrder = await sentForm(item);
     const listed = (await this._repository.getWaitingList(token)).data ?? [];
-    const before = item.before?.map((orderID) => ({ orderID }) as Order);
-    return findPlacedOrder(sent, listed, before);
+    return findPlacedOrder(await sentOrder(item), listed, item.before);
   }
 }
