@@ -93,7 +93,9 @@ describe('Outbox', () => {
   });
 
   it('sends when the app comes back to the front, and tells who listens', async () => {
-    const { outbox, service, loginState, appLifecycle } = anOutbox();
+    const { outbox, service, loginState, connectivity, appLifecycle } = anOutbox();
+    // A link, but no answer from the service.
+    connectivity.type = 'wifi';
     const told: string[] = [];
     outbox.onSent((item) => told.push(textOf(item)));
     loginState.logIn('u1');

@@ -4,7 +4,7 @@ import type { MasterValueHolder } from '@core/viewobject/common/master_value_hol
 import type { NewOutboxItem, OutboxItem, OutboxKind } from '@core/viewobject/outbox_item';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import type { AppLifecycle } from '@platform/app_lifecycle/types';
-import type { Connectivity } from '@platform/connectivity/types';
+import { isOnline, type Connectivity } from '@platform/connectivity/types';
 import type { Locks } from '@platform/locks/types';
 import {
   OutboxSender,
@@ -31,7 +31,7 @@ export interface OutboxParts {
   readonly couriers: Couriers;
   readonly locks: Locks;
   readonly loginState: LoginState;
-  readonly connectivity: Pick<Connectivity, 'onChange'>;
+  readonly connectivity: Connectivity;
   readonly appLifecycle: Pick<AppLifecycle, 'onResume'>;
 }
 
@@ -59,6 +59,7 @@ export class Outbox extends ChangeNotifier {
       couriers: _parts.couriers,
       locks: _parts.locks,
       session: () => this._session(),
+      online: async () => isOnline(await _parts.connectivity.connectionType()),
       onSent: (item, sent) => {
         for (const listener of [...this._sentListeners]) listener(item, sent);
       },

@@ -83,8 +83,12 @@ interface Phone {
   readonly schedule: FakeSchedule;
   readonly told: string[];
   session: OutboxSession | undefined;
-  /** A tab of the app on this phone: its own sender over the same store and locks. */
-  tab(): OutboxSender;
+  online: boolean;
+  /**
+   * A tab of the app on this phone: its own sender over the same store and locks; with fresh
+   * locks, the app opened again after it died.
+   */
+  tab(locks?: MemoryLocks): OutboxSender;
   write(text: string, account?: string): Promise<OutboxItem>;
 }
 
@@ -101,13 +105,15 @@ function aPhone(): Phone {
     schedule,
     told,
     session: { account: 'u1', token: 'token-1' },
-    tab: () =>
+    online: true,
+    tab: (tabLocks = locks) =>
       new OutboxSender({
         // Each tab opens the database itself, as after a reload.
         store: new OutboxStore(name),
         couriers,
-        locks,
+        locks: tabLocks,
         session: () => phone.session,
+        online: async () => phone.online,
         onSent: (item) => told.push(textOf(item)),
         onSending: () => undefined,
         schedule: schedule.schedule,
@@ -199,7 +205,7 @@ describe('OutboxSender', () => {
     expect((await phone.store.items('u1'))[0]).toMatchObject({ state: 'sending' });
 
     // The reopened app: its own sender, the lock of the dead page gone with it.
-    const reopened = aPhoneLike(phone);
+    const reopened = phone.tab(new MemoryLocks());
     await reopened.wake();
     expect(phone.service.lookUps).toEqual(['photos']);
     expect(phone.service.sends.map((send) => send.key)).toEqual(['key-photos', 'key-photos']);
@@ -239,6 +245,19 @@ describe('OutboxSender', () => {
     ]);
   });
 
+  it('tries nothing while the phone has no link', async () => {
+    const phone = aPhone();
+    await phone.write('hello');
+    phone.online = false;
+    const sender = phone.tab();
+    await sender.wake();
+    expect(phone.service.sends).toEqual([]);
+    expect(phone.schedule.pending).toEqual([]);
+    phone.online = true;
+    await sender.wake();
+    expect(phone.told).toEqual(['hello']);
+  });
+
   it('stops when the session has ended, and keeps the item for the next login', async () => {
     const phone = aPhone();
     await phone.write('hello');
@@ -255,16 +274,3 @@ describe('OutboxSender', () => {
     expect(phone.told).toEqual(['hello']);
   });
 });
-
-/** Another sender on the same phone's store, locks and service: the app opened again. */
-function aPhoneLike(phone: Phone): OutboxSender {
-  return new OutboxSender({
-    store: phone.store,
-    couriers: { order: phone.service, payment: phone.service, message: phone.service },
-    locks: new MemoryLocks(),
-    session: () => phone.session,
-    onSent: (item) => phone.told.push(textOf(item)),
-    onSending: () => undefined,
-    schedule: phone.schedule.schedule,
-  });
-}

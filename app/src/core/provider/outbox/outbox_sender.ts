@@ -54,6 +54,8 @@ export interface SenderParts {
   readonly locks: Locks;
   /** Absent while nobody is logged in. */
   readonly session: () => OutboxSession | undefined;
+  /** Whether the phone has a link: without one nothing is tried, and its return wakes the sender. */
+  readonly online: () => Promise<boolean>;
   readonly onSent: (item: OutboxItem, sent: Sent) => void;
   readonly onSending: (sending: Sending | undefined) => void;
   /** Runs `wake` after `ms`; returns what cancels it. */
@@ -133,7 +135,7 @@ export class OutboxSender {
   private async _round(): Promise<void> {
     for (;;) {
       const session = this._parts.session();
-      if (!session) return;
+      if (!session || !(await this._parts.online())) return;
       let step = 'done' as Step;
       let ran: boolean;
       try {
