@@ -57,7 +57,7 @@ export function laterProviders(scope: ProviderScope): void {
     .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)))
     .provideLazy(Outbox, (read) => {
       const platform = currentPlatform();
-      return new Outbox({
+      const outbox = new Outbox({
         store: OutboxStore.instance,
         couriers: {
           order: new OrderCourier(read(OrderRepository)),
@@ -69,5 +69,8 @@ export function laterProviders(scope: ProviderScope): void {
         connectivity: platform.connectivity,
         appLifecycle: platform.appLifecycle,
       });
+      // What waits on the phone goes as soon as the app can send it, whoever asked first.
+      outbox.start();
+      return outbox;
     });
 }
