@@ -7,19 +7,22 @@ let databases = 0;
 const freshName = () => `outbox-test-${++databases}.db`;
 
 const message = (account: string, text: string) =>
-  newOutboxItem('message', account, { message: text }, `key-${text}`);
+  newOutboxItem(account, {
+    kind: 'message',
+    form: { message: text },
+    idempotencyKey: `key-${text}`,
+  });
 
 describe('OutboxStore', () => {
   it('keeps the items of each account in the order written, photos as blobs, across a reload', async () => {
     const name = freshName();
     const store = new OutboxStore(name);
     const photo = aPickedImage({ blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }) });
-    const payment = newOutboxItem(
-      'payment',
-      'u1',
-      { order: { id: '7', payment_photo: 'null' }, screenshot: photo },
-      'key-pay',
-    );
+    const payment = newOutboxItem('u1', {
+      kind: 'payment',
+      form: { order: { id: '7', payment_photo: 'null' }, screenshot: photo },
+      idempotencyKey: 'key-pay',
+    });
     await store.add(message('u1', 'first'));
     await store.add(message('u2', 'not yours'));
     await store.add(payment);

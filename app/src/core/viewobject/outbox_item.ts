@@ -59,25 +59,30 @@ type WithoutId<T> = T extends OutboxItem ? Omit<T, 'id'> : never;
 /** An item as it is written, before the store numbers it. */
 export type NewOutboxItem = WithoutId<OutboxItem>;
 
-/** The item as it stands once first written: waiting, untried. */
-export function newOutboxItem<K extends OutboxKind>(
-  kind: K,
+type DraftOf<T> = T extends OutboxItem
+  ? Pick<T, 'kind' | 'form' | 'idempotencyKey'> & {
+      readonly mayHaveArrived?: boolean;
+      readonly before?: readonly string[];
+    }
+  : never;
+
+/** A filled form as its screen hands it to the outbox, not yet of an account. */
+export type OutboxDraft = DraftOf<OutboxItem>;
+
+/** The item of the account as it stands once first written: waiting, untried. */
+export function newOutboxItem(
   account: string,
-  form: Extract<OutboxItem, { kind: K }>['form'],
-  idempotencyKey: string,
-  options: { mayHaveArrived?: boolean; before?: readonly string[]; writtenAt?: number } = {},
+  draft: OutboxDraft,
+  writtenAt: number = Date.now(),
 ): NewOutboxItem {
   return {
-    kind,
+    ...draft,
     account,
-    form,
-    idempotencyKey,
     state: 'waiting',
     tries: 0,
-    mayHaveArrived: options.mayHaveArrived ?? false,
-    ...(options.before ? { before: options.before } : {}),
-    writtenAt: options.writtenAt ?? Date.now(),
-  } as NewOutboxItem;
+    mayHaveArrived: draft.mayHaveArrived ?? false,
+    writtenAt,
+  };
 }
 
 /** The order of an item as read from the store, whose product lines come back as plain data. */

@@ -304,16 +304,15 @@ describe('the order lists', () => {
     // No link: the orders stay on the phone.
     platform.connectivity.setConnectionType('none');
     const outbox = scope.read(Outbox);
-    const waiting = await outbox.keep(
-      newOutboxItem('order', '7', aNewOrder({ destinationName: 'Ma Hla' }), 'key-1'),
-    );
-    expect(waiting).toBe('kept');
-    await outbox.keep(
-      newOutboxItem('order', '7', aNewOrder({ destinationName: 'Ko Ko' }), 'key-2'),
-    );
-    await outbox.keep(
-      newOutboxItem('order', '8', aNewOrder({ destinationName: 'Not yours' }), 'key-3'),
-    );
+    const order = (destinationName: string) =>
+      ({
+        kind: 'order',
+        form: aNewOrder({ destinationName }),
+        idempotencyKey: destinationName,
+      }) as const;
+    expect(await outbox.keep(order('Ma Hla'))).toBe('kept');
+    await outbox.keep(order('Ko Ko'));
+    await OutboxStore.instance.add(newOutboxItem('8', order('Not yours')));
     const [, refused] = await waitForItems(outbox, 2);
     if (!refused) throw new Error('The second order is not on the phone');
     await OutboxStore.instance.update(refused.id, (item) => ({

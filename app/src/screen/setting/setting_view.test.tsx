@@ -5,7 +5,6 @@ import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
 import { Outbox } from '@core/provider/outbox/outbox';
-import { newOutboxItem } from '@core/viewobject/outbox_item';
 import { UserRepository } from '@core/repository/user_repository';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
@@ -156,7 +155,7 @@ describe('SettingView', () => {
     const app = await renderSettings();
     const outbox = app.scope.read(Outbox);
     for (const text of ['first', 'second']) {
-      await outbox.keep(newOutboxItem('message', '7', { message: text }, `key-${text}`));
+      await outbox.keep({ kind: 'message', form: { message: text }, idempotencyKey: text });
     }
     app.platform.connectivity.setConnectionType('none');
     await tap('home__logout');

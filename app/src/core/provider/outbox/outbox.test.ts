@@ -43,8 +43,8 @@ class FakeService implements Courier {
 }
 
 const textOf = (item: OutboxItem) => (item.kind === 'message' ? item.form.message : item.kind);
-const message = (account: string, text: string) =>
-  newOutboxItem('message', account, { message: text }, `key-${text}`);
+const message = (text: string) =>
+  ({ kind: 'message', form: { message: text }, idempotencyKey: `key-${text}` }) as const;
 
 let databases = 0;
 
@@ -71,14 +71,14 @@ describe('Outbox', () => {
     const { outbox, service, loginState, connectivity, shown } = anOutbox();
     loginState.logIn('u1');
     outbox.start();
-    await outbox.keep(message('u1', 'from u1'));
+    await outbox.keep(message('from u1'));
     await vi.waitFor(() => expect(shown()).toEqual(['from u1']));
 
     // The session ends by itself; another account logs in on the phone.
     loginState.logOut();
     await vi.waitFor(() => expect(shown()).toEqual([]));
     loginState.logIn('u2');
-    await outbox.keep(message('u2', 'from u2'));
+    await outbox.keep(message('from u2'));
     await vi.waitFor(() => expect(shown()).toEqual(['from u2']));
 
     // The link comes back while u2 is logged in: only u2's goes, with u2's token.
@@ -100,7 +100,7 @@ describe('Outbox', () => {
     outbox.onSent((item) => told.push(textOf(item)));
     loginState.logIn('u1');
     outbox.start();
-    await outbox.keep(message('u1', 'hello'));
+    await outbox.keep(message('hello'));
     await outbox.sendNow();
     expect(told).toEqual([]);
     service.reachable = true;
@@ -111,9 +111,9 @@ describe('Outbox', () => {
   it('at a logout removes the items of the account and counts them first', async () => {
     const { outbox, store, loginState } = anOutbox();
     loginState.logIn('u1');
-    await outbox.keep(message('u1', 'a'));
-    await outbox.keep(message('u1', 'b'));
-    await outbox.keep(message('u2', 'other'));
+    await outbox.keep(message('a'));
+    await outbox.keep(message('b'));
+    await store.add(newOutboxItem('u2', message('other')));
     expect(await outbox.countOf('u1')).toBe(2);
     expect(await outbox.removeAccount('u1')).toBe(2);
     expect(await store.items('u1')).toEqual([]);
@@ -126,8 +126,8 @@ describe('Outbox', () => {
     vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    expect(await outbox.keep(message('u1', 'big'))).toBe('full');
-    expect(await outbox.keep(message('u1', 'small'))).toBe('kept');
+    expect(await outbox.keep(message('big'))).toBe('full');
+    expect(await outbox.keep(message('small'))).toBe('kept');
     outbox.start();
     await vi.waitFor(() => expect(outbox.items).toHaveLength(1));
     const id = outbox.items[0]?.id ?? -1;

@@ -1,7 +1,12 @@
 import type { OutboxStore } from '@core/db/outbox_store';
 import { OutboxFullError } from '@core/db/outbox_store';
 import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
-import type { NewOutboxItem, OutboxItem, OutboxKind } from '@core/viewobject/outbox_item';
+import {
+  newOutboxItem,
+  type OutboxDraft,
+  type OutboxItem,
+  type OutboxKind,
+} from '@core/viewobject/outbox_item';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import type { AppLifecycle } from '@platform/app_lifecycle/types';
 import { isOnline, type Connectivity } from '@platform/connectivity/types';
@@ -90,9 +95,11 @@ export class Outbox extends ChangeNotifier {
   }
 
   /** Keeps a filled form of the account logged in, to be sent as soon as the service answers. */
-  async keep(item: NewOutboxItem): Promise<KeptOutcome> {
+  async keep(draft: OutboxDraft): Promise<KeptOutcome> {
+    const account = this._session()?.account;
+    if (!account) return 'failed';
     try {
-      await this._parts.store.add(item);
+      await this._parts.store.add(newOutboxItem(account, draft));
     } catch (error) {
       return error instanceof OutboxFullError ? 'full' : 'failed';
     }

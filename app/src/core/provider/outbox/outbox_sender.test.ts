@@ -119,7 +119,13 @@ function aPhone(): Phone {
         schedule: schedule.schedule,
       }),
     write: (text, account = 'u1') =>
-      phone.store.add(newOutboxItem('message', account, { message: text }, `key-${text}`)),
+      phone.store.add(
+        newOutboxItem(account, {
+          kind: 'message',
+          form: { message: text },
+          idempotencyKey: `key-${text}`,
+        }),
+      ),
   };
   return phone;
 }
