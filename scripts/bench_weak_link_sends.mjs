@@ -5,7 +5,7 @@
 // order written with the link down, from the link's return to the order stored, against the
 // direct send's own time. Used by bench_app.mjs (`--only=weak-link`), which starts the stand-in.
 import { chromium } from 'playwright-core';
-import { loggedInPage, ok, seedCustomer, tokenOf } from './bench_orders.mjs';
+import { loggedInPage, seedCustomer, sendInvoice, tokenOf } from './bench_support.mjs';
 
 // The functions handed to page.evaluate run in the browser.
 /* global document */
@@ -110,9 +110,13 @@ async function orderWithPhotos(browser, url, email) {
   return sent;
 }
 
+/** How many orders the stand-in has stored for the customer. */
 async function storedOrders(url, token) {
-  const headers = { authorization: `Bearer ${token}` };
-  return (await ok(await fetch(`${url}/api/v1/order`, { headers }))).data.length;
+  const response = await fetch(`${url}/api/v1/order`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`The order list answered ${response.status}`);
+  return (await response.json()).data.length;
 }
 
 /**
@@ -142,13 +146,7 @@ async function outboxOrder(browser, url, email) {
 }
 
 async function paymentScreenshot(browser, url, email, orderId) {
-  await ok(
-    await fetch(`${url}/dev/orders/${orderId}/invoice`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ amount: 25000, payment_method: 'online' }),
-    }),
-  );
+  await sendInvoice(url, orderId, { amount: 25000, payment_method: 'online' });
   const page = await loggedInPage(browser, url, email);
   await page.getByRole('button', { name: 'Order History' }).tap();
   await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().tap();
