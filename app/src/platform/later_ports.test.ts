@@ -1,5 +1,7 @@
+import { later } from '@foundation/later';
 import { FakeBarcodeScanner, FakeClipboard, FakeImagePicker, FakePrinter, FakeShare } from './fake';
-import { laterWebPorts, type LaterPorts } from './later_ports';
+import { laterWebPorts } from './later_ports';
+import type { LaterPorts } from './platform';
 
 function adapters(): LaterPorts {
   return {
@@ -17,7 +19,7 @@ describe('laterWebPorts', () => {
       .fn<() => Promise<LaterPorts>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(adapters());
-    const ports = laterWebPorts(load);
+    const ports = laterWebPorts(later(load));
     await expect(ports.barcodeScanner.scan()).resolves.toEqual({ kind: 'unavailable' });
     await ports.clipboard.writeText('BCT-7Q2X');
     expect(load).toHaveBeenCalledTimes(2);
@@ -25,7 +27,7 @@ describe('laterWebPorts', () => {
 
   it('once the code is here, a call reaches the adapter at once, within the tap that asked', async () => {
     const loaded = adapters();
-    const ports = laterWebPorts(async () => loaded);
+    const ports = laterWebPorts(later(async () => loaded));
     await ports.clipboard.writeText('first');
     const write = vi.spyOn(loaded.clipboard, 'writeText');
     void ports.clipboard.writeText('BCT-7Q2X');

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { CodeLoadError } from '@platform/navigation/retryable_lazy';
+import { CodeLoadError, later } from '@foundation/later';
 import type { RouteSpec } from '@platform/navigation/types';
 import { renderNavigator } from '@testing/navigator_harness';
-import { ProviderScope, ProvidersHost, useRead, type ProviderGroup } from './provider_dependencies';
+import { ProvidersHost, useRead } from './provider_dependencies';
+import { ProviderScope, type ProviderGroup } from './provider_scope';
 
 class Greeting {
   constructor(readonly text: string) {}
@@ -19,7 +20,7 @@ function laterGreeting() {
         fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
       });
     });
-  return { scope: new ProviderScope().provideLater(load), fetches };
+  return { scope: new ProviderScope().provideLater(later(load)), fetches };
 }
 
 function GreetingScreen() {
@@ -72,10 +73,10 @@ describe('ProviderScope with a later group', () => {
 
   it('a fetch that fails with no screen waiting is tried again at the next call', async () => {
     const { scope, fetches } = laterGreeting();
-    const first = scope.complete();
+    const first = scope.laterGroups.get();
     fetches[0]?.fail();
     await expect(first).rejects.toBeInstanceOf(CodeLoadError);
-    const second = scope.complete();
+    const second = scope.laterGroups.get();
     fetches[1]?.arrive();
     await second;
     expect(scope.read(Greeting).text).toBe('Mingalaba');

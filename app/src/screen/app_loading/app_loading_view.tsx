@@ -46,7 +46,7 @@ export function AppLoadingView() {
   useEffect(() => {
     let current = true;
     let trackingCode: string | undefined;
-    void GuestDashboard.preload().catch(() => undefined);
+    GuestDashboard.code.preload();
     currentPlatform()
       .appLifecycle.takeLaunchUrl()
       .then(
