@@ -2,7 +2,7 @@ import { installPlatform } from '@app/platform';
 import { FakeDialogs } from '@platform/dialogs/fake';
 import { createFakePlatform } from '@platform/fake';
 import { createFakeUiContext } from '@platform/navigation/fake';
-import type { UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgressListener } from '@core/api/request_transport';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { SessionEndedError } from '@core/api/session_renewal';
