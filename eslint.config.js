@@ -35,7 +35,7 @@ const screens = {
     'core/ and platform/ do not reach into screen/: hand the screen part in (e.g. through the UiContext dialogs port).',
 };
 const climbing = {
-  group: ['../../*', ...appLayers.map((layer) => `../${layer}/*`)],
+  group: ['../../*', ...appLayers.flatMap((layer) => [`../${layer}/*`, `./${layer}/*`])],
   message:
     "Name the layer by its alias (@core/, @screen/, @platform/, …) instead of climbing with '../'.",
 };

@@ -25,6 +25,8 @@ describe('the linter holds the layers', () => {
     { file: 'app/src/platform/camera/native.ts', from: '@capacitor/camera', refused: false },
     { file: 'app/src/screen/x.tsx', from: '@core/provider/x', refused: false },
     { file: 'app/src/core/provider/x.ts', from: './y', refused: false },
+    { file: 'app/src/main_app.tsx', from: './core/provider/x', refused: true },
+    { file: 'app/src/main_app.tsx', from: './later_code', refused: false },
     // The route table: screens open and preload routes by name through the navigator.
     { file: 'app/src/screen/dashboard/x.tsx', from: '@config/route/router', refused: true },
     { file: 'app/src/screen/dashboard/x.test.tsx', from: '@config/route/router', refused: true },
