@@ -1,4 +1,4 @@
-import { later } from '@foundation/later';
+import { CodeLoadError, later } from '@foundation/later';
 import { FakeBarcodeScanner, FakeClipboard, FakeImagePicker, FakePrinter, FakeShare } from './fake';
 import { laterWebPorts } from './later_ports';
 import type { LaterPorts } from './platform';
@@ -14,15 +14,18 @@ function adapters(): LaterPorts {
 }
 
 describe('laterWebPorts', () => {
-  it('a scan whose code does not arrive is unavailable; the next call fetches the code again', async () => {
+  it('a call whose code does not arrive fails as missing code (a scan: unavailable); the next call fetches it again', async () => {
+    const missing = new TypeError('Failed to fetch dynamically imported module');
     const load = vi
       .fn<() => Promise<LaterPorts>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(missing)
+      .mockRejectedValueOnce(missing)
       .mockResolvedValue(adapters());
     const ports = laterWebPorts(later(load));
     await expect(ports.barcodeScanner.scan()).resolves.toEqual({ kind: 'unavailable' });
+    await expect(ports.clipboard.writeText('BCT-7Q2X')).rejects.toBeInstanceOf(CodeLoadError);
     await ports.clipboard.writeText('BCT-7Q2X');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('once the code is here, a call reaches the adapter at once, within the tap that asked', async () => {
