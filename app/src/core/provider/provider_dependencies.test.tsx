@@ -13,14 +13,15 @@ class Greeting {
 /** A later group whose code arrives, or fails, when the test says so. */
 function laterGreeting() {
   const fetches: { arrive: () => void; fail: () => void }[] = [];
-  const load = () =>
+  const load = (): Promise<ProviderGroup> =>
     new Promise<ProviderGroup>((resolve, reject) => {
       fetches.push({
         arrive: () => resolve((scope) => scope.provide(Greeting, new Greeting('Mingalaba'))),
         fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
       });
     });
-  return { scope: new ProviderScope().provideLater(later(load)), fetches };
+  const group = later(load);
+  return { scope: new ProviderScope().provideLater(group), group, fetches };
 }
 
 function GreetingScreen() {
@@ -56,6 +57,15 @@ describe('ProviderScope with a later group', () => {
     await act(async () => fetches[0]?.arrive());
     expect(await screen.findByText('Mingalaba')).toBeVisible();
     expect(fetches).toHaveLength(1);
+  });
+
+  it('draws at once when the code came before the screen opened, as the app fetches it when idle', async () => {
+    const { scope, group, fetches } = laterGreeting();
+    group.preload();
+    await act(async () => fetches[0]?.arrive());
+    open(scope).openPage();
+    expect(screen.getByText('Mingalaba')).toBeVisible();
+    expect(screen.queryByText('Loading')).toBeNull();
   });
 
   it('a fetch that fails reaches the route as missing code, once; the next opening fetches again', async () => {

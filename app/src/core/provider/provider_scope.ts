@@ -19,12 +19,13 @@ export type ProviderGroup = (scope: ProviderScope) => void;
 export class ProviderScope {
   private readonly _values = new Map<ProviderKey<unknown>, unknown>();
   private readonly _builders = new Map<ProviderKey<unknown>, (read: Read) => unknown>();
-  private readonly _later: Later<ProviderGroup>[] = [];
+  /** The later groups not installed yet. */
+  private readonly _later = new Set<Later<ProviderGroup>>();
 
-  /** The later groups, fetched and installed at the first call; given before any lookup. */
+  /** The later groups, fetched and installed; given before any lookup. */
   readonly laterGroups: Later<ProviderScope> = later(async () => {
-    const groups = await Promise.all(this._later.map((group) => group.get()));
-    for (const group of groups) group(this);
+    await Promise.all([...this._later].map((group) => group.get()));
+    this._installArrived();
     return this;
   });
 
@@ -40,7 +41,7 @@ export class ProviderScope {
 
   /** A group whose code is fetched with `laterGroups`. */
   provideLater(group: Later<ProviderGroup>): this {
-    this._later.push(group);
+    this._later.add(group);
     return this;
   }
 
@@ -57,9 +58,22 @@ export class ProviderScope {
     return value;
   };
 
-  /** For a render: an object of a later group suspends the render until its code is here. */
+  /**
+   * For a render: an object of a later group whose code is here (the app fetches it once the
+   * first screen is idle) is read at once; otherwise the render suspends until it is.
+   */
   readForRender<T>(key: ProviderKey<T>): T {
+    if (!this.has(key)) this._installArrived();
     if (!this.has(key)) renderLater(this.laterGroups);
     return this.read(key);
+  }
+
+  private _installArrived(): void {
+    for (const group of this._later) {
+      const install = group.now();
+      if (!install) continue;
+      this._later.delete(group);
+      install(this);
+    }
   }
 }
