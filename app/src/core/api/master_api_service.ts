@@ -1,8 +1,10 @@
 import { appSettings } from '@config/app_settings';
 import { later } from '@foundation/later';
+import { withNewOrder, type NewOrderArguments } from '../viewobject/new_order';
+import { withRegistration, type RegistrationArguments } from '../viewobject/registration';
 import type { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
-import type { ApiSettings } from './api_request';
+import type { ApiSettings, SendOptions } from './api_request';
 import type { LoadRequests } from './load_requests';
 import type { OrderRequests } from './order_requests';
 import type { SessionRenewal } from './session_renewal';
@@ -52,8 +54,13 @@ export class MasterApiService {
     return (await this._accounts()).postUserLogin(...args);
   }
 
-  async postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
-    return (await this._accounts()).postUserRegister(...args);
+  async register(...args: Parameters<AccountRequests['register']>) {
+    return (await this._accounts()).register(...args);
+  }
+
+  /** `register` with the registration's values one by one. */
+  postUserRegister(pushToken: string, ...args: [...RegistrationArguments, sending?: SendOptions]) {
+    return this.register(pushToken, ...withRegistration(args));
   }
 
   async otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
@@ -86,8 +93,13 @@ export class MasterApiService {
 
   // Orders: order_requests.ts.
 
-  async submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
-    return (await this._orders()).submitOrder(...args);
+  async placeOrder(...args: Parameters<OrderRequests['placeOrder']>) {
+    return (await this._orders()).placeOrder(...args);
+  }
+
+  /** `placeOrder` with the order's values one by one. */
+  submitOrder(token: string, ...args: [...NewOrderArguments, sending?: SendOptions]) {
+    return this.placeOrder(token, ...withNewOrder(args));
   }
 
   async getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {
