@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
-import { loadModalRouteView } from './src/platform/navigation/navigator_host';
+import { modalRouteFrame } from './src/platform/navigation/navigator_host';
 
 // Node's structured clone, which fake-indexeddb stores with, does not know jsdom's Blob and
 // gives back an empty object. A blob never changes, so the same blob stands for its copy, as
@@ -24,7 +24,7 @@ function cloneKeepingBlobs<T>(value: T): T {
 globalThis.structuredClone = cloneKeepingBlobs as typeof structuredClone;
 
 // The app loads the dialog frame just after its first screen; tests have it from the start.
-await loadModalRouteView();
+await modalRouteFrame.get();
 
 // A loaded machine can take longer than a second to draw what a test waits for.
 configure({ asyncUtilTimeout: 3000 });

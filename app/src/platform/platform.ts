@@ -33,6 +33,12 @@ export interface Platform {
   locks: Locks;
 }
 
+/** The ports that only the screens after the first use. */
+export type LaterPorts = Pick<
+  Platform,
+  'imagePicker' | 'barcodeScanner' | 'clipboard' | 'share' | 'printer'
+>;
+
 export interface PlatformOptions {
   /** The REST service's base URL. */
   readonly baseUrl: string;

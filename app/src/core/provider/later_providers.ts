@@ -20,7 +20,7 @@ import { MessageCourier } from './outbox/message_courier';
 import { Outbox } from './outbox/outbox';
 import { OrderCourier } from './outbox/order_courier';
 import { PaymentCourier } from './outbox/payment_courier';
-import type { ProviderScope } from './provider_dependencies';
+import type { ProviderScope } from './provider_scope';
 
 /**
  * The app-wide objects that only the screens after the first use: the DAOs of the records, the

@@ -1,4 +1,4 @@
-import type { UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgressListener } from '@core/api/request_transport';
 import type { OrderRepository } from '@core/repository/order_repository';
 import { toUnicodeFields } from '@core/utils/zawgyi';
 import { newOrderWords, type NewOrder } from '@core/viewobject/new_order';

@@ -1,4 +1,4 @@
-import type { UploadProgress, UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgress, UploadProgressListener } from '@core/api/request_transport';
 import { isSessionEnded } from '@core/api/session_renewal';
 import { isTransportError } from '@core/api/transport_error';
 import type { OutboxStore } from '@core/db/outbox_store';

@@ -1,7 +1,7 @@
 import type { OrderRepository } from '@core/repository/order_repository';
 import { Order } from '@core/viewobject/order';
 import type { OutboxPayment } from '@core/viewobject/outbox_item';
-import type { UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgressListener } from '@core/api/request_transport';
 import { paymentArrived } from '../order/payment_arrival';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
