@@ -19,6 +19,7 @@ import { listenToAppLinks } from '@notification/app_links';
 import { NoticeRouter } from '@notification/notice_router';
 import { currentPlatform } from '@app/platform';
 import { AppNavigator } from '@platform/navigation/app_navigator';
+import { afterFirstScreen } from '@platform/navigation/after_first_screen';
 import { NavigatorHost } from '@platform/navigation/navigator_host';
 import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
 import { showSessionEnded } from '@screen/dashboard/session_ended';
@@ -38,6 +39,7 @@ export function MainApp() {
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
   useEffect(fetchWhenIdle, []);
+  useEffect(() => startOutbox(scope), [scope]);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   useEffect(
     () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
@@ -51,6 +53,46 @@ export function MainApp() {
       </ThemeProvider>
     </ProvidersHost>
   );
+}
+
+/** The outbox and what tells its sendings, which the first screen does without. */
+const outboxCode = later(async () => {
+  const [{ Outbox }, { tellOutboxSent }] = await Promise.all([
+    import('@core/provider/outbox/outbox'),
+    import('@screen/common/outbox_notices'),
+  ]);
+  return { Outbox, tellOutboxSent };
+});
+
+/**
+ * Once the first screen is idle, what waits on the phone goes, each sending told in a snack
+ * bar. Code that does not come is fetched again when the link comes back.
+ */
+export function startOutbox(scope: ProviderScope): () => void {
+  let ended = false;
+  let stop: (() => void) | undefined;
+  const attach = (): void => {
+    void Promise.all([outboxCode.get(), scope.laterGroups.get()]).then(
+      ([{ Outbox, tellOutboxSent }]) => {
+        if (!ended) stop = tellOutboxSent(scope.read(Outbox));
+      },
+      () => {
+        if (ended) return;
+        const unsubscribe = currentPlatform().connectivity.onChange((online) => {
+          if (!online) return;
+          unsubscribe();
+          attach();
+        });
+        stop = unsubscribe;
+      },
+    );
+  };
+  const cancel = afterFirstScreen(attach);
+  return () => {
+    ended = true;
+    cancel();
+    stop?.();
+  };
 }
 
 /** Needed only to open the order a notice is about. */

@@ -46,7 +46,10 @@ export function CustomerReplyScreen() {
   const context = useUiContext();
   const holder = useValueHolder();
   const repository = useRead(CustomerReplyRepository);
-  const provider = useListenable(useOwnedProvider(() => new CustomerReplyProvider(repository)));
+  const outbox = useOutbox();
+  const provider = useListenable(
+    useOwnedProvider(() => new CustomerReplyProvider(repository, outbox)),
+  );
   const message = useTextEditingController();
   const token = holder?.userToken ?? '';
 
@@ -68,7 +71,6 @@ export function CustomerReplyScreen() {
     () => !currentPlatform().push.receivesMessages(),
   );
 
-  const outbox = useOutbox();
   // A message the service took from the phone is in its list now.
   useOutboxSent((item) => {
     if (item.kind === 'message') void provider.refresh();
@@ -97,16 +99,11 @@ export function CustomerReplyScreen() {
       callWarningDialog(context, 'warning_dialog_message');
       return;
     }
-    const replaced = editing;
-    const sent = provider.submitReply(context, typed, token, reload);
+    const sent = provider.submitReply(context, typed, token, reload, editing);
     message.text = '';
     const resource = await sent;
-    if (resource?.status === MasterStatus.SUCCESS) {
-      // The refused message it was written from goes with it.
-      if (replaced !== undefined) {
-        setEditing(undefined);
-        void outbox.remove(replaced);
-      }
+    if (resource === 'kept' || resource?.status === MasterStatus.SUCCESS) {
+      setEditing(undefined);
       return;
     }
     // Not accepted: the typed text comes back, unless something new was typed meanwhile.

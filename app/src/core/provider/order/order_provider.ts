@@ -10,6 +10,7 @@ import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
+import type { OutboxKeeper } from '../outbox/outbox';
 import { tr } from '../language/app_localization';
 import { paymentArrived } from './payment_arrival';
 
@@ -18,7 +19,11 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
   private _started = false;
   private readonly _keys = new IdempotencyKeys();
 
-  constructor(repository: OrderRepository) {
+  /** With an outbox, a payment that cannot go now waits on the phone. */
+  constructor(
+    repository: OrderRepository,
+    private readonly _outbox?: OutboxKeeper,
+  ) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
     this.dataConfiguration = MasterConfig.cachedListConfig;
   }
@@ -41,7 +46,8 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
   /**
    * Resolves true once the service has accepted the payment, whatever the dialogs do then.
    * `photoBefore` is the order's payment photo when the screen opened: a lost answer's upload
-   * shows as another photo on the order.
+   * shows as another photo on the order. With `onPhone`, the payment of that order waits on the
+   * phone when it cannot go now, in place of the refused one it was edited from (`replaces`).
    */
   async makeOnliePayment(
     context: UiContext,
@@ -49,8 +55,13 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     orderID: string,
     token: string,
     photoBefore?: string,
+    onPhone?: { readonly order: Order; readonly replaces?: number },
   ): Promise<boolean> {
     const idempotencyKey = this._keys.keyFor([orderID, file.blob]);
+    const outbox = onPhone && this._outbox;
+    const replaced = () => {
+      if (onPhone?.replaces !== undefined) void outbox?.remove(onPhone.replaces);
+    };
     const resource = await runRemoteAction(context, {
       call: (onUploadProgress) =>
         this.repository.makeOnliePayment(file, orderID, token, {
@@ -68,8 +79,23 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
         message: (resource) => resource.data?.message || tr('payment__sent'),
         onConfirmed: () => context.navigator.removeRoute(context.route),
       },
+      keepOnPhone: outbox && {
+        keep: async (mayHaveArrived) => {
+          const kept = await outbox.keep({
+            kind: 'payment',
+            form: { order: onPhone.order.toMap(onPhone.order), screenshot: file },
+            idempotencyKey,
+            mayHaveArrived,
+          });
+          if (kept === 'kept') replaced();
+          return kept;
+        },
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
-    return resource?.status === MasterStatus.SUCCESS;
+    const accepted = resource?.status === MasterStatus.SUCCESS;
+    if (accepted) replaced();
+    return accepted;
   }
 
   /** Looks at the order's payment photo: a new one is the screenshot that arrived. */

@@ -26,6 +26,9 @@ export type KeptOutcome = 'kept' | 'full' | 'failed';
 
 export type SentListener = (item: OutboxItem, sent: Sent) => void;
 
+/** What a form's provider needs of the outbox: keep the form, drop the one it was edited from. */
+export type OutboxKeeper = Pick<Outbox, 'keep' | 'remove'>;
+
 /** Where the outbox reads who is logged in, and hears of every change of it. */
 export interface LoginState extends ChangeNotifier {
   readonly value: MasterValueHolder | undefined;
