@@ -14,6 +14,7 @@ import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/ou
 import { newOutboxItem } from '@core/viewobject/outbox_item';
 import { aNewOrder, anOrder, aProduct } from '@core/viewobject/test_builders';
 import { NoticeFeed } from '@notification/notice_feed';
+import { aPickedImage } from '@platform/image_picker/fake';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 // Loaded up front: the route table loads its screens lazily.
@@ -244,6 +245,30 @@ describe('the complete details', () => {
       'src',
       'http://127.0.0.1:9/uploads/transfer.jpg',
     );
+  });
+
+  it('a payment waiting on the phone shows in the payment state, with its actions, and is not offered again', async () => {
+    const { platform, scope } = await appForFile();
+    platform.connectivity.setConnectionType('none');
+    const unpaid = anOrder({
+      orderID: '77',
+      sentInvoice: 1,
+      paymentMethod: 'online',
+      paymentStatus: 'Invoice',
+    });
+    const outbox = scope.read(Outbox);
+    await outbox.keep({
+      kind: 'payment',
+      form: { order: unpaid.toMap(unpaid), screenshot: aPickedImage() },
+      idempotencyKey: 'key-77',
+    });
+    await openDetails(unpaid);
+    expect(await screen.findByText('outbox__payment_waiting')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'outbox__send_now' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Get Invoice' })).toBeVisible();
+    await OutboxStore.instance.removeAccount('7');
+    platform.connectivity.setConnectionType('wifi');
   });
 });
 
