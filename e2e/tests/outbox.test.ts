@@ -13,6 +13,7 @@ import {
   orderFields,
   productLines,
 } from '../support/orders';
+import type { RunningService } from '../support/service';
 import { emulatedLink } from '../support/weak_link';
 
 // What is written while the phone has no link waits on it and goes, once, when the link is back.
@@ -24,12 +25,17 @@ const visible = (page: Page) => ({
   heading: (name: string) => page.getByRole('heading', { name }).filter({ visible: true }),
 });
 
+/** A new customer logged in through the app, on the order form; the customer's token. */
+async function onOrderForm(page: Page, service: RunningService): Promise<string> {
+  const account = await registerConfirmedAccount(service);
+  const token = await tokenOf(service, account);
+  await openOrderForm(page, account);
+  return token;
+}
+
 /** The order form filled, a product line and one photo of `bytes` included. */
 async function fillOrder(page: Page, fields = orderFields, bytes = 0): Promise<void> {
-  await addProductLine(
-    page,
-    productLines[0] ?? { category: 'Clothes', weight: '1', price: '1', quantity: 1 },
-  );
+  await addProductLine(page, productLines[0]!);
   await fillOrderForm(page, fields);
   await addPhotos(page, [await jpegPhoto(page, 'IMG_1.jpg', { padTo: bytes })]);
 }
@@ -50,9 +56,7 @@ test.describe('with its service worker', () => {
     context,
     service,
   }) => {
-    const account = await registerConfirmedAccount(service);
-    const token = await tokenOf(service, account);
-    await openOrderForm(page, account);
+    const token = await onOrderForm(page, service);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await fillOrder(page);
     await service.halt();
@@ -94,9 +98,7 @@ test('the page closed in the middle of an outbox upload and opened again stores 
   service,
 }) => {
   test.setTimeout(90_000);
-  const account = await registerConfirmedAccount(service);
-  const token = await tokenOf(service, account);
-  await openOrderForm(page, account);
+  const token = await onOrderForm(page, service);
   await fillOrder(page, orderFields, 1024 * 1024);
   const link = await emulatedLink(page);
   await link.down();
@@ -131,9 +133,7 @@ test('a refused outbox order: the logout asks first, and the order is edited and
   context,
   service,
 }) => {
-  const account = await registerConfirmedAccount(service);
-  const token = await tokenOf(service, account);
-  await openOrderForm(page, account);
+  const token = await onOrderForm(page, service);
   const tooLong = 'Ma Hla '.repeat(40);
   await fillOrder(page, { ...orderFields, destinationName: tooLong });
   await context.setOffline(true);
