@@ -10,6 +10,7 @@ import { refusedText, waitingText } from '@core/provider/outbox/outbox_texts';
 import type { OutboxItem } from '@core/viewobject/outbox_item';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { confirmOutboxDelete } from './outbox_delete';
+import { showSnackBar } from './snack_bar';
 
 export interface OutboxMarkProps {
   item: OutboxItem;
@@ -64,7 +65,11 @@ export function OutboxActions({ item, outbox, onEdit }: OutboxActionsProps) {
           size="small"
           variant="outlined"
           disabled={sending}
-          onClick={() => void outbox.sendNow()}
+          onClick={() =>
+            void outbox.sendNow().then((tried) => {
+              if (!tried) showSnackBar(tr('error_dialog__no_internet'));
+            })
+          }
         >
           {tr('outbox__send_now')}
         </Button>

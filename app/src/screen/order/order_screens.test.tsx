@@ -351,7 +351,9 @@ describe('the order lists', () => {
     const first = within(await cards.findByRole('listitem', { name: /Ma Hla/ }));
     expect(first.getByText('outbox__waiting')).toBeVisible();
     expect(await first.findByRole('img', { name: 'Product photo 1' })).toBeVisible();
-    expect(first.getByRole('button', { name: 'outbox__send_now' })).toBeEnabled();
+    // No link: "Send now" says so.
+    await userEvent.click(first.getByRole('button', { name: 'outbox__send_now' }));
+    expect(await screen.findByText('error_dialog__no_internet')).toBeVisible();
     const second = within(cards.getByRole('listitem', { name: /Ko Ko/ }));
     expect(second.getByText('outbox__refused')).toBeVisible();
     expect(screen.queryByText(/Not yours/)).toBeNull();

@@ -118,9 +118,11 @@ export class Outbox extends ChangeNotifier {
     );
   }
 
-  /** "Send now": at once, whatever the pause. */
-  sendNow(): Promise<void> {
-    return this._sender.wake();
+  /** "Send now": at once, whatever the pause. Resolves false when the phone has no link. */
+  async sendNow(): Promise<boolean> {
+    if (!isOnline(await this._parts.connectivity.connectionType())) return false;
+    await this._sender.wake();
+    return true;
   }
 
   /**
