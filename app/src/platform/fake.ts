@@ -6,7 +6,6 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDeviceLanguage } from './device_language/fake';
 import { FakeImagePicker } from './image_picker/fake';
-import { MemoryLocks } from './locks/memory_locks';
 import { FakeOfflineApp } from './offline_app/fake';
 import type { Platform } from './platform';
 import { FakePreferencesStore } from './preferences/fake';
@@ -30,7 +29,6 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   deviceLanguage: FakeDeviceLanguage;
   offlineApp: FakeOfflineApp;
-  locks: MemoryLocks;
 }
 
 /** Every port as an in-memory fake; the boxes write through to the fake preferences. */
@@ -51,7 +49,6 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     deviceLanguage: new FakeDeviceLanguage(),
     offlineApp: new FakeOfflineApp(),
-    locks: new MemoryLocks(),
   };
 }
 

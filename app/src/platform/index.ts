@@ -12,7 +12,6 @@ export type { ConnectionListener, ConnectionType, Connectivity } from './connect
 export { isOnline } from './connectivity/types';
 export type { DeviceLanguage } from './device_language/types';
 export type { ImagePicker, ImageSource, PickedImage } from './image_picker/types';
-export type { LockOptions, Locks } from './locks/types';
 export type { OfflineApp } from './offline_app/types';
 export type { PreferencesStore } from './preferences/types';
 export type { Printer } from './print/types';

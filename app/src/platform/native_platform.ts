@@ -5,7 +5,6 @@ import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { nativeClipboard } from './clipboard/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeImagePicker } from './image_picker/native';
-import { WebLocks } from './locks/web';
 import { WebDeviceLanguage } from './device_language/web';
 import { nativeOfflineApp } from './offline_app/native';
 import type { Platform } from './platform';
@@ -32,6 +31,5 @@ export function createNativePlatform(): Platform {
     push: createNativePushMessaging(),
     deviceLanguage: new WebDeviceLanguage(),
     offlineApp: nativeOfflineApp,
-    locks: new WebLocks(),
   };
 }

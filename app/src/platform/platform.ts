@@ -6,7 +6,6 @@ import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceLanguage } from './device_language/types';
 import type { ImagePicker } from './image_picker/types';
-import type { Locks } from './locks/types';
 import type { OfflineApp } from './offline_app/types';
 import type { PreferencesStore } from './preferences/types';
 import type { Printer } from './print/types';
@@ -30,7 +29,6 @@ export interface Platform {
   push: PushMessaging;
   deviceLanguage: DeviceLanguage;
   offlineApp: OfflineApp;
-  locks: Locks;
 }
 
 /** The ports that only the screens after the first use. */

@@ -4,7 +4,6 @@ import { PreferencesBoxStore } from './boxes/preferences_box_store';
 import { WebConnectivity } from './connectivity/web';
 import { WebDeviceLanguage } from './device_language/web';
 import { laterWebPorts } from './later_ports';
-import { WebLocks } from './locks/web';
 import { ServiceWorkerOfflineApp } from './offline_app/web';
 import type { Platform, PlatformOptions } from './platform';
 import { WebPreferencesStore } from './preferences/web';
@@ -26,7 +25,6 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     push: webPush(options, preferences),
     deviceLanguage: new WebDeviceLanguage(),
     offlineApp: new ServiceWorkerOfflineApp(),
-    locks: new WebLocks(),
   };
 }
 

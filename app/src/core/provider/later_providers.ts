@@ -13,6 +13,7 @@ import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { SearchRepository } from '../repository/search_repository';
 import { currentPlatform } from '@app/platform';
+import { WebLocks } from '@platform/locks/web';
 import { OutboxStore } from '../db/outbox_store';
 import { LoginStateProvider } from './login_state_provider';
 import { OrderUpdates } from './order/order_updates';
@@ -64,7 +65,8 @@ export function laterProviders(scope: ProviderScope): void {
           payment: new PaymentCourier(read(OrderRepository)),
           message: new MessageCourier(read(CustomerReplyRepository)),
         },
-        locks: platform.locks,
+        // The browser's, in the WebView too: only the outbox uses them, after the first screen.
+        locks: new WebLocks(),
         loginState: read(LoginStateProvider),
         connectivity: platform.connectivity,
         appLifecycle: platform.appLifecycle,
