@@ -33,16 +33,25 @@ async function photo(page, name, bytes, hue) {
   };
 }
 
-/** The page on the weak link, or (`offline`) without any. */
-async function throttle(page, { offline = false } = {}) {
+/**
+ * The page's link under emulation, through one session (another session's conditions would
+ * stand beside them): `weak()` puts it on the weak link, `down()` takes it away.
+ */
+async function emulatedLink(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline,
-    latency: link.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
+  const emulate = (offline) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: link.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  return { weak: () => emulate(false), down: () => emulate(true) };
+}
+
+async function throttle(page) {
+  await (await emulatedLink(page)).weak();
 }
 
 /** The size of the last body posted to `path`, once it has gone: its bytes on the link. */
@@ -129,13 +138,14 @@ async function outboxOrder(browser, url, email) {
   await fillOrderWithPhotos(page);
   const stored = await storedOrders(url, token);
   const posted = postedBytes(page, '/api/v1/order');
-  await throttle(page, { offline: true });
+  const phoneLink = await emulatedLink(page);
+  await phoneLink.down();
   await page.getByRole('button', { name: 'Submit Order', exact: true }).tap();
   const saved = page.getByRole('dialog').filter({ hasText: 'Saved on this phone.' });
   await saved.getByRole('button', { name: 'OK' }).tap();
   await saved.waitFor({ state: 'detached' });
   const returned = Date.now();
-  await throttle(page);
+  await phoneLink.weak();
   while ((await storedOrders(url, token)) === stored) {
     if (Date.now() - returned > 600_000) throw new Error('The outbox order was never stored');
     await new Promise((done) => setTimeout(done, 250));
