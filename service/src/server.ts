@@ -128,7 +128,7 @@ export async function buildServer(
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: full ? [...requestHeaders, 'Idempotency-Key'] : requestHeaders,
     // The app sends keys only to a service it has heard say that it honours them.
-    exposedHeaders: full ? [keysHonouredHeader] : [],
+    ...(full ? { exposedHeaders: [keysHonouredHeader] } : {}),
     maxAge: 600,
   });
   // Before the routes: it hooks every route added after it.

@@ -213,7 +213,8 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
           });
         },
       );
-      return sendKept(request, reply.type('application/json; charset=utf-8'), body);
+      const typed = reply.type('application/json; charset=utf-8');
+      return context.config.profile === 'full' ? sendKept(request, typed, body) : typed.send(body);
     });
   }
 
