@@ -38,7 +38,17 @@ const children = [
   }),
   spawn(
     'npx',
-    ['vite', 'preview', '--outDir', built, '--host', 'localhost', '--port', appPort, '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      built,
+      '--host',
+      'localhost',
+      '--port',
+      appPort,
+      '--strictPort',
+    ],
     { cwd: appDir, stdio: 'inherit' },
   ),
 ];
