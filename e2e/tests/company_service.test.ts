@@ -53,6 +53,13 @@ function requestsTo(page: Page, service: RunningService) {
   };
 }
 
+/** A customer with an order placed elsewhere, and the page's requests watched. */
+async function customerWithOrder(page: Page, service: RunningService) {
+  const requests = requestsTo(page, service);
+  const account = await registerConfirmedAccount(service);
+  return { requests, account, order: await placeOrder(service, account) };
+}
+
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -116,9 +123,7 @@ test('a customer pays an invoiced order by screenshot, after a 20 MB one is refu
   page,
   service,
 }) => {
-  const requests = requestsTo(page, service);
-  const account = await registerConfirmedAccount(service);
-  const order = await placeOrder(service, account);
+  const { requests, account, order } = await customerWithOrder(page, service);
   await sendInvoice(service, order.id);
   await openGuestDashboard(page);
   await logInThroughApp(page, account.email, account.password);
@@ -152,9 +157,7 @@ test('on a weak link, a customer reads and writes messages, tracks an order by i
   page,
   service,
 }) => {
-  const requests = requestsTo(page, service);
-  const account = await registerConfirmedAccount(service);
-  const order = await placeOrder(service, account);
+  const { requests, account, order } = await customerWithOrder(page, service);
   // Only the operator knows the code here: the company's lists do not carry it.
   const moved = (await devPost(service, `/dev/orders/${order.id}/status`, {
     status: 'shipped',

@@ -176,16 +176,22 @@ async function answerQuestion(page: Page, row: string, question: string): Promis
   return asked;
 }
 
+/** A customer who can log in, a phone on the guest dashboard, and the page's errors. */
+async function onGuestDashboard(page: Page, service: RunningService) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const account = await registerConfirmedAccount(service);
+  await openGuestDashboard(page);
+  return { account, errors };
+}
+
 test('logout ends the session on the phone through every fault', async ({
   page,
   service,
   faultProxy,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const account = await registerConfirmedAccount(service);
-  await openGuestDashboard(page);
+  const { account, errors } = await onGuestDashboard(page, service);
   for (const fault of faults) {
     await test.step(fault, async () => {
       await onSettingsWith(page, account, faultProxy, '/api/v1/logout', fault);
@@ -211,10 +217,7 @@ test('deletion: without an answer the phone logs out and no settings screen is l
   faultProxy,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const account = await registerConfirmedAccount(service);
-  await openGuestDashboard(page);
+  const { account, errors } = await onGuestDashboard(page, service);
   const question = 'Are you sure You want To Delete Account?';
   for (const fault of faults.filter((fault) => fault !== 'server error')) {
     await test.step(fault, async () => {
