@@ -1,7 +1,7 @@
-import { isRefusal } from './core/api/common/refusal';
-import { MasterApiService } from './core/api/master_api_service';
-import type { Login } from './core/viewobject/login';
-import type { HiveDAO } from './hive/hive_dao';
+import { isRefusal } from '@core/api/common/refusal';
+import { MasterApiService } from '@core/api/master_api_service';
+import type { Login } from '@core/viewobject/login';
+import type { HiveDAO } from '@hive/hive_dao';
 
 /**
  * passed: the server accepted the remembered credentials; refused: it turned them down (a 4xx
