@@ -1,4 +1,5 @@
 import type { PickedImage } from '@platform/image_picker/types';
+import { tr } from '../provider/language/app_localization';
 import { CategoryData } from '../viewobject/category_data';
 import type { Order } from '../viewobject/order';
 import { OrderData } from '../viewobject/order_data';
@@ -41,7 +42,7 @@ function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
 export class OrderRequests {
   constructor(private readonly _frame: ApiRequestFrame) {}
 
-  /** Success carries the server's "message" (or "Order Success") and no data. */
+  /** Success carries the server's "message" (or "Order Success", translated) and no data. */
   async submitOrder(
     token: string,
     destinationAddress: string,
@@ -85,7 +86,7 @@ export class OrderRequests {
     });
     if (!reply.ok) return plainFailure(reply);
     const details = this._frame.parse(reply.body, (body) => OrderDetailsData.fromMap(body));
-    return new MasterResource(MasterStatus.SUCCESS, details.message ?? 'Order Success');
+    return new MasterResource(MasterStatus.SUCCESS, details.message ?? tr('Order Success'));
   }
 
   /** A failure gives the wrapper without a list. */

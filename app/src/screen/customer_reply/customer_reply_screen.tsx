@@ -76,7 +76,7 @@ export function CustomerReplyScreen() {
   const submit = async (): Promise<void> => {
     const typed = message.text;
     if (typed === '') {
-      callWarningDialog(context, 'warning_dialog_message');
+      callWarningDialog(context, 'warning_dialog_message', new Map([['warning_dialog_message', message]]));
       return;
     }
     const sent = provider.submitReply(context, typed, token, reload);
@@ -104,7 +104,6 @@ export function CustomerReplyScreen() {
               controller={message}
               hint={tr('Message')}
               background={MasterColors.white}
-              hintColor={MasterColors.darkGrey}
               maxLines={4}
             />
             <BigButton

@@ -16,7 +16,7 @@ import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
 import type { ImageSource, PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
-import { useUiContext } from '@platform/navigation/ui_context';
+import { dialogTitleId, useUiContext } from '@platform/navigation/ui_context';
 import { useObjectUrl } from '../common/use_object_url';
 import { pickImage } from './pick_image';
 
@@ -65,7 +65,7 @@ const sources: { source: ImageSource; labelKey: string; icon: ReactNode }[] = [
 export function showMediaChooser(context: UiContext): Promise<ImageSource | undefined> {
   return context.navigator.showDialog<ImageSource>((chooser) => (
     <Box sx={{ p: `${Dimesion.height16}px` }}>
-      <Typography component="h2" variant="subtitle1">
+      <Typography component="h2" variant="subtitle1" id={dialogTitleId(chooser.route.id)}>
         {tr('Please choose media to select')}
       </Typography>
       <List>

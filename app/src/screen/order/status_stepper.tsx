@@ -37,11 +37,14 @@ export function StatusStepper({
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               {reached ? (
                 <CheckCircle
-                  titleAccess={tr('status__reached')}
+                  titleAccess={tr(current ? 'status__current' : 'status__reached')}
                   sx={{ color: current ? MasterColors.mainColor : MasterColors.iconSuccessColor }}
                 />
               ) : (
-                <RadioButtonUnchecked sx={{ color: 'rgba(0, 0, 0, 0.3)' }} aria-hidden />
+                <RadioButtonUnchecked
+                  titleAccess={tr('status__not_reached')}
+                  sx={{ color: 'rgba(0, 0, 0, 0.54)' }}
+                />
               )}
               {!last && (
                 <Box

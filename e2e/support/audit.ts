@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The rules of WCAG 2.2 up to level AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Material's and Android's smallest touch target, in CSS pixels. */
+export const minTarget = 48;
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+
+interface AxeViolation {
+  id: string;
+  nodes: AxeNode[];
+}
+
+/** What axe-core finds against the WCAG rules on the page as it stands, a line per element. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    })) as { violations: AxeViolation[] };
+    return result.violations;
+  }, wcagTags);
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim();
+      return `${violation.id} ${node.target.join(' ')}: ${why}`;
+    }),
+  );
+}
+
+/**
+ * The controls on screen smaller than 48×48: what a thumb can tap. A text field counts as its
+ * whole box, which takes the tap for it.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=link]',
+      '[role=checkbox]',
+      '[role=radio]',
+      '[role=menuitem]',
+      '[role=tab]',
+    ].join(',');
+    const small: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+      if (element.closest('[aria-hidden=true], [inert]')) continue;
+      // What no tap reaches (an input behind its own opener) is no target.
+      if (getComputedStyle(element).pointerEvents === 'none') continue;
+      const typed = element.matches('input:not([type=checkbox], [type=radio]), textarea');
+      const target = (typed && element.closest<HTMLElement>('.MuiInputBase-root')) || element;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Half a pixel of rounding.
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('placeholder') ??
+        (element.textContent ?? '').trim().slice(0, 40);
+      small.push(
+        `target ${Math.round(box.width)}x${Math.round(box.height)} ${element.tagName.toLowerCase()} "${name}"`,
+      );
+    }
+    return small;
+  }, minTarget);
+}
+
+/** Everything the audit finds in one state of the app, each line named after the state. */
+export async function audit(page: Page, state: string): Promise<string[]> {
+  // A dialog fading in is measured at its final colours: every finite animation has ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  const found = [...(await axeViolations(page)), ...(await smallTargets(page))];
+  return found.map((line) => `${state}: ${line}`);
+}
