@@ -17,6 +17,8 @@ export function focusRing(): CSSProperties {
 /** Material's and Android's smallest touch target, in CSS pixels. */
 export const minTouchTarget = 48;
 
+const touchTargetSx = { minWidth: minTouchTarget, minHeight: minTouchTarget } as const;
+
 /** The palette for the plain-CSS widgets (the order cards), which the theme cannot reach. */
 function colourVariables(): Record<string, string> {
   return {
@@ -123,8 +125,8 @@ export function themeData(base: Theme): Theme {
       MuiIconButton: {
         styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
       },
-      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      MuiCheckbox: { styleOverrides: { root: touchTargetSx } },
+      MuiRadio: { styleOverrides: { root: touchTargetSx } },
       MuiToggleButton: {
         styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
       },

@@ -79,7 +79,10 @@ function ProgressDialogView({ onShown, upload }: { onShown: () => void; upload: 
   return (
     <Box dir="ltr" sx={{ pr: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress aria-label={text} sx={{ m: '10px', color: MasterColors.mainColor }} />
+        <CircularProgress
+          aria-label={tr('loading_dialog__loading')}
+          sx={{ m: '10px', color: MasterColors.mainColor }}
+        />
         {/* Names the dialog and is read out as it changes. */}
         <Typography
           id={useDialogTitleId()}

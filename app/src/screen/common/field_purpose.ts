@@ -16,7 +16,7 @@ export type FieldPurpose =
 
 /** The input's attributes for its purpose. */
 export interface FieldAttributes {
-  readonly type: 'text' | 'email' | 'tel' | 'password';
+  readonly type: 'text' | 'tel' | 'password';
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly autoComplete?: string;
   readonly autoCapitalize?: string;
@@ -26,7 +26,15 @@ export interface FieldAttributes {
 const attributes: Readonly<Record<FieldPurpose, FieldAttributes>> = {
   text: { type: 'text' },
   name: { type: 'text', autoComplete: 'name', autoCapitalize: 'words' },
-  email: { type: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+  // The e-mail keyboard on a text input: an e-mail input would drop the blanks around what is
+  // typed, which the forms keep as typed.
+  email: {
+    type: 'text',
+    inputMode: 'email',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+    spellCheck: false,
+  },
   phone: { type: 'tel', autoComplete: 'tel' },
   address: { type: 'text', autoComplete: 'street-address' },
   // E-mail or phone: the e-mail keyboard has both the @ and the digits.

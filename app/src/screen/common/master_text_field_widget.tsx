@@ -35,13 +35,8 @@ export interface MasterTextFieldWidgetProps {
 export function fieldBoxSx(background: MasterColor): SxProps<Theme> {
   return {
     position: 'relative',
-    display: 'flex',
-    alignItems: 'flex-end',
-    minHeight: minTouchTarget,
     bgcolor: background,
     borderRadius: `${Dimesion.radius10}px ${Dimesion.radius10}px 0 0`,
-    // Room above the text for the floated hint, one line of Burmese high.
-    pt: 'calc(0.75rem * 1.9)',
     px: '12px',
     boxShadow: `inset 0 -1px 0 ${MasterColors.fieldLabelColor}`,
     cursor: 'text',
@@ -60,6 +55,11 @@ export function fieldInputSx(): SxProps<Theme> {
   return {
     color: MasterColors.black,
     fontSize: '1rem',
+    // The whole box takes the tap: room above the text for the floated hint, one line of
+    // Burmese high.
+    minHeight: minTouchTarget,
+    pt: 'calc(0.75rem * 1.9)',
+    alignItems: 'flex-end',
     '& input::placeholder, & textarea::placeholder': { opacity: 0 },
   };
 }

@@ -76,7 +76,11 @@ export function CustomerReplyScreen() {
   const submit = async (): Promise<void> => {
     const typed = message.text;
     if (typed === '') {
-      callWarningDialog(context, 'warning_dialog_message', new Map([['warning_dialog_message', message]]));
+      callWarningDialog(
+        context,
+        'warning_dialog_message',
+        new Map([['warning_dialog_message', message]]),
+      );
       return;
     }
     const sent = provider.submitReply(context, typed, token, reload);

@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 
 /**
@@ -54,7 +55,7 @@ export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonW
         onClick={onTap}
         sx={{
           // At least, not exactly: a longer title in another language wraps instead of being cut.
-          minHeight: Dimesion.height40,
+          minHeight: Math.max(Dimesion.height40, minTouchTarget),
           display: 'flex',
           justifyContent: 'space-evenly',
           alignItems: 'center',

@@ -20,6 +20,7 @@ import { dropLanguage, switchLanguage } from '@testing/language_files';
 import { englishLocale } from '@core/provider/language/app_languages';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
 import type { LoginCheck } from './home_login_check';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -93,7 +94,7 @@ const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhit
 /** The dialog that tells the check's outcome, once the progress dialog has gone. */
 async function dialogAfterCheck(): Promise<HTMLElement> {
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 3000 });
-  return screen.getByRole('dialog');
+  return theDialog();
 }
 
 describe('HomeUserDataWidget', () => {

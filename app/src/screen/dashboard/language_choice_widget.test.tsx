@@ -6,6 +6,7 @@ import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import { appForFile, renderApp } from '@testing/app_harness';
 import { dropLanguage, languageFile, switchLanguage } from '@testing/language_files';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
+import { findTheDialog } from '@testing/dialogs_on_screen';
 
 const guestRoute = '/test/guest';
 const withGuest: GenerateRoute = (settings) =>
@@ -47,7 +48,7 @@ describe('LanguageChoiceWidget', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await renderApp(guestRoute, { generate: withGuest });
     await userEvent.click(choice('မြန်မာ'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await findTheDialog();
     expect(
       within(dialog).getByText('The language could not be changed. Please try again.'),
     ).toBeVisible();

@@ -123,7 +123,11 @@ export function AddProductBottomShetWiget({
           setCategoryId(String(category.id));
         }}
       />
-      <MasterTextFieldWidget controller={weight} hint={tr('Approximate Weight')} purpose="decimal" />
+      <MasterTextFieldWidget
+        controller={weight}
+        hint={tr('Approximate Weight')}
+        purpose="decimal"
+      />
       <MasterTextFieldWidget controller={price} hint={tr('price')} purpose="decimal" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="subtitle1" sx={{ flex: 1 }}>

@@ -11,6 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MasterColors } from '@config/master_colors';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
@@ -97,7 +98,17 @@ export function MultiSelectImageWidget({ images, onChanged }: MultiSelectImageWi
 
   return (
     <Box>
-      <ButtonBase onClick={choose} sx={{ display: 'block', textAlign: 'left', mb: 0.5 }}>
+      <ButtonBase
+        onClick={choose}
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          width: '100%',
+          minHeight: minTouchTarget,
+          textAlign: 'left',
+          mb: 0.5,
+        }}
+      >
         <Typography variant="subtitle2" component="span">
           {tr('Select Product Photos from Gallery and Camera')}
         </Typography>

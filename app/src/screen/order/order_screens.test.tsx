@@ -186,11 +186,11 @@ describe('the complete details', () => {
     expect(steps.map((step) => step.textContent)).toEqual([
       'status__reachedPending01/03/2026 09:00',
       'status__reachedProcessing02/03/2026 09:00',
-      'status__reachedShipped03/03/2026 09:00',
-      'Arrived',
-      'Delivered',
+      'status__currentShipped03/03/2026 09:00',
+      'status__not_reachedArrived',
+      'status__not_reachedDelivered',
     ]);
-    expect(steps.filter((step) => within(step).queryByTitle('status__reached'))).toHaveLength(3);
+    expect(steps.filter((step) => within(step).queryByTitle('status__reached'))).toHaveLength(2);
     expect(steps[2]).toHaveAttribute('aria-current', 'step');
   });
 
