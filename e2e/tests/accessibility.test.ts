@@ -2,21 +2,27 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { newAccountFields, registerConfirmedAccount, type AccountFields } from '../support/accounts';
+import {
+  newAccountFields,
+  registerConfirmedAccount,
+  type AccountFields,
+} from '../support/accounts';
 import { audit } from '../support/audit';
 import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { jpegPhoto, sendInvoice } from '../support/orders';
 
-const langDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../app/public/assets/lang');
+const langDir = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '../../app/public/assets/lang',
+);
 
 /** The app's words in a language: a key it lacks shows as itself, as in the app. */
 function wordsOf(language: 'en' | 'my'): (key: string) => string {
-  const table = JSON.parse(readFileSync(resolve(langDir, `${language}_tran.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
+  const table = JSON.parse(
+    readFileSync(resolve(langDir, `${language}_tran.json`), 'utf8'),
+  ) as Record<string, string>;
   return (key) => table[key] || key;
 }
 
@@ -32,7 +38,9 @@ for (const language of ['en', 'my'] as const) {
     visible(page.getByRole('heading', { name: t(key), exact: true }));
   const dialog = (page: Page) => page.locator('[role=dialog], [role=alertdialog]');
   const closeDialog = async (page: Page) => {
-    await dialog(page).getByRole('button', { name: t('dialog__ok'), exact: true }).click();
+    await dialog(page)
+      .getByRole('button', { name: t('dialog__ok'), exact: true })
+      .click();
     await expect(dialog(page)).toHaveCount(0);
   };
 
@@ -165,7 +173,10 @@ for (const language of ['en', 'my'] as const) {
       await visible(page.getByLabel(t('Korea Pickup Date'))).fill('2030-03-05');
       await button(page, 'Select Product Photos from Gallery and Camera').click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('dialog').getByRole('button', { name: t('From Gallery') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('From Gallery') })
+        .click();
       await (await chooser).setFiles(await jpegPhoto(page, 'goods.jpg'));
       await expect(visible(page.getByRole('img', { name: `${t('Photo')} 1` }))).toBeVisible();
       found.push(...(await audit(page, 'order form filled')));
@@ -218,7 +229,9 @@ for (const language of ['en', 'my'] as const) {
       await button(page, 'Delete Account').click();
       await expect(dialog(page)).toBeVisible();
       found.push(...(await audit(page, 'deletion question')));
-      await dialog(page).getByRole('button', { name: t('Cancel') }).click();
+      await dialog(page)
+        .getByRole('button', { name: t('Cancel') })
+        .click();
       await button(page, 'Password Change').click();
       await expect(heading(page, 'Password Change')).toBeVisible();
       found.push(...(await audit(page, 'password change')));
