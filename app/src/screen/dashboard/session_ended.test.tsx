@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { renderNavigator } from '@testing/navigator_harness';
 import { showSessionEnded } from './session_ended';
 import { theDialog } from '@testing/dialogs_on_screen';
