@@ -100,3 +100,34 @@ export async function audit(page: Page, state: string): Promise<string[]> {
   const found = [...(await axeViolations(page)), ...(await smallTargets(page))];
   return found.map((line) => `${state}: ${line}`);
 }
+
+/**
+ * Tabs through the screen's first `count` controls and names those that show no ring of 2 px
+ * while they have the keyboard's focus: on themselves, on their ::after (a card's open button),
+ * or, for a text field, on the field's box.
+ */
+export async function controlsWithoutFocusRing(page: Page, count: number): Promise<string[]> {
+  const missing: string[] = [];
+  for (let step = 0; step < count; step += 1) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const ringed = (target: Element, pseudo?: string) => {
+        const style = getComputedStyle(target, pseudo);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      };
+      const box = element.matches('input, textarea')
+        ? element.closest('.MuiInputBase-root')?.parentElement
+        : undefined;
+      if (ringed(element) || ringed(element, '::after') || (box && ringed(box))) return '';
+      return (
+        element.getAttribute('aria-label') ??
+        (element.textContent ?? '').trim().slice(0, 40) ??
+        element.tagName
+      );
+    });
+    if (found) missing.push(`no focus ring: "${found}"`);
+  }
+  return missing;
+}

@@ -7,11 +7,12 @@ import {
   registerConfirmedAccount,
   type AccountFields,
 } from '../support/accounts';
-import { audit } from '../support/audit';
+import { audit, controlsWithoutFocusRing } from '../support/audit';
 import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { jpegPhoto, sendInvoice } from '../support/orders';
+import { anyDialog } from '../support/dialogs';
 
 const langDir = resolve(
   fileURLToPath(new URL('.', import.meta.url)),
@@ -82,6 +83,9 @@ for (const language of ['en', 'my'] as const) {
       await expect(dialog(page)).toContainText(t('warning_dialog_email'));
       found.push(...(await audit(page, 'login warning')));
       await closeDialog(page);
+      // The warning was about the empty field: the user types on there.
+      await expect(field(page, 'Phone/Email')).toBeFocused();
+      found.push(...(await controlsWithoutFocusRing(page, 7)));
       await field(page, 'Phone/Email').fill(owner.email);
       await field(page, 'Password').fill('not-the-password');
       found.push(...(await audit(page, 'login filled')));
@@ -148,7 +152,7 @@ for (const language of ['en', 'my'] as const) {
       found.push(...(await audit(page, 'order form warning')));
       await closeDialog(page);
       await button(page, 'Add a product line').click();
-      const sheet = page.getByRole('dialog');
+      const sheet = anyDialog(page);
       await expect(sheet).toContainText(t('Product Add'));
       found.push(...(await audit(page, 'product sheet')));
       await sheet.getByRole('button', { name: t('Choose a category') }).click();
@@ -180,6 +184,7 @@ for (const language of ['en', 'my'] as const) {
       await (await chooser).setFiles(await jpegPhoto(page, 'goods.jpg'));
       await expect(visible(page.getByRole('img', { name: `${t('Photo')} 1` }))).toBeVisible();
       found.push(...(await audit(page, 'order form filled')));
+      found.push(...(await controlsWithoutFocusRing(page, 16)));
       await button(page, 'Submit Order').click();
       await expect(dialog(page)).toContainText(t('Tracking code'));
       found.push(...(await audit(page, 'order placed')));

@@ -14,6 +14,7 @@ import { placeOrder } from '../support/order_api';
 import { orderCards } from '../support/orders';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 const sessionEnded = 'Your session has ended. Please log in again.';
 
@@ -50,7 +51,7 @@ function answersTo(page: Page, path: string): number[] {
 }
 
 async function closeDialogWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = anyDialog(page).filter({ hasText: text });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -79,7 +80,7 @@ test('on a weak link, a lapsed token is renewed with the remembered credentials 
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect(orderCards(page)).toHaveCount(1);
   expect([orderList, logins]).toEqual([[401, 200], [200]]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
 
   // The new token is the session's now: the next screen needs no second login.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -135,7 +136,7 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
 
   // Renewed: the service hears the logout of the new session.
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
   await closeDialogWith(page, 'You have been logged out.');
   await guestDashboard(page);
   expect(logouts).toEqual([401, 200]);
@@ -145,7 +146,7 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
   await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
   await changePasswordElsewhere(service, account);
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
   await closeDialogWith(page, sessionEnded);
   await guestDashboard(page);
 });
@@ -193,7 +194,7 @@ test.describe('logout and deletion end the session on the phone through every fa
           await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
           faultProxy.inject(exit.path, fault);
           await page.getByRole('button', { name: exit.row }).click();
-          const question = page.getByRole('dialog').filter({ hasText: exit.question });
+          const question = anyDialog(page).filter({ hasText: exit.question });
           await question.getByRole('button', { name: 'Ok' }).click();
           const said = saidAfter(fault, exit);
           await closeDialogWith(page, said);

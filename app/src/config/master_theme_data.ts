@@ -122,6 +122,10 @@ export function themeData(base: Theme): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { '&.Mui-focusVisible': focusRing() } },
       },
+      // Inside the card, which would cut a ring drawn around it.
+      MuiCardActionArea: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: '-3px' } } },
+      },
       MuiIconButton: {
         styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
       },

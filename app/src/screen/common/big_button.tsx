@@ -26,6 +26,11 @@ export function BigButton({ title, color, onTap }: BigButtonProps) {
           py: 0.5,
           bgcolor: color,
           justifyContent: 'center',
+          // Inside the bar: the card around it would cut a ring drawn outside.
+          '&.Mui-focusVisible': {
+            outline: `2px solid ${MasterColors.white}`,
+            outlineOffset: '-4px',
+          },
         }}
       >
         <Typography

@@ -49,7 +49,8 @@ export function ButtonWidgetRoundCorner({
         px: 1,
         bgcolor: fill,
         borderRadius: `${Dimesion.radius5}px`,
-        border: hasBorder ? `1px solid ${MasterColors.cSecondary500}` : 'none',
+        // Grey that shows at 3:1 on the dialog's white.
+        border: hasBorder ? `1px solid ${MasterColors.cSecondary600}` : 'none',
         justifyContent: 'center',
         alignItems: 'center',
       }}

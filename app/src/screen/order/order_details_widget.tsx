@@ -99,7 +99,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
           <Box sx={{ ...badgeSx, mt: 1.5, mx: 'auto', bgcolor: MasterColors.secondary200 }}>
             <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', textAlign: 'center' }}>
               <Box component="span" sx={visuallyHiddenSx}>{`${tr('status__label')} `}</Box>
-              {`  ${statusText(order.status)}`}
+              <span>{`  ${statusText(order.status)}`}</span>
             </Typography>
           </Box>
         </Box>
@@ -130,7 +130,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
           sx={{ mt: hasFee(order) ? 0.5 : 1.5, fontWeight: 700, overflowWrap: 'anywhere' }}
         >
           <Box component="span" sx={visuallyHiddenSx}>{`${tr('payment__label')} `}</Box>
-          {paymentState}
+          <span>{paymentState}</span>
         </Typography>
       )}
       <Box

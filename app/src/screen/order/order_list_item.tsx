@@ -50,7 +50,7 @@ export const OrderListItem = memo(function OrderListItem({ order }: { order: Ord
         </span>
         <span className="order-list-item__line order-list-item__status">
           <span className="order-list-item__hidden">{`${tr('status__label')} `}</span>
-          {statusText(order.status)}
+          <span>{statusText(order.status)}</span>
         </span>
       </button>
       <TrackingCodeLine code={order.trackingCode} />
