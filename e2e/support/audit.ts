@@ -85,8 +85,60 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, minTarget);
 }
 
-/** Everything the audit finds in one state of the app, each line named after the state. */
-export async function audit(page: Page, state: string): Promise<string[]> {
+/**
+ * The texts on screen that a box cuts: a box that clips what it holds (an ellipsis, a clamp, a
+ * fixed height), with letters of a text outside it. A field's own text scrolls, and words only
+ * a screen reader gets are no text on screen.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const clips = (overflow: string) => overflow !== 'visible';
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.matches('input, textarea') || !element.checkVisibility()) continue;
+      if (element.closest('[aria-hidden=true], [inert]')) continue;
+      const style = getComputedStyle(element);
+      // A scrolling box shows the rest when scrolled; a hidden one never does.
+      const hidden = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      if (!hidden(style.overflowX) && !hidden(style.overflowY)) continue;
+      if (style.clipPath !== 'none' || element.clientWidth <= 1) continue;
+      const box = element.getBoundingClientRect();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const parent = node.parentElement;
+        if (text === '' || !parent || getComputedStyle(parent).clipPath !== 'none') continue;
+        // Across, the letters themselves; up and down, the lines they stand on: a Myanmar
+        // face's box reaches past its line, its letters do not.
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const across = Array.from(range.getClientRects()).some(
+          (line) => line.left < box.left - 1 || line.right > box.right + 1,
+        );
+        // An inline element's box is its face's, not its line's: the block it stands in.
+        let block: HTMLElement = parent;
+        while (getComputedStyle(block).display === 'inline' && block.parentElement) {
+          block = block.parentElement;
+        }
+        const lines = block.getBoundingClientRect();
+        const upDown = lines.top < box.top - 1 || lines.bottom > box.bottom + 1;
+        const outside = (clips(style.overflowX) && across) || (clips(style.overflowY) && upDown);
+        // An ellipsis keeps the letters in the box but draws them not.
+        const ellipsis =
+          getComputedStyle(parent).textOverflow === 'ellipsis' &&
+          parent.scrollWidth > parent.clientWidth + 1;
+        if (outside || ellipsis) cut.push(`cut "${text.slice(0, 40)}"`);
+      }
+    }
+    return [...new Set(cut)];
+  });
+}
+
+/**
+ * Everything the audit finds in one state of the app, each line named after the state; with
+ * `large`, the text is at 200 % and nothing of it may be cut.
+ */
+export async function audit(page: Page, state: string, large = false): Promise<string[]> {
   // A dialog fading in is measured at its final colours: every finite animation has ended.
   await page.waitForFunction(() =>
     document
@@ -97,7 +149,11 @@ export async function audit(page: Page, state: string): Promise<string[]> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  const found = [...(await axeViolations(page)), ...(await smallTargets(page))];
+  const found = [
+    ...(await axeViolations(page)),
+    ...(await smallTargets(page)),
+    ...(large ? await cutTexts(page) : []),
+  ];
   return found.map((line) => `${state}: ${line}`);
 }
 

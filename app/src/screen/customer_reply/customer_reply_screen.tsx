@@ -208,10 +208,6 @@ function ReplyCard({ reply }: { reply: CustomerReply }) {
         lang={langOf(reply.message)}
         sx={{
           color: MasterColors.black,
-          display: '-webkit-box',
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-line',
         }}

@@ -16,7 +16,8 @@ const stadiumCardSx = (theme: Theme) => ({
   transition: theme.transitions.create('box-shadow'),
   boxShadow: theme.shadows[8],
   overflow: 'hidden',
-  borderRadius: 999,
+  // A stadium at its usual height; a row grown by large text keeps its texts clear of the ends.
+  borderRadius: '24px',
   listStyle: 'none',
   mx: 2,
   my: 1,
@@ -59,10 +60,16 @@ export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonW
           display: 'flex',
           justifyContent: 'space-evenly',
           alignItems: 'center',
+          gap: 1,
+          px: 2,
         }}
       >
         {icon}
-        <Typography variant="body2" component="span">
+        <Typography
+          variant="body2"
+          component="span"
+          sx={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}
+        >
           {title}
         </Typography>
       </CardActionArea>

@@ -87,11 +87,7 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
             variant="body2"
             lang={langOf(order.destinationAddress)}
             sx={{
-              maxWidth: '40vw',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              overflowWrap: 'anywhere',
             }}
           >
             {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}

@@ -17,7 +17,7 @@ export interface SelectImageWidgetProps {
 
 const boxSx = {
   width: '100%',
-  height: 220,
+  minHeight: 220,
   borderRadius: `${Dimesion.radius10}px`,
   overflow: 'hidden',
 } as const;
