@@ -114,15 +114,7 @@ for (const [language, large] of variants) {
       await button(page, 'Sign Up here').click();
       await expect(heading(page, 'SignUp')).toBeVisible();
       const account = newAccountFields();
-      const signUp: [string, keyof AccountFields][] = [
-        ['Name', 'name'],
-        ['Email', 'email'],
-        ['Phone', 'phone'],
-        ['Address', 'address'],
-        ['Password', 'password'],
-        ['Confirm Password', 'password'],
-      ];
-      for (const [hint, key] of signUp) await field(page, hint).fill(account[key]);
+      for (const [hint, key] of signUpFields) await field(page, hint).fill(account[key]);
       found.push(...(await audit(page, 'sign-up filled', large)));
       await button(page, 'Sign Up').click();
       await expect(heading(page, 'OTP Confirm')).toBeVisible();
