@@ -2,11 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import {
-  newAccountFields,
-  registerConfirmedAccount,
-  type AccountFields,
-} from '../support/accounts';
+import { newAccountFields, registerConfirmedAccount, signUpFields } from '../support/accounts';
 import { audit, controlsWithoutFocusRing } from '../support/audit';
 import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';

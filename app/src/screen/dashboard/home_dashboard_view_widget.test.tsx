@@ -115,21 +115,16 @@ describe('HomeUserDataWidget', () => {
     expect(within(card).getByText('new@example.com')).toBeVisible();
   });
 
-  it('keeps a long e-mail on one line with an ellipsis and cuts the address after two lines', async () => {
+  it('wraps a long e-mail and address rather than cutting them: at large text all of it shows', async () => {
     const email = `${'very.long.name.'.repeat(8)}@example.com`;
     const address = 'Building 12, '.repeat(20);
     await renderHome();
     await act(() => logIn({ email, address }));
-    expect(screen.getByText(email)).toHaveStyle({
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
-    expect(screen.getByText(address.trim())).toHaveStyle({
-      WebkitLineClamp: '2',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
+    for (const value of [email, address.trim()]) {
+      const shown = screen.getByText(value);
+      expect(shown).toHaveStyle({ overflowWrap: 'anywhere' });
+      expect(shown).not.toHaveStyle({ overflow: 'hidden' });
+    }
   });
 });
 

@@ -39,7 +39,7 @@ export function SignUpScreen() {
       phone: phone.text,
       address: address.text,
       password: password.text,
-      confirmation: confirmation.text,
+      passwordConfirmation: confirmation.text,
     });
     if (!check.ok) {
       return callWarningDialog(
@@ -58,15 +58,10 @@ export function SignUpScreen() {
     }
     const request = check.request;
     await rememberCredentials(request.remember);
-    await userProvider.postUserRegister(
+    await userProvider.register(
       context,
       pushTokenOf(holder),
-      request.name,
-      request.email,
-      request.phone,
-      request.address,
-      request.password,
-      request.passwordConfirmation,
+      request.registration,
       () => void context.navigator.pushNamed('/otpConfrim', new OTPIntentHolder(request.otpEmail)),
     );
   };
