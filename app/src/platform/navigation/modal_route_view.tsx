@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useReturnFocus } from './use_return_focus';
 
 export type ModalCloseReason = 'backdropClick' | 'escapeKeyDown';
 
@@ -15,13 +16,6 @@ export interface ModalRouteViewProps {
   /** Where the focus goes once the route has closed, instead of back where it was. */
   readonly returnFocus: (() => void) | undefined;
   readonly children: ReactNode;
-}
-
-/** Runs `returnFocus` when the route's view goes, after the modal has let go of the focus. */
-export function useReturnFocus(returnFocus: (() => void) | undefined): void {
-  const latest = useRef(returnFocus);
-  latest.current = returnFocus;
-  useEffect(() => () => latest.current?.(), []);
 }
 
 /** The modal frame of a dialog or bottom-sheet route: barrier, focus trap, rounded paper. */

@@ -115,16 +115,15 @@ describe('HomeUserDataWidget', () => {
     expect(within(card).getByText('new@example.com')).toBeVisible();
   });
 
-  it('wraps a long e-mail and address rather than cutting them: at large text all of it shows', async () => {
+  it('breaks a long e-mail and address anywhere they must, where they are not clamped', async () => {
     const email = `${'very.long.name.'.repeat(8)}@example.com`;
     const address = 'Building 12, '.repeat(20);
     await renderHome();
     await act(() => logIn({ email, address }));
-    for (const value of [email, address.trim()]) {
-      const shown = screen.getByText(value);
-      expect(shown).toHaveStyle({ overflowWrap: 'anywhere' });
-      expect(shown).not.toHaveStyle({ overflow: 'hidden' });
-    }
+    // The clamps hold while the card is wide for its text, a container query jsdom does not
+    // run: the end-to-end tests see one line and two at the usual size, and no cut at 200 %.
+    expect(screen.getByText(email)).toHaveStyle({ overflowWrap: 'anywhere' });
+    expect(screen.getByText(address.trim())).toHaveStyle({ overflowWrap: 'anywhere' });
   });
 });
 

@@ -1,20 +1,41 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
 import { useValueHolder } from '@core/provider/provider_dependencies';
 import { langOf } from '../common/text_language';
 
+/**
+ * At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. Only
+ * while the card is wide for its text: at large text, where 18 rem no longer fit, nothing is cut.
+ */
+function clampSx(lines: number | undefined): SxProps<Theme> {
+  const wraps = { overflowWrap: 'anywhere' } as const;
+  if (lines === undefined) return wraps;
+  const clamp =
+    lines === 1
+      ? ({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const)
+      : ({
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        } as const);
+  return { ...wraps, '@container (min-width: 18rem)': clamp };
+}
+
 interface DataLineProps {
   label: string;
   value: string | undefined;
+  maxLines?: number;
 }
 
 /** One row of the card's grid: the label's cell, then the value's. */
-/** A value wraps where it must: at large text or in Burmese none of it is cut. */
-function DataLine({ label, value }: DataLineProps) {
+function DataLine({ label, value, maxLines }: DataLineProps) {
   return (
     <>
       {/* The English labels line up by their own blanks, which must not collapse. */}
@@ -25,7 +46,7 @@ function DataLine({ label, value }: DataLineProps) {
         component="span"
         variant="body1"
         lang={langOf(value)}
-        sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ minWidth: 0, ...clampSx(maxLines) }}
       >
         {value ?? ''}
       </Typography>
@@ -60,12 +81,13 @@ export function HomeUserDataWidget() {
           rowGap: 1,
           px: 2,
           py: 0.5,
+          containerType: 'inline-size',
         }}
       >
         <DataLine label={tr('home__name_label')} value={holder?.userName} />
-        <DataLine label={tr('home__email_label')} value={holder?.userEmail} />
-        <DataLine label={tr('home__phone_label')} value={holder?.userPhone} />
-        <DataLine label={tr('home__address_label')} value={holder?.userAddress} />
+        <DataLine label={tr('home__email_label')} value={holder?.userEmail} maxLines={1} />
+        <DataLine label={tr('home__phone_label')} value={holder?.userPhone} maxLines={2} />
+        <DataLine label={tr('home__address_label')} value={holder?.userAddress} maxLines={2} />
       </Box>
       <Divider sx={{ my: 1 }} />
     </Card>
