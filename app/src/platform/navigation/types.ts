@@ -26,6 +26,8 @@ export interface RouteSpec {
   readonly alert?: boolean;
   /** Dialogs and sheets: where the focus goes once the route has closed, instead of back. */
   readonly returnFocus?: () => void;
+  /** Fetches the code of the route's content ahead of its opening. */
+  readonly preload?: () => void;
 }
 
 /** How a dialog opens: what may close it and what it is. */
@@ -53,6 +55,8 @@ export interface NavigatorApi {
   push<T = unknown>(route: RouteSpec): Promise<T | undefined>;
   /** Opens the route that the route table builds for the name. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Fetches the code of the route the table builds for the name, so that it opens at once. */
+  preloadNamed(name: string): void;
   /** Replaces the topmost route (whatever it is: page, dialog or sheet) by a new one. */
   pushReplacement<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(
