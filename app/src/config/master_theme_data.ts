@@ -131,9 +131,6 @@ export function themeData(base: Theme): Theme {
       },
       MuiCheckbox: { styleOverrides: { root: touchTargetSx } },
       MuiRadio: { styleOverrides: { root: touchTargetSx } },
-      MuiToggleButton: {
-        styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
-      },
       MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchTarget } } },
       MuiLink: {
         styleOverrides: {
