@@ -131,6 +131,9 @@ export function themeData(base: Theme): Theme {
       },
       MuiCheckbox: { styleOverrides: { root: touchTargetSx } },
       MuiRadio: { styleOverrides: { root: touchTargetSx } },
+      MuiToggleButton: {
+        styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
+      },
       MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchTarget } } },
       MuiLink: {
         styleOverrides: {
