@@ -6,7 +6,7 @@ import {
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
-import { onlyDialogSays } from '../support/dialogs';
+import { anyDialog, onlyDialogSays } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 
 const keptText = 'Saved on this phone. It will be sent when you are online.';
@@ -36,7 +36,7 @@ test('a customer writes to the company, confirms the success and reads the answe
   const field = page.getByRole('textbox', { name: 'Message' });
   await field.fill('When will my parcel reach Yangon?');
   await page.getByRole('button', { name: 'Submit Reply' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog).toContainText('Success');
   await expect(dialog).toContainText('When will my parcel reach Yangon?');
   await dialog.getByRole('button', { name: 'OK' }).click();

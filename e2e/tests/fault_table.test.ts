@@ -30,6 +30,7 @@ import {
   sendInvoice,
 } from '../support/orders';
 import type { RunningService } from '../support/service';
+import { anyDialog } from '../support/dialogs';
 
 // Every request the app makes, walked through every fault: the user sees the error the rules
 // give (or nothing, at start), no progress dialog or spinner stays up, what was typed stays,
@@ -80,6 +81,10 @@ const signUpUnconfirmed =
   'We could not confirm that your sign-up arrived. If a code reaches your e-mail or phone, your account is made: confirm it with that code. Otherwise please try again.';
 const passwordChangeUnconfirmed =
   'We could not confirm that your password was changed. Log in with your new password to check: if it is refused, your old password still holds.';
+const otpUnconfirmed =
+  'We could not confirm that your code was accepted. Log in with your e-mail or phone and password to check: if the code is still needed, a new one is sent to you.';
+const resetUnconfirmed =
+  'We could not confirm that your password was reset. Log in with your new password to check: if it is refused, ask for a new code and try again.';
 const messageUnconfirmed = 'We could not confirm that your message arrived. Please try again.';
 const orderUnconfirmed = 'We could not confirm that your order arrived. Please try again.';
 const paymentUnconfirmed =
@@ -120,7 +125,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const successDialog = (text: string) => (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: 'Success' }).filter({ hasText: text });
+  anyDialog(page).filter({ hasText: 'Success' }).filter({ hasText: text });
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A load that failed says why, whatever the fault. */
@@ -132,9 +137,7 @@ const loadFailed = (page: Page) =>
 
 /** The error, warning and success dialogs; a bottom sheet is a dialog too, but none of these. */
 const messageDialogs = (page: Page) =>
-  page
-    .getByRole('dialog')
-    .filter({ has: page.getByRole('heading', { name: /^(Error|Warning|Success)$/ }) });
+  anyDialog(page).filter({ has: page.getByRole('heading', { name: /^(Error|Warning|Success)$/ }) });
 
 async function loggedIn(app: App): Promise<void> {
   app.account = await registerConfirmedAccount(app.service);
@@ -276,7 +279,7 @@ const operations: readonly Operation[] = [
     path: '/api/v1/otp/confirm',
     prepare: onOtpScreen,
     send: ({ page }) => button(page, 'Confrim OTP').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, otpUnconfirmed),
     stays: (page) => heading(page, 'Confirm OTP'),
     typed: ({ otp }) => [['OTP', otp]],
     succeeds: (page) => heading(page, 'User Data'),
@@ -316,7 +319,7 @@ const operations: readonly Operation[] = [
       await textbox(app.page, 'Confirm Password').fill('brand-new-pass-2');
     },
     send: ({ page }) => button(page, 'Change Password').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, resetUnconfirmed),
     stays: (page) => heading(page, 'Forgot Password'),
     typed: () => [
       ['New Password', 'brand-new-pass-2'],
@@ -510,7 +513,7 @@ async function expectOutcome(page: Page, operation: Operation, text: string | nu
     const error = messageDialogs(page).filter({ hasText: 'Error' });
     await expect(error).toHaveCount(1);
     if (text !== '') await expect(error).toContainText(text);
-    await expect(page.getByRole('dialog').filter({ hasText: 'Success' })).toHaveCount(0);
+    await expect(anyDialog(page).filter({ hasText: 'Success' })).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await error.getByRole('button', { name: 'OK' }).click();
     await expect(error).toHaveCount(0);

@@ -96,7 +96,11 @@ export function CustomerReplyScreen() {
   const submit = async (): Promise<void> => {
     const typed = message.text;
     if (typed === '') {
-      callWarningDialog(context, 'warning_dialog_message');
+      callWarningDialog(
+        context,
+        'warning_dialog_message',
+        new Map([['warning_dialog_message', message]]),
+      );
       return;
     }
     const sent = provider.submitReply(context, typed, token, reload, editing);
@@ -128,7 +132,6 @@ export function CustomerReplyScreen() {
               controller={message}
               hint={tr('Message')}
               background={MasterColors.white}
-              hintColor={MasterColors.darkGrey}
               maxLines={4}
             />
             <BigButton
@@ -242,10 +245,6 @@ function ReplyCard({ reply, footer }: { reply: CustomerReply; footer?: ReactNode
         lang={langOf(reply.message)}
         sx={{
           color: MasterColors.black,
-          display: '-webkit-box',
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-line',
         }}

@@ -66,7 +66,10 @@ async function renderSettings(): Promise<AppHarness> {
 
 const kinds = (app: AppHarness) => app.navigator.routes.map((route) => route.kind);
 // A dialog under another one is hidden from the accessibility tree, so hidden ones count too.
-const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
+const dialogs = () => [
+  ...screen.queryAllByRole('dialog', { hidden: true }),
+  ...screen.queryAllByRole('alertdialog', { hidden: true }),
+];
 const topDialog = () => {
   const dialog = dialogs().at(-1);
   if (!dialog) throw new Error('no dialog');
@@ -133,22 +136,22 @@ describe('SettingView', () => {
     expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('');
   });
 
-  it('a refused deletion says so and still ends the session on the phone', async () => {
+  it('a refused deletion says so and keeps the session and the question, whose "Ok" asks again', async () => {
     const app = await renderSettings();
     status = 500;
     await tap('Delete Account');
     await tap('Ok', topDialog());
-    // The progress dialog stands while the phone's records are removed; then the refusal.
     await vi.waitFor(() =>
       expect(within(topDialog()).getByText('delete_account__refused')).toBeVisible(),
     );
-    expect(dialogs()).toHaveLength(2);
     await tap('dialog__ok', topDialog());
-    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
-      '/setting',
-      '/introSlider',
-    ]);
-    expect(app.platform.secureStorage.entries.get('USER_TOKEN')).toBe('');
+    expect(kinds(app)).toEqual(['page', 'dialog']);
+    expect(app.platform.secureStorage.entries.get('USER_TOKEN')).toBe('bearer-7');
+
+    status = 200;
+    await tap('Ok', topDialog());
+    await vi.waitFor(() => expect(within(topDialog()).getByText('Account deleted.')).toBeVisible());
+    expect(seen.map((request) => request.url)).toEqual(['/api/v1/customer', '/api/v1/customer']);
   });
 
   it('logout with items not yet sent says so first; they leave the phone once it is logged out', async () => {

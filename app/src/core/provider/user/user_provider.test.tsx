@@ -14,6 +14,7 @@ import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_inten
 import type { Registration } from '@core/viewobject/registration';
 import { aLogin, aRegistration, aUser } from '@core/viewobject/test_builders';
 import { UserProvider } from './user_provider';
+import { dialogsOnScreen, theDialog } from '@testing/dialogs_on_screen';
 
 const platform = createFakePlatform();
 installPlatform(platform);
@@ -61,10 +62,10 @@ function setup() {
   return { ...fake, api, provider, routes };
 }
 
-const dialogs = () => screen.queryAllByRole('dialog');
+const dialogs = () => dialogsOnScreen();
 const run = (action: () => Promise<unknown>) => act(action);
 const tapOk = () =>
-  userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }));
+  userEvent.click(within(theDialog()).getByRole('button', { name: 'dialog__ok' }));
 
 type Action = (provider: UserProvider, context: UiContext) => Promise<unknown>;
 const nothing = () => {};
@@ -96,7 +97,7 @@ describe('UserProvider', () => {
       expect(result).toBeUndefined();
       expect(api.calls).toEqual([]);
       expect(routes()).toEqual(['page/', 'dialog']);
-      expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__no_internet');
+      expect(theDialog()).toHaveTextContent('error_dialog__no_internet');
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(provider.isLoading).toBe(true);
     },
@@ -109,9 +110,7 @@ describe('UserProvider', () => {
     await run(() => provider.postUserLogin(context, 'push', 'a@example.com', 'bad', onSuccess));
     expect(api.calls).toEqual(['login(push, a@example.com, bad)']);
     expect(routes()).toEqual(['page/', 'dialog']);
-    expect(screen.getByRole('dialog')).toHaveTextContent(
-      'The e-mail or phone or the password is wrong.',
-    );
+    expect(theDialog()).toHaveTextContent('The e-mail or phone or the password is wrong.');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -137,7 +136,7 @@ describe('UserProvider', () => {
     expect(navigator.topmost?.settings.arguments).toEqual(new OTPIntentHolder('09123456'));
     // The result dialog is seen again when the user goes back from the OTP screen.
     act(() => navigator.pop());
-    expect(screen.getByRole('dialog')).toHaveTextContent('We sent you a new code.');
+    expect(theDialog()).toHaveTextContent('We sent you a new code.');
   });
 
   it('an unconfirmed login while the code cannot be asked still opens the OTP screen', async () => {
@@ -169,7 +168,7 @@ describe('UserProvider', () => {
       );
       expect(routes()).toEqual(['page/', 'dialog']);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.getByRole('dialog')).toHaveTextContent(text);
+      expect(theDialog()).toHaveTextContent(text);
       expect(onSuccess).not.toHaveBeenCalled();
     },
   );
@@ -177,6 +176,8 @@ describe('UserProvider', () => {
   // What cannot be asked about afterwards says so and what to check; the rest may be repeated.
   const unconfirmed: Readonly<Record<string, string>> = {
     register: 'sign_up__unconfirmed',
+    otpConfirm: 'otp__unconfirmed',
+    forget: 'reset_password__unconfirmed',
     change: 'change_password__unconfirmed',
     logout: 'logout__unconfirmed',
     delete: 'delete_account__unconfirmed',
@@ -191,9 +192,7 @@ describe('UserProvider', () => {
       // Logged out on the phone all the same, the screen of the ended session goes.
       const ended = ['logout', 'delete'].includes(operation);
       expect(routes()).toEqual(ended ? ['dialog'] : ['page/', 'dialog']);
-      expect(screen.getByRole('dialog')).toHaveTextContent(
-        unconfirmed[operation] ?? 'error_dialog__server',
-      );
+      expect(theDialog()).toHaveTextContent(unconfirmed[operation] ?? 'error_dialog__server');
       expect(screen.queryByRole('heading', { name: 'Success' })).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
     },
@@ -234,29 +233,60 @@ describe('UserProvider', () => {
     const followUp = vi.fn();
     const result = await run(() => provider.deleteAccount(context, 'token', followUp));
     expect(result).toMatchObject({ status: MasterStatus.SUCCESS });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Success');
-    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__done');
+    expect(theDialog()).toHaveTextContent('Success');
+    expect(theDialog()).toHaveTextContent('delete_account__done');
     await tapOk();
     expect(followUp).toHaveBeenCalledOnce();
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('a refused deletion says the account is still there, then leads on as a deletion', async () => {
-    const { api, provider, context } = setup();
-    api.answer('delete', refusal(''));
+  /** The settings screen and, above it, the deletion's question, as the screen opens them. */
+  function onTheQuestion(fake: ReturnType<typeof setup>) {
+    fake.run(() => void fake.navigator.pushNamed('/setting'));
+    const settings = fake.navigator.topmost;
+    fake.run(() => void fake.navigator.showDialog(() => 'Delete Account?'));
+    const question = fake.navigator.topmost?.context;
+    if (!settings || !question) throw new Error('no question');
     const followUp = vi.fn();
-    await run(() => provider.deleteAccount(context, 'token', followUp));
-    expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__error');
-    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__refused');
-    await tapOk();
+    const ask = () =>
+      run(() => fake.provider.deleteAccount(question, 'token', followUp, settings.context.route));
+    return { ask, followUp };
+  }
+
+  it('a refused deletion keeps the session and the question, whose "Ok" asks again', async () => {
+    const fake = setup();
+    const { ask, followUp } = onTheQuestion(fake);
+    fake.api.answer('delete', refusal('Something went wrong on our side.'), success());
+    const topDialog = () => dialogsOnScreen().at(-1) ?? document.body;
+    const okOnTop = () =>
+      userEvent.click(within(topDialog()).getByRole('button', { name: 'dialog__ok' }));
+    await ask();
+    expect(topDialog()).toHaveTextContent('error_dialog__error');
+    expect(topDialog()).toHaveTextContent('delete_account__refused');
+    await okOnTop();
+    expect(fake.routes()).toEqual(['page/', 'page/setting', 'dialog']);
+    expect(followUp).not.toHaveBeenCalled();
+    await ask();
+    expect(topDialog()).toHaveTextContent('delete_account__done');
+    await okOnTop();
     expect(followUp).toHaveBeenCalledOnce();
+  });
+
+  it('a deletion without an answer takes the question and the settings screen away', async () => {
+    const fake = setup();
+    const { ask, followUp } = onTheQuestion(fake);
+    fake.api.answer('delete', new TransportError('timeout', { outcomeUnknown: true }));
+    expect(await ask()).toBeUndefined();
+    expect(fake.routes()).toEqual(['page/', 'dialog']);
+    expect(theDialog()).toHaveTextContent('delete_account__unconfirmed');
+    expect(followUp).not.toHaveBeenCalled();
   });
 
   it('a refused logout is told as a logout: the phone has logged out', async () => {
     const { api, provider, context } = setup();
     api.answer('logout', refusal(''));
     await run(() => provider.userLogout(context, 'token'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
+    expect(theDialog()).toHaveTextContent('logout__done');
   });
 
   it('a changed password: OK closes the dialog, then the change screen', async () => {
@@ -268,7 +298,7 @@ describe('UserProvider', () => {
     if (!changeScreen) throw new Error('no change screen');
     api.answer('change', success(new ApiStatus('Your password has been changed.')));
     await run(() => provider.changePassword(changeScreen, 't', 'old', 'new', 'new'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('Your password has been changed.');
+    expect(theDialog()).toHaveTextContent('Your password has been changed.');
     await tapOk();
     expect(routes()).toEqual(['page/']);
   });
@@ -282,7 +312,7 @@ describe('UserProvider', () => {
     if (!settings) throw new Error('no settings screen');
     api.answer('logout', success(new ApiStatus('')));
     await run(() => provider.userLogout(settings, 't'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
+    expect(theDialog()).toHaveTextContent('logout__done');
     await tapOk();
     expect(routes()).toEqual(['page/', 'page/introSlider']);
   });
@@ -298,7 +328,7 @@ describe('UserProvider', () => {
     const { api, provider, context } = setup();
     api.answer(operation, refusal('We could not find an account with this e-mail or phone.'));
     await run(() => action(provider, context));
-    expect(screen.getByRole('dialog')).toHaveTextContent(
+    expect(theDialog()).toHaveTextContent(
       'We could not find an account with this e-mail or phone.',
     );
   });
