@@ -25,7 +25,12 @@ let replies: CustomerReplyRepository;
 
 beforeAll(async () => {
   service = await startMultipartRecorder();
-  const api = new MasterApiService({ apiBaseUrl: service.url, requestTimeoutMs: 5000 });
+  // A service that honours keys: every try of an item carries its form's key.
+  const api = new MasterApiService({
+    apiBaseUrl: service.url,
+    requestTimeoutMs: 5000,
+    idempotencyKeys: 'on',
+  });
   orders = new OrderRepository(api, OrderDao.instance, WaitingOrderDao.instance);
   replies = new CustomerReplyRepository(api, CustomerReplyDao.instance);
 });
