@@ -54,13 +54,16 @@ async function throttle(page) {
   await (await emulatedLink(page)).weak();
 }
 
-/** The size of the last body posted to `path`, once it has gone: its bytes on the link. */
+/**
+ * The size of the last body posted to `path`: its bytes on the link, once `read` has
+ * resolved (before the page closes).
+ */
 function postedBytes(page, path) {
-  const posted = { bytes: 0 };
+  const posted = { bytes: 0, read: Promise.resolve() };
   page.on('request', (request) => {
     if (new URL(request.url()).pathname !== path || request.method() !== 'POST') return;
     // The headers as sent, Content-Length among them.
-    void request.allHeaders().then((headers) => {
+    posted.read = request.allHeaders().then((headers) => {
       posted.bytes = Number(headers['content-length'] ?? 0);
     });
   });
@@ -73,7 +76,9 @@ async function timedSend(page, button, path) {
   const started = Date.now();
   await page.getByRole('button', { name: button, exact: true }).tap();
   await page.getByRole('dialog').filter({ hasText: 'Success' }).waitFor({ timeout: 600_000 });
-  return { seconds: (Date.now() - started) / 1000, bodyBytes: posted.bytes };
+  const seconds = (Date.now() - started) / 1000;
+  await posted.read;
+  return { seconds, bodyBytes: posted.bytes };
 }
 
 /** On the dashboard: "New Order" filled with a product line, the texts and three 1.3 MB photos. */
@@ -151,6 +156,7 @@ async function outboxOrder(browser, url, email) {
     await new Promise((done) => setTimeout(done, 250));
   }
   const seconds = (Date.now() - returned) / 1000;
+  await posted.read;
   await page.context().close();
   return { seconds, bodyBytes: posted.bytes };
 }
