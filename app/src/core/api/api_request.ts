@@ -3,6 +3,7 @@ import type { JsonValue } from '../viewobject/common/master_object';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
+import type { LinkObserver } from './service_link';
 import { repeatWithRenewedSession, type SessionRenewal } from './session_renewal';
 import {
   transmit,
@@ -137,6 +138,8 @@ export class ApiRequestFrame {
     private readonly _settings: ApiSettings,
     /** Asked when a token is refused; without it a 401 comes back like any other status. */
     private readonly _sessionRenewal?: SessionRenewal,
+    /** Told of every request whether the service answered. */
+    private readonly _link?: LinkObserver,
   ) {}
 
   /**
@@ -154,9 +157,16 @@ export class ApiRequestFrame {
   private async _sendOnce(request: ApiRequest): Promise<ApiReply> {
     const url = this._url(request);
     try {
-      return this._read(request, await this._transmit(request, url));
+      const reply = this._read(request, await this._transmit(request, url));
+      // A server fault is no answer of the service: a proxy's 502 when it is down, or its crash.
+      if (reply.status >= 500) this._link?.unanswered();
+      else this._link?.answered();
+      return reply;
     } catch (error) {
-      if (error instanceof TransportError) console.log('-----error-----', error.kind);
+      if (error instanceof TransportError) {
+        console.log('-----error-----', error.kind);
+        this._link?.unanswered();
+      }
       throw error;
     }
   }

@@ -4,6 +4,7 @@ import { ApiRequestFrame } from './api_request';
 import type { ApiSettings } from './api_request';
 import type { LoadRequests } from './load_requests';
 import type { OrderRequests } from './order_requests';
+import type { LinkObserver } from './service_link';
 import type { SessionRenewal } from './session_renewal';
 import { LaterGroup } from './later_group';
 import { LoginCheckRequest } from './login_check_request';
@@ -20,9 +21,16 @@ export class MasterApiService {
   private readonly _orders: LaterGroup<OrderRequests>;
   private readonly _loads: LaterGroup<LoadRequests>;
 
-  /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
-  constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
-    const frame = new ApiRequestFrame(settings, sessionRenewal);
+  /**
+   * With `sessionRenewal`, a request whose token is refused renews the session and repeats;
+   * `link` hears whether each request was answered.
+   */
+  constructor(
+    settings: ApiSettings = appSettings,
+    sessionRenewal?: SessionRenewal,
+    link?: LinkObserver,
+  ) {
+    const frame = new ApiRequestFrame(settings, sessionRenewal, link);
     this._loginCheck = new LoginCheckRequest(frame);
     this._accounts = new LaterGroup(
       async () => new (await import('./account_requests')).AccountRequests(frame),

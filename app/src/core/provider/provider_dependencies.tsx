@@ -1,10 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
+import { currentPlatform } from '@app/platform';
 import { appSettings } from '@config/app_settings';
 import { HiveDAO } from '@hive/hive_dao';
 import { CodeLoadError, forgetOnRetry } from '@platform/navigation/retryable_lazy';
 import { CategoryApiService } from '../api/category_service';
 import { MasterApiService } from '../api/master_api_service';
+import { ServiceLink } from '../api/service_link';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import { SessionKeeper } from '../repository/session_keeper';
 import { UserRepository } from '../repository/user_repository';
@@ -114,15 +116,18 @@ export class ProviderScope {
 }
 
 function independentProviders(scope: ProviderScope): void {
+  // Both clients tell the one link: the check at start is the first to hear of it.
+  const serviceLink = new ServiceLink(() => currentPlatform().preferences);
   // Its re-login goes through a client of its own, which renews nothing, so nothing loops.
   const sessionKeeper = new SessionKeeper(
-    new CheckUser(HiveDAO.instance, new MasterApiService()),
+    new CheckUser(HiveDAO.instance, new MasterApiService(appSettings, undefined, serviceLink)),
     MasterSharedPreferences.instance,
   );
   scope
     .provide(MasterSharedPreferences, MasterSharedPreferences.instance)
+    .provide(ServiceLink, serviceLink)
     .provide(SessionKeeper, sessionKeeper)
-    .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper))
+    .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper, serviceLink))
     .provide(CategoryApiService, new CategoryApiService());
 }
 
