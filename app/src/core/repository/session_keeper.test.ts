@@ -178,3 +178,12 @@ describe('the check at start', () => {
     expect([storedToken(), storedUserId(), ended]).toEqual([DEAD, '12', 0]);
   });
 });
+
+describe('a session ended after the check (a late refusal)', () => {
+  it('clears the login state and tells it once; with nobody logged in it tells nothing', async () => {
+    await keeper.endSession();
+    expect([storedToken(), storedUserId(), ended]).toEqual(['', '', 1]);
+    await keeper.endSession();
+    expect(ended).toBe(1);
+  });
+});

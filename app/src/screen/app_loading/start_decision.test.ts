@@ -40,16 +40,13 @@ const table: [
 ];
 
 describe('the start decision', () => {
-  it.each(table)(
-    'logged in %s, check %s by the mark: %s',
-    (loggedIn, atMark, goesTo, late) => {
-      const destination = startDestination(loggedIn, atMark);
-      expect(destination).toBe(goesTo);
-      for (const [answer, step] of Object.entries(late)) {
-        expect(lateAnswerStep(destination, answer as CheckAnswer), `late ${answer}`).toBe(step);
-      }
-    },
-  );
+  it.each(table)('logged in %s, check %s by the mark: %s', (loggedIn, atMark, goesTo, late) => {
+    const destination = startDestination(loggedIn, atMark);
+    expect(destination).toBe(goesTo);
+    for (const [answer, step] of Object.entries(late)) {
+      expect(lateAnswerStep(destination, answer as CheckAnswer), `late ${answer}`).toBe(step);
+    }
+  });
 
   it('an answer before the mark leaves nothing for later', () => {
     for (const destination of ['home', 'guest'] as const) {
