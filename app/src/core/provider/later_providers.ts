@@ -47,7 +47,7 @@ export function laterProviders(scope: ProviderScope): void {
     )
     .provideLazy(
       InvoiceRepository,
-      (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao), 'id'),
+      (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao)),
     )
     .provideLazy(
       CategoryRepository,
