@@ -2,9 +2,9 @@
 // network emulation at 400 kbit/s with 400 ms latency, on the page and on every worker it starts
 // (its service worker included). A first visit to a usable guest dashboard, and every byte it
 // costs until the service worker has taken its files and the link is quiet; the bytes of a
-// history of 2,000 orders on the wire; a first web visit's first invoice; and a returning
-// customer's history and order details (bench_returning_visit.mjs). Used by bench_app.mjs, which
-// starts the stand-in.
+// history of 2,000 orders on the wire; a first web visit's first invoice; a returning customer's
+// history and order details (bench_returning_visit.mjs) and start without the service
+// (bench_offline_start.mjs). Used by bench_app.mjs, which starts the stand-in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +17,7 @@ import {
   seedCustomer,
   tokenOf,
 } from './bench_orders.mjs';
+import { offlineStartFigures } from './bench_offline_start.mjs';
 import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
@@ -245,6 +246,7 @@ export async function weakLinkFigures(url, executablePath, flags, distDir) {
     );
 
     await returningVisitFigures(() => phoneOnWeakLink(browser), url);
+    await offlineStartFigures(() => phoneOnWeakLink(browser), url);
   } finally {
     await browser.close();
   }
