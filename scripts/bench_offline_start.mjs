@@ -5,6 +5,9 @@
 // Used by bench_weak_link.mjs, which hands it a new phone on the weak link.
 import { seedCustomer } from './bench_orders.mjs';
 
+// The functions handed to the page run in the browser.
+/* global window, document, MutationObserver */
+
 const password = 'bench-password';
 const rounds = 3;
 const long = { timeout: 180_000 };
