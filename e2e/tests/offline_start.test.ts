@@ -85,6 +85,10 @@ test.describe('with its service worker', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await openDetails(page);
+    // The invoiced order's payment account came with it.
+    await page.getByRole('button', { name: 'Make Payment' }).filter({ visible: true }).click();
+    await expect(page.getByText('110-482-593017')).toBeVisible();
+    await back(page);
     await back(page);
     await expect(thinLine(page)).toHaveText(/^Offline: the list of \d\d:\d\dTry Again$/);
     await back(page);
