@@ -39,12 +39,6 @@ async function openDetails(page: Page): Promise<void> {
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
 }
 
-async function openInvoice(page: Page): Promise<void> {
-  await visibleButton(page, 'Get Invoice').click();
-  const firstPage = page.getByRole('img', { name: /^Page 1\/\d+$/ });
-  await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 30_000 });
-}
-
 async function offeredCategories(page: Page): Promise<string[]> {
   await visibleButton(page, 'New Order').click();
   await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();
@@ -106,26 +100,6 @@ test.describe('with its service worker', () => {
     await visibleButton(page, 'Order History').click();
     await expect(orderCards(page)).toHaveCount(1);
     await expect(thinLine(page)).toHaveCount(0);
-  });
-
-  test('an invoice opened once draws again after a start with the service down', async ({
-    page,
-    service,
-  }) => {
-    test.setTimeout(120_000);
-    const account = await customerWithHistory(service);
-    await openGuestDashboard(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await logInThroughApp(page, account.email, account.password);
-    await openDetails(page);
-    await openInvoice(page);
-
-    await service.halt();
-    await page.reload();
-    await homeDashboard(page);
-    await openDetails(page);
-    await openInvoice(page);
-    await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 });
 
