@@ -1,6 +1,5 @@
-import { LOAD_FAILED, failedLoad } from '../api/common/load_failure';
-import { MasterResource } from '../api/common/master_resource';
-import { MasterStatus } from '../api/common/master_status';
+import { wrappedList } from '../api/common/load_failure';
+import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
 import type { CategoryDao } from '../db/category_dao';
 import type { DataConfiguration } from '../db/common/data_configuration';
@@ -27,13 +26,7 @@ export class CategoryRepository extends MasterRepository<Category> {
     await this.startResourceSinkingForList(
       this._categoryDao,
       dataConfiguration,
-      async () => {
-        // The service's failure gives the wrapper without a list.
-        const categories = (await this._apiService.getCategoryList(token)).data;
-        return categories === undefined
-          ? failedLoad<Category[]>(LOAD_FAILED)
-          : new MasterResource(MasterStatus.SUCCESS, '', [...categories]);
-      },
+      async () => wrappedList((await this._apiService.getCategoryList(token)).data),
       controller,
     );
   }
