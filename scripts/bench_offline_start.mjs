@@ -3,12 +3,11 @@
 // with no signal or a dead VPN) and while it does not answer at all (a link that takes every
 // request and returns nothing), from the start of the page's load to the home dashboard drawn.
 // Used by bench_weak_link.mjs, which hands it a new phone on the weak link.
-import { seedCustomer } from './bench_orders.mjs';
+import { logIn, seedCustomer } from './bench_support.mjs';
 
 // The functions handed to the page run in the browser.
 /* global window, document, MutationObserver */
 
-const password = 'bench-password';
 const rounds = 3;
 const long = { timeout: 180_000 };
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -44,11 +43,7 @@ export async function offlineStartFigures(phone, url) {
   const { context, page } = await phone();
   await page.addInitScript(markDashboard);
   await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Log In' }).tap(long);
-  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email, long);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('heading', { name: 'User Data' }).waitFor(long);
+  await logIn(page, email, long);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   for (const service of ['unreachable', 'silent']) {
     const times = [];
