@@ -39,6 +39,18 @@ async function openDetails(page: Page): Promise<void> {
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
 }
 
+/** The invoiced order's payment screen: the account came with the order, its bank's logo drawn. */
+async function openPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Make Payment' }).filter({ visible: true }).click();
+  await expect(page.getByText('110-482-593017')).toBeVisible();
+  const logo = page.getByRole('img', { name: 'Bank logo' });
+  await expect(logo).toHaveAttribute('src', /\/brand\/bank-logo\.svg$/);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await back(page);
+}
+
 async function offeredCategories(page: Page): Promise<string[]> {
   await visibleButton(page, 'New Order').click();
   await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();
@@ -64,6 +76,7 @@ test.describe('with its service worker', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await logInThroughApp(page, account.email, account.password);
     await openDetails(page);
+    await openPayment(page);
     await back(page);
     await back(page);
     await visibleButton(page, 'Message Us').click();
@@ -79,10 +92,7 @@ test.describe('with its service worker', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await openDetails(page);
-    // The invoiced order's payment account came with it.
-    await page.getByRole('button', { name: 'Make Payment' }).filter({ visible: true }).click();
-    await expect(page.getByText('110-482-593017')).toBeVisible();
-    await back(page);
+    await openPayment(page);
     await back(page);
     await expect(thinLine(page)).toHaveText(/^Offline: the list of \d\d:\d\dTry Again$/);
     await back(page);
