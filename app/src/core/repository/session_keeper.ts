@@ -50,15 +50,11 @@ export class SessionKeeper implements SessionRenewal {
     return running;
   }
 
-  /** The check at start: true when the remembered credentials log in. */
-  async checkAtStart(): Promise<boolean> {
-    return (await this.checkLogin()) === 'passed';
-  }
-
   /**
-   * What the service makes of the remembered credentials. A customer still logged in keeps the
-   * fresh token, so a token that lapsed meanwhile does not come back with the dashboard.
-   * Throws `TransportError` when no usable answer came.
+   * The check at start, and again from the offline dashboard: what the service makes of the
+   * remembered credentials. A customer still logged in keeps the fresh token, so a token that
+   * lapsed meanwhile does not come back with the dashboard. Throws `TransportError` when no
+   * usable answer came.
    */
   async checkLogin(): Promise<LoginCheckResult> {
     const outcome = await this._relogin.relogin();
