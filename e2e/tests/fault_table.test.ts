@@ -438,10 +438,11 @@ const operations: readonly Operation[] = [
     path: '/api/v1/categories',
     prepare: onFilledOrderForm,
     send: ({ page }) => button(page, 'Add a product line').click(),
-    // The sheet opens and offers no category to choose.
+    // The form's lines were chosen from the categories, which the phone keeps: the sheet still
+    // offers them.
     outcome: silent,
     stays: (page) =>
-      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: true }),
+      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: false }),
     after: (page) => productSheet(page).getByRole('button', { name: 'Close' }).click(),
     typed: ({ page }) => orderFormTyped(page),
     kept: ({ page }) => orderFormKept(page),
