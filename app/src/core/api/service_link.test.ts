@@ -3,7 +3,8 @@ import { FakePreferencesStore } from '@platform/preferences/fake';
 import { captureConsole } from '@testing/console_capture';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 import { ApiRequestFrame } from './api_request';
-import { LAST_ANSWER_KEY, ServiceLink } from './service_link';
+import { keepAnswerTimes, LAST_ANSWER_KEY } from './answer_times';
+import { ServiceLink } from './service_link';
 
 let server: LoopbackServer;
 let closedUrl: string;
@@ -29,20 +30,21 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
-beforeEach(() => void captureConsole());
+beforeEach(() => {
+  captureConsole();
+  vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
+});
+afterEach(() => vi.useRealTimers());
 
-function linkAt(preferences = new FakePreferencesStore(), clock = { now: 1_000_000 }) {
-  const link = new ServiceLink(
-    () => preferences,
-    () => clock.now,
-  );
-  const frame = (url: string) =>
-    new ApiRequestFrame({ apiBaseUrl: url, requestTimeoutMs: 2000 }, undefined, link);
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+function linkAt() {
+  const link = new ServiceLink();
   const get = (path: string, url = server.url) =>
-    frame(url)
+    new ApiRequestFrame({ apiBaseUrl: url, requestTimeoutMs: 2000 }, undefined, link)
       .send({ method: 'GET', path })
       .catch(() => undefined);
-  return { link, preferences, clock, get };
+  return { link, get };
 }
 
 describe('the service link', () => {
@@ -54,55 +56,67 @@ describe('the service link', () => {
   ])('after %s, offline is %s', async (_case, path, offline) => {
     const { link, get } = linkAt();
     await get(path);
-    expect(link.isOffline).toBe(offline);
+    expect(link.offlineSince !== undefined).toBe(offline);
   });
 
   it('goes offline when the service cannot be reached and back at its next answer, telling each change once', async () => {
-    const { link, clock, get } = linkAt();
+    const { link, get } = linkAt();
     let told = 0;
     link.addListener(() => (told += 1));
     await get('/api/v1/ok');
-    const answeredAt = clock.now;
-    clock.now += 3_600_000;
+    const answeredAt = Date.now();
+    later(3_600_000);
     await get('/api/v1/ok', closedUrl);
     await get('/api/v1/ok', closedUrl);
     // Offline since the service last answered, not since the failure was noticed.
     expect(link.offlineSince).toBe(answeredAt);
     expect(told).toBe(1);
     await get('/api/v1/refused');
-    expect(link.isOffline).toBe(false);
     expect(link.offlineSince).toBeUndefined();
     expect(told).toBe(2);
   });
 
-  it("a new start is offline since the last start's last answer, or since it noticed when none was kept", async () => {
+  it('without any answer yet, is offline since it noticed', () => {
+    const { link } = linkAt();
+    link.unanswered();
+    expect(link.offlineSince).toBe(1_000_000);
+  });
+});
+
+describe('the answer times kept across starts', () => {
+  it("a new start is offline since the last start's last answer", async () => {
+    const preferences = new FakePreferencesStore();
     const earlier = linkAt();
+    keepAnswerTimes(earlier.link, preferences);
     await earlier.get('/api/v1/ok');
-    expect(earlier.preferences.entries.get(LAST_ANSWER_KEY)).toBe('1000000');
+    expect(preferences.entries.get(LAST_ANSWER_KEY)).toBe('1000000');
 
-    const next = linkAt(earlier.preferences, { now: 9_000_000 });
+    later(8_000_000);
+    const next = linkAt();
     await next.get('/api/v1/ok', closedUrl);
+    let told = 0;
+    next.link.addListener(() => (told += 1));
+    keepAnswerTimes(next.link, preferences);
     await vi.waitFor(() => expect(next.link.offlineSince).toBe(1_000_000));
-
-    const fresh = linkAt(new FakePreferencesStore(), { now: 9_000_000 });
-    fresh.link.unanswered();
-    await Promise.resolve();
-    expect(fresh.link.offlineSince).toBe(9_000_000);
+    expect(told).toBe(1);
   });
 
-  it('writes its stamp at most once a minute while online, and at once when the link comes back', async () => {
-    const { preferences, clock, get } = linkAt();
-    const stamp = () => preferences.entries.get(LAST_ANSWER_KEY);
+  it('an answer before they are kept is written at once; then at most once a minute, and at once when the link comes back', async () => {
+    const preferences = new FakePreferencesStore({ [LAST_ANSWER_KEY]: '5' });
+    const { link, get } = linkAt();
+    const written = () => preferences.entries.get(LAST_ANSWER_KEY);
     await get('/api/v1/ok');
-    clock.now += 30_000;
+    keepAnswerTimes(link, preferences);
+    expect(written()).toBe('1000000');
+    later(30_000);
     await get('/api/v1/ok');
-    expect(stamp()).toBe('1000000');
-    clock.now += 31_000;
+    expect(written()).toBe('1000000');
+    later(31_000);
     await get('/api/v1/ok');
-    expect(stamp()).toBe('1061000');
+    expect(written()).toBe('1061000');
     await get('/api/v1/ok', closedUrl);
-    clock.now += 1_000;
+    later(1_000);
     await get('/api/v1/ok');
-    expect(stamp()).toBe('1062000');
+    expect(written()).toBe('1062000');
   });
 });

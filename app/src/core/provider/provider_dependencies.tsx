@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
-import { currentPlatform } from '@app/platform';
 import { appSettings } from '@config/app_settings';
 import { HiveDAO } from '@hive/hive_dao';
 import { later } from '@foundation/later';
@@ -18,7 +17,7 @@ import { ProviderScope, type ProviderGroup, type ProviderKey } from './provider_
 
 function independentProviders(scope: ProviderScope): void {
   // Both clients tell the one link: the check at start is the first to hear of it.
-  const serviceLink = new ServiceLink(() => currentPlatform().preferences);
+  const serviceLink = new ServiceLink();
   // Its re-login goes through a client of its own, which renews nothing, so nothing loops.
   const sessionKeeper = new SessionKeeper(
     new CheckUser(HiveDAO.instance, new MasterApiService(appSettings, undefined, serviceLink)),

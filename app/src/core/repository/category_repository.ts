@@ -1,4 +1,3 @@
-import { wrappedList } from '../api/common/load_failure';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
 import type { CategoryDao } from '../db/category_dao';
@@ -7,6 +6,7 @@ import type { StreamController } from '../utils/stream_controller';
 import type { Category } from '../viewobject/category';
 import type { RequestPathHolder } from '../viewobject/holder/request_path_holder';
 import { MasterRepository } from './Common/master_repository';
+import { wrappedList } from './Common/wrapped_list';
 
 /** The product categories, through the data source policy: the product sheet's list. */
 export class CategoryRepository extends MasterRepository<Category> {

@@ -1,7 +1,6 @@
 import type { PickedImage } from '@platform/image_picker/types';
 import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
-import { wrappedList } from '../api/common/load_failure';
 import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
 import type { DataConfiguration } from '../db/common/data_configuration';
@@ -13,6 +12,7 @@ import { withNewOrder, type NewOrder, type NewOrderArguments } from '../viewobje
 import type { Order } from '../viewobject/order';
 import type { OrderData } from '../viewobject/order_data';
 import { MasterRepository } from './Common/master_repository';
+import { wrappedList } from './Common/wrapped_list';
 
 /** The order calls: submission, the two lists and the payment upload. */
 export class OrderRepository extends MasterRepository<Order> {

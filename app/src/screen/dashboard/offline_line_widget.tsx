@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { currentPlatform } from '@app/platform';
+import { keepAnswerTimes } from '@core/api/answer_times';
 import { ServiceLink } from '@core/api/service_link';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
@@ -23,6 +25,8 @@ export function OfflineLineWidget() {
   const link = useListenable(useRead(ServiceLink));
   const sessionKeeper = useRead(SessionKeeper);
   const [checking, setChecking] = useState(false);
+  // Only a customer's dashboard says since when: from here on the times are kept.
+  useEffect(() => keepAnswerTimes(link, currentPlatform().preferences), [link]);
   const since = link.offlineSince;
   if (since === undefined) return null;
 

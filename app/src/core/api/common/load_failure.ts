@@ -26,13 +26,3 @@ export function failedLoad<T>(code: string, data?: T): MasterResource<T> {
   resource.messageCode = code;
   return resource;
 }
-
-/**
- * A list the service sends in a wrapper that has none after a failure: its records as a
- * success, or a failed load.
- */
-export function wrappedList<T>(records: readonly T[] | undefined): MasterResource<T[]> {
-  return records === undefined
-    ? failedLoad<T[]>(LOAD_FAILED)
-    : new MasterResource(MasterStatus.SUCCESS, '', [...records]);
-}
