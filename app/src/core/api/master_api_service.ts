@@ -39,7 +39,7 @@ export class MasterApiService {
     sessionRenewal?: SessionRenewal,
     link?: LinkObserver,
   ) {
-    this._frame = new ApiRequestFrame(settings, sessionRenewal, link);
+    this._frame = new ApiRequestFrame(settings, sessionRenewal, undefined, link);
     this._loginCheck = new LoginCheckRequest(this._frame);
   }
 

@@ -41,7 +41,7 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 function linkAt() {
   const link = new ServiceLink();
   const get = (path: string, url = server.url) =>
-    new ApiRequestFrame({ apiBaseUrl: url, requestTimeoutMs: 2000 }, undefined, link)
+    new ApiRequestFrame({ apiBaseUrl: url, requestTimeoutMs: 2000 }, undefined, undefined, link)
       .send({ method: 'GET', path })
       .catch(() => undefined);
   return { link, get };
