@@ -76,32 +76,22 @@ export function HomeDashboardViewWidget({
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <OfflineLineWidget />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
-          <Box component="ul" sx={{ m: 0, p: 0 }}>
-            <HomeUserDataWidget />
-            {rows.map((row) => (
-              <HomeButtonWidget
-                key={row.route}
-                isListItem
-                title={tr(row.titleKey)}
-                icon={row.icon}
-                onTap={() => open(row)}
-              />
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
+    <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
+        <OfflineLineWidget />
+        <Box component="ul" sx={{ m: 0, p: 0 }}>
+          <HomeUserDataWidget />
+          {rows.map((row) => (
+            <HomeButtonWidget
+              key={row.route}
+              isListItem
+              title={tr(row.titleKey)}
+              icon={row.icon}
+              onTap={() => open(row)}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }
