@@ -6,6 +6,7 @@ import {
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
+import { anyDialog } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards, productSheet, sendInvoice } from '../support/orders';
@@ -89,7 +90,7 @@ test.describe('with its service worker', () => {
     await page.reload();
     await homeDashboard(page);
     await expect(thinLine(page)).toHaveText(offlineLine);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
 
     await openDetails(page);
     await openPayment(page);
@@ -139,7 +140,7 @@ test.describe('on a weak link, a check at start still out at the 5 s mark', () =
     await expect(thinLine(page)).toHaveText(offlineLine);
     await check.continue();
     await expect(thinLine(page)).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
 
     // The late answer's token is the session's: the history needs no second login.
     const logins: string[] = [];
@@ -169,7 +170,7 @@ test.describe('on a weak link, a check at start still out at the 5 s mark', () =
       contentType: 'application/json',
       body: JSON.stringify({ message: 'These credentials do not match our records.' }),
     });
-    const dialog = page.getByRole('dialog').filter({ hasText: sessionEnded });
+    const dialog = anyDialog(page).filter({ hasText: sessionEnded });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(visibleButton(page, 'Log In')).toBeVisible();
