@@ -52,6 +52,21 @@ export const hashedName = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 /** Photos under "/uploads/", on the app's origin or the service's. */
 export const photoAddress = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/;
 
+interface RouteMatch {
+  readonly url: URL;
+  readonly request: Request;
+}
+
+/**
+ * What the photos' cache keeps: the photos, and every other image the app draws from the
+ * service (a payment account's bank logo), so an order read once shows whole offline. The app's
+ * own images are kept at install and never reach this rule. Its text runs inside the service
+ * worker, so it names nothing from outside: the photos' address stands in it again.
+ */
+export const keptAsPhoto = ({ url, request }: RouteMatch): boolean =>
+  request.destination === 'image' ||
+  /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/.test(url.href);
+
 interface CacheUpdate {
   readonly cacheName: string;
 }
@@ -80,7 +95,7 @@ export const photoBytesBound = {
 };
 
 const photos: RuntimeCaching = {
-  urlPattern: photoAddress,
+  urlPattern: keptAsPhoto,
   handler: 'CacheFirst',
   options: {
     cacheName: PHOTO_CACHE_NAME,

@@ -10,50 +10,49 @@ export interface RunningService {
   /** Origin of the stand-in, serving the built app at "/" and the API below "/api/v1/". */
   readonly url: string;
   readonly dataDir: string;
-  /** Stops the stand-in and keeps its data: the service is down until `restart`. */
-  halt(): Promise<void>;
-  /** Starts the halted stand-in again, at the same address with the same data. */
-  restart(): Promise<void>;
+  /** Stops it and removes its data. */
   stop(): Promise<void>;
-}
-
-function spawnService(env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [join(root, 'service', 'dist', 'main.js')], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      CARGO_DEV: '1',
-      STATIC_DIR: join(root, 'app', 'dist'),
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-}
-
-async function halt(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((done) => child.once('exit', done));
-  child.kill('SIGTERM');
-  await exited;
+  /** Stops it, keeping its data, as when the company's server goes down. */
+  halt(): Promise<void>;
+  /** Starts it again after `halt`, on the same address with the same data. */
+  restart(): Promise<void>;
 }
 
 /** Starts the built stand-in on a free loopback port with a fresh data folder. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cargo-e2e-'));
-  let child = spawnService({ PORT: '0', DATA_DIR: dataDir, ...env });
+  const launch = (port: string) =>
+    spawn(process.execPath, [join(root, 'service', 'dist', 'main.js')], {
+      env: {
+        ...process.env,
+        PORT: port,
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        CARGO_DEV: '1',
+        STATIC_DIR: join(root, 'app', 'dist'),
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  let child = launch('0');
   const url = await waitForAddress(child);
+  const halt = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  };
   return {
     url,
     dataDir,
-    halt: () => halt(child),
+    halt,
     async restart() {
-      await halt(child);
-      child = spawnService({ ...env, PORT: new URL(url).port, DATA_DIR: dataDir });
+      child = launch(new URL(url).port);
       await waitForAddress(child);
     },
     async stop() {
-      await halt(child);
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -162,19 +162,28 @@ describe('a re-login that is refused ends the session', () => {
 
 describe('the check at start', () => {
   it('keeps the fresh token of the customer logged in, so a lapsed one does not come back', async () => {
-    expect(await keeper.checkAtStart()).toBe(true);
+    expect(await keeper.checkLogin()).toBe('passed');
     expect(storedToken()).toBe('fresh-1');
   });
 
   it('logs nobody in who had logged out', async () => {
     await MasterSharedPreferences.instance.setLoginUserData('', 'User Logout', '', '', '', '', '');
-    expect(await keeper.checkAtStart()).toBe(true);
+    expect(await keeper.checkLogin()).toBe('passed');
     expect([storedToken(), storedUserId()]).toEqual(['', '']);
   });
 
   it('changes nothing when the credentials are refused', async () => {
     service.password = 'changed';
-    expect(await keeper.checkAtStart()).toBe(false);
+    expect(await keeper.checkLogin()).toBe('refused');
     expect([storedToken(), storedUserId(), ended]).toEqual([DEAD, '12', 0]);
+  });
+});
+
+describe('a session ended after the check (a late refusal)', () => {
+  it('clears the login state and tells it once; with nobody logged in it tells nothing', async () => {
+    await keeper.endSession();
+    expect([storedToken(), storedUserId(), ended]).toEqual(['', '', 1]);
+    await keeper.endSession();
+    expect(ended).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { LoginCheckOutcome } from '@app/check_user';
+import type { LoginCheckOutcome, LoginCheckResult } from '@app/check_user';
 import type { RenewedSession, SessionRenewal } from '../api/session_renewal';
 import type { Login } from '../viewobject/login';
 import { storeLoggedOut, storeLogin } from './user_repository';
@@ -51,16 +51,23 @@ export class SessionKeeper implements SessionRenewal {
   }
 
   /**
-   * The check at start: true when the remembered credentials log in. A customer still logged
-   * in keeps the fresh token, so a token that lapsed meanwhile does not come back with the
-   * dashboard. Throws `TransportError` when no usable answer came.
+   * The check at start, and again from the offline dashboard: what the service makes of the
+   * remembered credentials. A customer still logged in keeps the fresh token, so a token that
+   * lapsed meanwhile does not come back with the dashboard. Throws `TransportError` when no
+   * usable answer came.
    */
-  async checkAtStart(): Promise<boolean> {
+  async checkLogin(): Promise<LoginCheckResult> {
     const outcome = await this._relogin.relogin();
-    if (outcome.result !== 'passed') return false;
-    const login = await this._loginOfOwner(outcome.login);
-    if (login) await storeLogin(login);
-    return true;
+    if (outcome.result === 'passed') {
+      const login = await this._loginOfOwner(outcome.login);
+      if (login) await storeLogin(login);
+    }
+    return outcome.result;
+  }
+
+  /** Ends the session as a refused re-login does, when somebody is still logged in. */
+  async endSession(): Promise<void> {
+    if (await this._owner.loginUserId()) await this._end();
   }
 
   private async _renew(staleToken: string): Promise<RenewedSession> {

@@ -4,6 +4,7 @@ import { MasterStatus } from '../api/common/master_status';
 import { MasterApiService } from '../api/master_api_service';
 import { TransportError } from '../api/transport_error';
 import { ACCOUNT_STORES } from '../db/account_records';
+import { CategoryDao } from '../db/category_dao';
 import { ListStamps } from '../db/common/list_stamps';
 import { StoreWrites } from '../db/common/store_writes';
 import { MasterAppDatabase } from '../db/common/master_app_database';
@@ -13,6 +14,7 @@ import { WaitingOrderDao } from '../db/waiting_order_dao';
 import { HiveDAO } from '@hive/hive_dao';
 import { installPlatform } from '@app/platform';
 import { createFakePlatform } from '@platform/fake';
+import { Category } from '../viewobject/category';
 import type { Login } from '../viewobject/login';
 import { aCustomerReply, aLogin, anOrder, aUser } from '../viewobject/test_builders';
 import { User } from '../viewobject/user';
@@ -155,6 +157,7 @@ async function loadLists(): Promise<void> {
   await OrderDao.instance.insertAll([anOrder({ orderID: '1' }), anOrder({ orderID: '2' })]);
   await WaitingOrderDao.instance.insertAll([anOrder({ orderID: '2' })]);
   await CustomerReplyDao.instance.insertAll([aCustomerReply({ id: '5' })]);
+  await CategoryDao.instance.insertAll([new Category({ id: 3, name: 'Food' })]);
   await ListStamps.write('order', Date.now());
 }
 
@@ -163,7 +166,7 @@ describe("the account's records on the phone", () => {
     ['a logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
     ['a refused logout', () => repository.userLogout('token-abc'), refusal],
     ['a deletion', () => repository.deleteAccount('token-abc'), success()],
-  ])('%s leaves no order, message or photo behind', async (_case, call, answer) => {
+  ])('%s leaves no order, message, category or photo behind', async (_case, call, answer) => {
     await logIn();
     await loadLists();
     const photosCleared = platform.offlineApp.photoClearCount;
@@ -194,6 +197,7 @@ describe("the account's records on the phone", () => {
       order: 2,
       WaitingOrder: 1,
       CustomerReply: 1,
+      Category: 1,
     });
 
     api.answer = success(aLogin({ data: aUser({ id: '99', name: 'Other' }) }));
