@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
+import { FakeLockManager } from './src/platform/locks/fake';
 import { modalRouteFrame } from './src/platform/navigation/navigator_host';
 
 // Node's structured clone, which fake-indexeddb stores with, does not know jsdom's Blob and
@@ -22,6 +23,11 @@ function cloneKeepingBlobs<T>(value: T): T {
   return nodeClone(value);
 }
 globalThis.structuredClone = cloneKeepingBlobs as typeof structuredClone;
+
+// jsdom has no Web Locks; the outbox's sender holds one.
+if (typeof navigator !== 'undefined') {
+  Object.defineProperty(navigator, 'locks', { value: new FakeLockManager(), configurable: true });
+}
 
 // The app loads the dialog frame just after its first screen; tests have it from the start.
 await modalRouteFrame.get();

@@ -59,40 +59,21 @@ export function MainApp() {
 const outboxCode = later(async () => {
   const [{ Outbox }, { tellOutboxSent }] = await Promise.all([
     import('@core/provider/outbox/outbox'),
-    import('@screen/common/outbox_notices'),
+    import('@screen/common/outbox_widgets'),
   ]);
   return { Outbox, tellOutboxSent };
 });
 
-/**
- * Once the first screen is idle, what waits on the phone goes, each sending told in a snack
- * bar. Code that does not come is fetched again when the link comes back.
- */
+/** Once the first screen is idle, what waits on the phone goes, each sending told in a snack bar. */
 export function startOutbox(scope: ProviderScope): () => void {
-  let ended = false;
-  let stop: (() => void) | undefined;
-  const attach = (): void => {
-    void Promise.all([outboxCode.get(), scope.laterGroups.get()]).then(
-      ([{ Outbox, tellOutboxSent }]) => {
-        if (!ended) stop = tellOutboxSent(scope.read(Outbox));
-      },
-      () => {
-        if (ended) return;
-        const unsubscribe = currentPlatform().connectivity.onChange((online) => {
-          if (!online) return;
-          unsubscribe();
-          attach();
-        });
-        stop = unsubscribe;
-      },
-    );
-  };
-  const cancel = afterFirstScreen(attach);
-  return () => {
-    ended = true;
-    cancel();
-    stop?.();
-  };
+  return afterFirstScreen(
+    () =>
+      void Promise.all([outboxCode.get(), scope.laterGroups.get()]).then(
+        ([{ Outbox, tellOutboxSent }]) => tellOutboxSent(scope.read(Outbox)),
+        // The first screen that shows the outbox starts it and tells its sendings.
+        () => undefined,
+      ),
+  );
 }
 
 /** Needed only to open the order a notice is about. */

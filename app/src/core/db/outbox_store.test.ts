@@ -1,6 +1,6 @@
 import { aPickedImage } from '@platform/image_picker/fake';
 import { newOutboxItem, type OutboxItem } from '@core/viewobject/outbox_item';
-import { OutboxFullError, OutboxStore } from './outbox_store';
+import { OutboxStore } from './outbox_store';
 
 let databases = 0;
 /** A fresh database; a second store on the same name is the page after a reload, or a tab. */
@@ -42,9 +42,10 @@ describe('OutboxStore', () => {
   it('updates an item in place and never brings back one that is gone', async () => {
     const store = new OutboxStore(freshName());
     const added = await store.add(message('u1', 'hello'));
+    if (added === 'full') throw new Error('The phone is not full');
     const sending = await store.update(added.id, (item) => ({ ...item, state: 'sending' }));
     expect(sending?.state).toBe('sending');
-    expect((await store.get(added.id))?.state).toBe('sending');
+    expect((await store.items('u1'))[0]?.state).toBe('sending');
 
     expect(await store.remove(added.id)).toBe(true);
     expect(await store.remove(added.id)).toBe(false);
@@ -62,25 +63,12 @@ describe('OutboxStore', () => {
     expect(await store.items('u2')).toHaveLength(1);
   });
 
-  it('tells its own listeners and the other tabs of every write', async () => {
-    const name = freshName();
-    const tab = new OutboxStore(name);
-    const otherTab = new OutboxStore(name);
-    const here = vi.fn();
-    const there = vi.fn();
-    tab.onChange(here);
-    otherTab.onChange(there);
-    await tab.add(message('u1', 'hello'));
-    expect(here).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(there).toHaveBeenCalledTimes(1));
-  });
-
   it('says the phone is full when the write does not fit, and keeps nothing of it', async () => {
     const store = new OutboxStore(freshName());
     vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    await expect(store.add(message('u1', 'hello'))).rejects.toBeInstanceOf(OutboxFullError);
+    expect(await store.add(message('u1', 'hello'))).toBe('full');
     vi.restoreAllMocks();
     expect(await store.items('u1')).toEqual([]);
   });

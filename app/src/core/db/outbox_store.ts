@@ -6,14 +6,6 @@ interface OutboxSchema extends DBSchema {
   outbox: { key: number; value: OutboxItem; indexes: { account: string } };
 }
 
-/** The phone holds no more: the form stays open, nothing typed is lost. */
-export class OutboxFullError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super('The phone has no room left for the outbox', options);
-    this.name = 'OutboxFullError';
-  }
-}
-
 const DATABASE_NAME = 'outbox.db';
 const DATABASE_VERSION = 1;
 
@@ -27,14 +19,12 @@ type Listener = () => void;
  * The forms written on the phone and not yet taken by the service, in the order written, each
  * with its account. A database of its own, apart from the lists' document store: it holds
  * photos as blobs, and nothing that clears the lists (a login of another account, an ended
- * session) may take it with them. Every write is told to this page's listeners and the
- * other tabs'.
+ * session) may take it with them.
  */
 export class OutboxStore {
   private static _singleton: OutboxStore | undefined;
   private _opening: Promise<IDBPDatabase<OutboxSchema>> | undefined;
   private readonly _listeners = new Set<Listener>();
-  private _channel: BroadcastChannel | undefined;
 
   static get instance(): OutboxStore {
     OutboxStore._singleton ??= new OutboxStore();
@@ -43,8 +33,11 @@ export class OutboxStore {
 
   constructor(private readonly _name: string = DATABASE_NAME) {}
 
-  /** Numbers the item after every item written before it; `OutboxFullError` on a full phone. */
-  async add(item: NewOutboxItem): Promise<OutboxItem> {
+  /**
+   * Numbers the item after every item written before it; 'full' when the phone has no room
+   * left, and nothing of it is kept.
+   */
+  async add(item: NewOutboxItem): Promise<OutboxItem | 'full'> {
     const db = await this._db();
     try {
       const tx = db.transaction('outbox', 'readwrite');
@@ -52,17 +45,14 @@ export class OutboxStore {
       this._changed();
       return { ...item, id } as OutboxItem;
     } catch (error) {
-      throw isQuotaError(error) ? new OutboxFullError({ cause: error }) : error;
+      if (isQuotaError(error)) return 'full';
+      throw error;
     }
   }
 
   /** The account's items in the order written. */
   async items(account: string): Promise<OutboxItem[]> {
     return (await this._db()).getAllFromIndex('outbox', 'account', account);
-  }
-
-  async get(id: number): Promise<OutboxItem | undefined> {
-    return (await this._db()).get('outbox', id);
   }
 
   /**
@@ -104,10 +94,9 @@ export class OutboxStore {
     return ids.length;
   }
 
-  /** Told after every write, in this tab or another; returns the unsubscribe. */
+  /** Told after every write of this page; returns the unsubscribe. */
   onChange(listener: Listener): () => void {
     this._listeners.add(listener);
-    this._listen();
     return () => this._listeners.delete(listener);
   }
 
@@ -132,20 +121,7 @@ export class OutboxStore {
     return this._opening;
   }
 
-  private _listen(): void {
-    if (this._channel || typeof BroadcastChannel === 'undefined') return;
-    // The tabs of the app tell each other of their writes on a channel named as the database.
-    this._channel = new BroadcastChannel(this._name);
-    this._channel.onmessage = () => this._tell();
-  }
-
   private _changed(): void {
-    this._tell();
-    this._listen();
-    this._channel?.postMessage('changed');
-  }
-
-  private _tell(): void {
     for (const listener of [...this._listeners]) listener();
   }
 }

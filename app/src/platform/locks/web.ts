@@ -1,26 +1,27 @@
-import { MemoryLocks } from './memory_locks';
 import type { LockOptions, Locks } from './types';
 
-/**
- * The browser's Web Locks, shared by every tab of the app (the Android WebView has them too);
- * without them, as in an old WebView, locks hold within the page.
- */
-export class WebLocks implements Locks {
-  private readonly _fallback = new MemoryLocks();
-
-  constructor(private readonly _manager: LockManager | undefined = globalThis.navigator?.locks) {}
-
-  async withLock(
+/** What the app asks of the browser's lock manager. */
+export interface LockRequests {
+  request<T>(
     name: string,
-    task: () => Promise<void>,
-    options: LockOptions = {},
-  ): Promise<boolean> {
-    const manager = this._manager;
-    if (!manager) return this._fallback.withLock(name, task, options);
-    return manager.request(name, { ifAvailable: options.ifAvailable ?? false }, async (lock) => {
-      if (!lock) return false;
-      await task();
-      return true;
-    });
+    options: { ifAvailable: boolean },
+    granted: (lock: Lock | null) => Promise<T> | T,
+  ): Promise<T>;
+}
+
+/** The browser's Web Locks, shared by every tab of the app; the Android WebView has them too. */
+export class WebLocks implements Locks {
+  constructor(private readonly _manager: LockRequests = navigator.locks) {}
+
+  withLock(name: string, task: () => Promise<void>, options: LockOptions = {}): Promise<boolean> {
+    return this._manager.request(
+      name,
+      { ifAvailable: options.ifAvailable ?? false },
+      async (lock) => {
+        if (!lock) return false;
+        await task();
+        return true;
+      },
+    );
   }
 }

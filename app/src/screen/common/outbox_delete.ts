@@ -4,15 +4,13 @@ import type { UiContext } from '@platform/navigation/types';
 import { showConfirmDialog } from './dialog/confirm_dialog_view';
 import { showSnackBar } from './snack_bar';
 
-/** Asks first; "Ok" deletes the item, or says that it went meanwhile. */
+/**
+ * Asks first; "Ok" deletes the item. One that went meanwhile has said so in its snack bar, and
+ * a store that fails keeps it in sight.
+ */
 export function confirmOutboxDelete(context: UiContext, outbox: Outbox, id: number): void {
   void showConfirmDialog(context, tr('outbox__delete_confirm'), (dialogContext) => {
     dialogContext.navigator.removeRoute(dialogContext.route);
-    void outbox.remove(id).then(
-      (removed) => {
-        if (!removed) showSnackBar(tr('outbox__already_sent'));
-      },
-      () => showSnackBar(tr('error_dialog__unexpected')),
-    );
+    void outbox.remove(id).catch(() => showSnackBar(tr('error_dialog__unexpected')));
   });
 }

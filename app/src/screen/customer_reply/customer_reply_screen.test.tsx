@@ -304,8 +304,9 @@ describe('CustomerReplyScreen', () => {
       state: 'refused',
       reason: 'The message may not be longer than 2000 characters.',
     }));
-    const card = await screen.findByRole('listitem');
-    expect(card).toHaveTextContent('outbox__refused');
+    // Shown once the outbox has read the change.
+    const card = (await screen.findByText('outbox__refused')).closest('li');
+    if (!card) throw new Error('The refused message is not in the conversation');
     await tap('outbox__edit', card);
     expect(field()).toHaveValue('Too long');
     await userEvent.clear(field());

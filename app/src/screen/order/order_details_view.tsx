@@ -7,7 +7,7 @@ import { Dimesion } from '@core/constant/dimesions';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderUpdates } from '@core/provider/order/order_updates';
-import { useOutbox, useOutboxSent } from '@core/provider/outbox/use_outbox';
+import { useOutbox, useOutboxSent } from '../common/outbox_widgets';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
 import { useNotices } from '@notification/use_notices';

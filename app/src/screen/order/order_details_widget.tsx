@@ -14,7 +14,7 @@ import type { OutboxPayment } from '@core/viewobject/outbox_item';
 import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/outbox_edit_intent_holder';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
-import { OutboxActions, OutboxMark } from '../common/outbox_mark';
+import { OutboxActions, OutboxMark } from '../common/outbox_widgets';
 import { openPhotoViewer } from '../common/open_photo_viewer';
 import { langOf } from '../common/text_language';
 import { visuallyHiddenSx } from '../common/visually_hidden';
@@ -144,11 +144,8 @@ export function OrderDetailsWidget({
       )}
       {paymentOnPhone ? (
         <Box sx={{ mt: hasFee(order) ? 0.5 : 1.5 }}>
-          <OutboxMark
-            item={paymentOnPhone.item}
-            outbox={paymentOnPhone.outbox}
-            waitingText={tr('outbox__payment_waiting')}
-          />
+          <Box component="span" sx={visuallyHiddenSx}>{`${tr('payment__label')} `}</Box>
+          <OutboxMark item={paymentOnPhone.item} outbox={paymentOnPhone.outbox} />
           <OutboxActions
             item={paymentOnPhone.item}
             outbox={paymentOnPhone.outbox}

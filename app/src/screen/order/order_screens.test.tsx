@@ -270,7 +270,7 @@ describe('the complete details', () => {
       idempotencyKey: 'key-77',
     });
     await openDetails(unpaid);
-    expect(await screen.findByText('outbox__payment_waiting')).toBeVisible();
+    expect(await screen.findByText('outbox__waiting')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
     expect(screen.getByRole('button', { name: 'outbox__send_now' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Get Invoice' })).toBeVisible();
@@ -362,7 +362,7 @@ describe('the order lists', () => {
     await userEvent.click(first.getByRole('button', { name: 'outbox__send_now' }));
     expect(await screen.findByText('error_dialog__no_internet')).toBeVisible();
     const second = within(cards.getByRole('listitem', { name: /Ko Ko/ }));
-    expect(second.getByText('outbox__refused')).toBeVisible();
+    expect(await second.findByText('outbox__refused')).toBeVisible();
     expect(screen.queryByText(/Not yours/)).toBeNull();
     expect(await screen.findByText('No data')).toBeVisible();
 
@@ -377,7 +377,7 @@ describe('the order lists', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }),
     );
     await waitFor(() => expect(cards.queryByRole('listitem', { name: /Ma Hla/ })).toBeNull());
-    expect(await outbox.countOf('7')).toBe(1);
+    expect((await OutboxStore.instance.items('7')).length).toBe(1);
     platform.connectivity.setConnectionType('wifi');
   });
 });

@@ -8,7 +8,7 @@ import type { OutboxOrder } from '@core/viewobject/outbox_item';
 import type { PickedImage } from '@platform/image_picker/types';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { shownTime } from '../common/load_state_view';
-import { OutboxActions, OutboxMark } from '../common/outbox_mark';
+import { OutboxActions, OutboxMark } from '../common/outbox_widgets';
 import { langOf } from '../common/text_language';
 import { useObjectUrl } from '../common/use_object_url';
 

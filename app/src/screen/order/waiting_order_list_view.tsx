@@ -3,7 +3,7 @@ import { useListenable } from '@core/provider/common/use_listenable';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
 import { WaitingOrderProvider } from '@core/provider/order/waiting_order_provider';
-import { useOutbox, useOutboxSent } from '@core/provider/outbox/use_outbox';
+import { useOutbox, useOutboxSent } from '../common/outbox_widgets';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { OrderRepository } from '@core/repository/order_repository';
 import { OrderListFrame } from './order_list_frame';

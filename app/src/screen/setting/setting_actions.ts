@@ -1,6 +1,5 @@
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import type { Outbox } from '@core/provider/outbox/outbox';
-import { logoutQuestion } from '@core/provider/outbox/outbox_texts';
 import type { UserProvider } from '@core/provider/user/user_provider';
 import type { UiContext } from '@platform/navigation/types';
 import { showConfirmDialog } from '../common/dialog/confirm_dialog_view';
@@ -18,10 +17,18 @@ export interface WaitingItems {
   removeIfLoggedOut(): Promise<void>;
 }
 
+/** The question before a logout that would remove items not yet sent. */
+function logoutQuestion(count: number): string {
+  if (count === 0) return tr('Are you sure You want To Logout?');
+  if (count === 1) return tr('outbox__logout_one');
+  return tr('outbox__logout_many').replace('{count}', String(count));
+}
+
 /** The account's items in the outbox: counted before a logout, removed once it is done. */
 export function waitingItemsOf(outbox: Outbox, account: string): WaitingItems {
   return {
-    count: () => outbox.countOf(account),
+    // The outbox holds the items of the account logged in.
+    count: async () => outbox.items.length,
     removeIfLoggedOut: async () => {
       if ((await MasterSharedPreferences.instance.loginUserId()) === account) return;
       await outbox.removeAccount(account);

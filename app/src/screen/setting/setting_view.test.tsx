@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
+import { OutboxStore } from '@core/db/outbox_store';
 import { Outbox } from '@core/provider/outbox/outbox';
 import { UserRepository } from '@core/repository/user_repository';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
@@ -160,13 +161,14 @@ describe('SettingView', () => {
     for (const text of ['first', 'second']) {
       await outbox.keep({ kind: 'message', form: { message: text }, idempotencyKey: text });
     }
+    await vi.waitFor(() => expect(outbox.items).toHaveLength(2));
     app.platform.connectivity.setConnectionType('none');
     await tap('home__logout');
     await screen.findByText('outbox__logout_many');
     await tap('Ok', topDialog());
     await screen.findByText('error_dialog__no_internet');
     // Not logged out: nothing is removed.
-    expect(await outbox.countOf('7')).toBe(2);
+    expect((await OutboxStore.instance.items('7')).length).toBe(2);
     await tap('dialog__ok', topDialog());
 
     app.platform.connectivity.setConnectionType('wifi');
@@ -174,7 +176,7 @@ describe('SettingView', () => {
     await screen.findByText('outbox__logout_many');
     await tap('Ok', topDialog());
     await screen.findByText('You have been logged out.');
-    await vi.waitFor(async () => expect(await outbox.countOf('7')).toBe(0));
+    await vi.waitFor(async () => expect((await OutboxStore.instance.items('7')).length).toBe(0));
   });
 
   it('offline: logout shows only the no-internet dialog; deletion shows it above its question', async () => {

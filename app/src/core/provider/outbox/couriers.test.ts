@@ -41,7 +41,6 @@ beforeEach(() => {
 });
 
 const listed = (...list: Order[]) => ({ data: list.map((order) => order.toMap(order)) });
-const noProgress = () => undefined;
 
 describe('OrderCourier', () => {
   const typedInZawgyi = 'မင္းသား';
@@ -73,7 +72,7 @@ describe('OrderCourier', () => {
         data: listed(anOrder({ orderID: '41' }), placed).data,
       },
     };
-    expect(await courier.send(order(), 'bearer-7', noProgress)).toEqual({
+    expect(await courier.send(order(), 'bearer-7')).toEqual({
       kind: 'sent',
       placed: expect.objectContaining({ orderID: '42' }),
     });
@@ -100,7 +99,7 @@ describe('OrderCourier', () => {
     [429, { message: 'Too many requests.' }, { kind: 'later' }],
   ])('an answer %s is %j', async (status, body, delivery) => {
     service.answer = { status, body };
-    expect(await new OrderCourier(orders).send(order(), 'bearer-7', noProgress)).toEqual(delivery);
+    expect(await new OrderCourier(orders).send(order(), 'bearer-7')).toEqual(delivery);
   });
 
   it('finds the order a lost answer placed only beyond what was listed before its first try', async () => {
@@ -140,7 +139,7 @@ describe('PaymentCourier', () => {
   it('uploads the screenshot for its order with its own key, and finds one that arrived', async () => {
     const courier = new PaymentCourier(orders);
     service.answer = { status: 200, body: { message: 'Payment received.' } };
-    expect(await courier.send(payment(), 'bearer-7', noProgress)).toEqual({ kind: 'sent' });
+    expect(await courier.send(payment(), 'bearer-7')).toEqual({ kind: 'sent' });
     const [post] = service.requests;
     expect(post?.headers['idempotency-key']).toBe('key-of-the-payment');
     expect(post?.parts).toContainEqual({ kind: 'field', name: 'id', value: '42' });

@@ -1,4 +1,3 @@
-import type { UploadProgressListener } from '@core/api/request_transport';
 import type { OrderRepository } from '@core/repository/order_repository';
 import { toUnicodeFields } from '@core/utils/zawgyi';
 import { newOrderWords, type NewOrder } from '@core/viewobject/new_order';
@@ -28,16 +27,12 @@ export class OrderCourier implements Courier<OutboxOrder> {
     return placed && { kind: 'sent', placed };
   }
 
-  async send(
-    item: OutboxOrder,
-    token: string,
-    onUploadProgress: UploadProgressListener,
-  ): Promise<Delivery> {
+  async send(item: OutboxOrder, token: string): Promise<Delivery> {
     const order = await sentOrder(item);
     const resource = await this._repository.placeOrder(
       { ...order, photos: await photosAsChosen(order.photos) },
       token,
-      { idempotencyKey: item.idempotencyKey, onUploadProgress },
+      { idempotencyKey: item.idempotencyKey },
     );
     const delivery = deliveryOf(resource);
     if (delivery.kind !== 'sent') return delivery;

@@ -4,7 +4,8 @@ import { newOutboxItem, type OutboxItem } from '@core/viewobject/outbox_item';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { FakeAppLifecycle } from '@platform/app_lifecycle/fake';
 import { FakeConnectivity } from '@platform/connectivity/fake';
-import { MemoryLocks } from '@platform/locks/memory_locks';
+import { FakeLockManager } from '@platform/locks/fake';
+import { WebLocks } from '@platform/locks/web';
 import { Outbox } from './outbox';
 import type { Courier, Delivery } from './outbox_sender';
 
@@ -57,7 +58,7 @@ function anOutbox() {
   const outbox = new Outbox({
     store,
     couriers: { order: service, payment: service, message: service },
-    locks: new MemoryLocks(),
+    locks: new WebLocks(new FakeLockManager()),
     loginState,
     connectivity,
     appLifecycle,
@@ -114,7 +115,6 @@ describe('Outbox', () => {
     await outbox.keep(message('a'));
     await outbox.keep(message('b'));
     await store.add(newOutboxItem('u2', message('other')));
-    expect(await outbox.countOf('u1')).toBe(2);
     expect(await outbox.removeAccount('u1')).toBe(2);
     expect(await store.items('u1')).toEqual([]);
     expect(await store.items('u2')).toHaveLength(1);

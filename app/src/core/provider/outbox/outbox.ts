@@ -1,5 +1,4 @@
 import type { OutboxStore } from '@core/db/outbox_store';
-import { OutboxFullError } from '@core/db/outbox_store';
 import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
 import {
   newOutboxItem,
@@ -16,7 +15,6 @@ import {
   SEND_LOCK,
   type Couriers,
   type OutboxSession,
-  type Sending,
   type Sent,
 } from './outbox_sender';
 import { FIRST_PAUSE_MS } from './send_backoff';
@@ -52,8 +50,8 @@ export interface OutboxParts {
 export class Outbox extends ChangeNotifier {
   /** The items of the account logged in, in the order written. */
   items: readonly OutboxItem[] = [];
-  /** What this tab is sending now. */
-  sending: Sending | undefined;
+  /** The item this tab is sending now. */
+  sendingId: number | undefined;
   private readonly _sender: OutboxSender;
   private readonly _sentListeners = new Set<SentListener>();
   private _started = false;
@@ -71,8 +69,8 @@ export class Outbox extends ChangeNotifier {
       onSent: (item, sent) => {
         for (const listener of [...this._sentListeners]) listener(item, sent);
       },
-      onSending: (sending) => {
-        this.sending = sending;
+      onSending: (id) => {
+        this.sendingId = id;
         this.notifyListeners();
       },
     });
@@ -102,9 +100,9 @@ export class Outbox extends ChangeNotifier {
     const account = this._session()?.account;
     if (!account) return 'failed';
     try {
-      await this._parts.store.add(newOutboxItem(account, draft));
-    } catch (error) {
-      return error instanceof OutboxFullError ? 'full' : 'failed';
+      if ((await this._parts.store.add(newOutboxItem(account, draft))) === 'full') return 'full';
+    } catch {
+      return 'failed';
     }
     // Offline, the link's return wakes the sender; a service that did not answer is asked again.
     this._sender.wakeWithin(FIRST_PAUSE_MS);
@@ -135,11 +133,6 @@ export class Outbox extends ChangeNotifier {
       removed = await this._parts.store.remove(id);
     });
     return removed;
-  }
-
-  /** How many items of the account wait on the phone, as the store holds them now. */
-  async countOf(account: string): Promise<number> {
-    return (await this._parts.store.items(account)).length;
   }
 
   /**

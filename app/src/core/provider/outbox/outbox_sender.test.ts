@@ -2,7 +2,8 @@ import { SessionEndedError } from '@core/api/session_renewal';
 import { TransportError } from '@core/api/transport_error';
 import { OutboxStore } from '@core/db/outbox_store';
 import { newOutboxItem, type OutboxItem } from '@core/viewobject/outbox_item';
-import { MemoryLocks } from '@platform/locks/memory_locks';
+import { FakeLockManager } from '@platform/locks/fake';
+import { WebLocks } from '@platform/locks/web';
 import {
   OutboxSender,
   type Courier,
@@ -88,14 +89,14 @@ interface Phone {
    * A tab of the app on this phone: its own sender over the same store and locks; with fresh
    * locks, the app opened again after it died.
    */
-  tab(locks?: MemoryLocks): OutboxSender;
-  write(text: string, account?: string): Promise<OutboxItem>;
+  tab(locks?: WebLocks): OutboxSender;
+  write(text: string, account?: string): Promise<OutboxItem | 'full'>;
 }
 
 function aPhone(): Phone {
   const name = `sender-test-${++databases}.db`;
   const service = new FakeService();
-  const locks = new MemoryLocks();
+  const locks = new WebLocks(new FakeLockManager());
   const schedule = new FakeSchedule();
   const told: string[] = [];
   const couriers: Couriers = { order: service, payment: service, message: service };
@@ -211,7 +212,7 @@ describe('OutboxSender', () => {
     expect((await phone.store.items('u1'))[0]).toMatchObject({ state: 'sending' });
 
     // The reopened app: its own sender, the lock of the dead page gone with it.
-    const reopened = phone.tab(new MemoryLocks());
+    const reopened = phone.tab(new WebLocks(new FakeLockManager()));
     await reopened.wake();
     expect(phone.service.lookUps).toEqual(['photos']);
     expect(phone.service.sends.map((send) => send.key)).toEqual(['key-photos', 'key-photos']);

@@ -1,4 +1,3 @@
-import type { UploadProgress, UploadProgressListener } from '@core/api/request_transport';
 import { isSessionEnded } from '@core/api/session_renewal';
 import { isTransportError } from '@core/api/transport_error';
 import type { OutboxStore } from '@core/db/outbox_store';
@@ -31,7 +30,7 @@ export interface Courier<I extends OutboxItem = OutboxItem> {
   snapshot(item: I, token: string): Promise<readonly string[] | undefined>;
   /** Whether an earlier try made the record after all. */
   lookUp(item: I, token: string): Promise<Sent | undefined>;
-  send(item: I, token: string, onProgress: UploadProgressListener): Promise<Delivery>;
+  send(item: I, token: string): Promise<Delivery>;
 }
 
 export type Couriers = { readonly [K in OutboxKind]: Courier<Extract<OutboxItem, { kind: K }>> };
@@ -40,12 +39,6 @@ export type Couriers = { readonly [K in OutboxKind]: Courier<Extract<OutboxItem,
 export interface OutboxSession {
   readonly account: string;
   readonly token: string;
-}
-
-/** What this tab is sending now, and how much of its body has gone. */
-export interface Sending {
-  readonly id: number;
-  readonly share?: UploadProgress;
 }
 
 export interface SenderParts {
@@ -57,7 +50,8 @@ export interface SenderParts {
   /** Whether the phone has a link: without one nothing is tried, and its return wakes the sender. */
   readonly online: () => Promise<boolean>;
   readonly onSent: (item: OutboxItem, sent: Sent) => void;
-  readonly onSending: (sending: Sending | undefined) => void;
+  /** The item this tab is sending now, or none. */
+  readonly onSending: (id: number | undefined) => void;
   /** Runs `wake` after `ms`; returns what cancels it. */
   readonly schedule?: (ms: number, wake: () => void) => () => void;
 }
@@ -186,10 +180,8 @@ export class OutboxSender {
       }));
       if (!trying) return 'next';
       sending = true;
-      this._parts.onSending({ id: item.id });
-      const delivery = await courier.send(trying, token, (share) =>
-        this._parts.onSending({ id: item.id, share }),
-      );
+      this._parts.onSending(item.id);
+      const delivery = await courier.send(trying, token);
       if (delivery.kind === 'sent') return await this._delivered(trying, delivery);
       if (delivery.kind === 'later') return await this._failed(trying, false);
       await store.update(item.id, (stored) => ({

@@ -1,7 +1,6 @@
 import type { OrderRepository } from '@core/repository/order_repository';
 import { Order } from '@core/viewobject/order';
 import type { OutboxPayment } from '@core/viewobject/outbox_item';
-import type { UploadProgressListener } from '@core/api/request_transport';
 import { paymentArrived } from '../order/payment_arrival';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
@@ -23,15 +22,10 @@ export class PaymentCourier implements Courier<OutboxPayment> {
       : undefined;
   }
 
-  async send(
-    item: OutboxPayment,
-    token: string,
-    onUploadProgress: UploadProgressListener,
-  ): Promise<Delivery> {
+  async send(item: OutboxPayment, token: string): Promise<Delivery> {
     const orderID = new Order().fromMap(item.form.order).orderID ?? 'null';
     const resource = await this._repository.makeOnliePayment(item.form.screenshot, orderID, token, {
       idempotencyKey: item.idempotencyKey,
-      onUploadProgress,
     });
     return deliveryOf(resource);
   }

@@ -3,26 +3,83 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
-import type { Outbox } from '@core/provider/outbox/outbox';
-import { refusedText, waitingText } from '@core/provider/outbox/outbox_texts';
+import { useListenable } from '@core/provider/common/use_listenable';
+import { Outbox, type SentListener } from '@core/provider/outbox/outbox';
+import { useRead } from '@core/provider/provider_dependencies';
+import type { Sent } from '@core/provider/outbox/outbox_sender';
 import type { OutboxItem } from '@core/viewobject/outbox_item';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { confirmOutboxDelete } from './outbox_delete';
 import { showSnackBar } from './snack_bar';
 
+/** The mark of an item the service turned down, with its reason. */
+function refusedText(item: OutboxItem): string {
+  return tr('outbox__refused').replace('{reason}', item.reason ?? '');
+}
+
+/** The mark of an item still on the phone: waiting, or being sent by this tab now. */
+function waitingText(sending: boolean): string {
+  return tr(sending ? 'outbox__sending' : 'outbox__waiting');
+}
+
+/** What the snack bar says once the service has taken an item. */
+export function sentNotice(item: OutboxItem, sent: Sent): string {
+  switch (item.kind) {
+    case 'message':
+      return tr('reply__sent');
+    case 'payment':
+      return tr('payment__sent');
+    case 'order': {
+      const number = sent.placed?.orderNumber;
+      if (!number) return tr('outbox__order_sent_unnamed');
+      const code = sent.placed?.trackingCode;
+      const text = tr(code ? 'outbox__order_sent_code' : 'outbox__order_sent');
+      return text.replace('{number}', number).replace('{code}', code ?? '');
+    }
+  }
+}
+
+/** The outbox; the caller redraws whenever its items or its sending change. */
+export function useOutbox(): Outbox {
+  const outbox = useListenable(useRead(Outbox));
+  useEffect(() => tellOutboxSent(outbox), [outbox]);
+  return outbox;
+}
+
+/** Runs `listener` for every item the service takes while the caller is mounted. */
+export function useOutboxSent(listener: SentListener): void {
+  const outbox = useRead(Outbox);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => outbox.onSent((item, sent) => latest.current(item, sent)), [outbox]);
+}
+
+const told = new WeakSet<Outbox>();
+
+/**
+ * Tells each item the service takes from the phone in the snack bar, once the app starts the
+ * outbox, or the first screen that shows it if its code came only then.
+ */
+export function tellOutboxSent(outbox: Outbox): void {
+  if (told.has(outbox)) return;
+  told.add(outbox);
+  outbox.onSent((item, sent) => showSnackBar(sentNotice(item, sent)));
+}
+
 export interface OutboxMarkProps {
   item: OutboxItem;
   outbox: Outbox;
-  /** What it says while the item waits: "Waiting to send" unless the place wants more words. */
-  waitingText?: string;
 }
 
 /** Where an item on the phone stands: a clock while it waits or goes, the reason once refused. */
-export function OutboxMark({ item, outbox, waitingText: waiting }: OutboxMarkProps) {
+export function OutboxMark({ item, outbox }: OutboxMarkProps) {
   const refused = item.state === 'refused';
-  const sending = outbox.sending?.id === item.id ? outbox.sending : undefined;
+  const sending = outbox.sendingId === item.id;
   const Icon = refused ? ErrorOutline : AccessTime;
   return (
     <Box
@@ -35,7 +92,7 @@ export function OutboxMark({ item, outbox, waitingText: waiting }: OutboxMarkPro
     >
       <Icon fontSize="small" aria-hidden />
       <Typography variant="caption" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {refused ? refusedText(item) : sending || !waiting ? waitingText(sending) : waiting}
+        {refused ? refusedText(item) : waitingText(sending)}
       </Typography>
     </Box>
   );
@@ -53,7 +110,7 @@ export function OutboxActions({ item, outbox, onEdit }: OutboxActionsProps) {
   const context = useUiContext();
   const refused = item.state === 'refused';
   // A try under way may still arrive: it is neither repeated nor deleted halfway.
-  const sending = outbox.sending?.id === item.id;
+  const sending = outbox.sendingId === item.id;
   return (
     <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
       {refused ? (
