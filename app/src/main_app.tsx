@@ -8,7 +8,6 @@ import { generateRoute } from './config/route/router';
 import { tr } from './core/provider/language/app_localization';
 import { LoginStateProvider } from './core/provider/login_state_provider';
 import {
-  buildProviders,
   ProvidersHost,
   useAppLocalization,
   type ProviderScope,
@@ -29,10 +28,13 @@ import { showSessionEnded } from './screen/dashboard/session_ended';
 // which runs in slices, rather than while the code is evaluated, which runs in one piece.
 const lightTheme = () => themeData(createTheme({ palette: { mode: 'light' } }));
 
-/** The app root: providers, theme, toast overlay and the navigator starting at "/". */
-export function MainApp() {
+/**
+ * The app root: providers, theme, toast overlay and the navigator starting at "/". The app-wide
+ * objects come built: React may throw a first draw away and draw again, and a second set would
+ * listen to the login state a second time.
+ */
+export function MainApp({ scope }: { scope: ProviderScope }) {
   MasterColors._loadLightColors();
-  const [scope] = useState(buildProviders);
   const [theme] = useState(lightTheme);
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
