@@ -138,7 +138,7 @@ describe('a re-login that is refused ends the session', () => {
   it.each([
     ['the password was changed elsewhere', () => (service.password = 'changed')],
     ['the remembered credentials are of another account', () => HiveDAO.instance.saveEmail('b@x')],
-  ])('%s: the login state is cleared and told once', async (_case, arrange) => {
+  ])('%s: the login state and the password are cleared, and told once', async (_case, arrange) => {
     arrange();
     const outcomes = await Promise.all([
       api.getOrderList(DEAD).catch((error: unknown) => error),
@@ -146,7 +146,8 @@ describe('a re-login that is refused ends the session', () => {
     ]);
     for (const outcome of outcomes) expect(outcome).toBeInstanceOf(SessionEndedError);
     expect(service.seen.filter((request) => request === 'login')).toHaveLength(1);
-    expect([storedToken(), storedUserId(), ended]).toEqual(['', '', 1]);
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 1]);
+    expect(await HiveDAO.instance.getPassWord).toBe('');
 
     // A refusal of the same token arriving afterwards neither logs in nor ends it again.
     await expect(api.getOrderList(DEAD)).rejects.toBeInstanceOf(SessionEndedError);
@@ -169,12 +170,23 @@ describe('the check at start', () => {
   it('logs nobody in who had logged out', async () => {
     await MasterSharedPreferences.instance.setLoginUserData('', 'User Logout', '', '', '', '', '');
     expect(await keeper.checkAtStart()).toBe(true);
-    expect([storedToken(), storedUserId()]).toEqual(['', '']);
+    expect([storedToken(), storedUserId()]).toEqual([undefined, '']);
   });
 
-  it('changes nothing when the credentials are refused', async () => {
+  it('logs out, quietly, a customer whose credentials are refused: the guest dashboard follows', async () => {
     service.password = 'changed';
     expect(await keeper.checkAtStart()).toBe(false);
-    expect([storedToken(), storedUserId(), ended]).toEqual([DEAD, '12', 0]);
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 0]);
+    expect([HiveDAO.instance.getEmail, await HiveDAO.instance.getPassWord]).toEqual([EMAIL, '']);
+  });
+
+  it('changes nothing when the service cannot say', async () => {
+    service.loginStatus = 503;
+    expect(await keeper.checkAtStart()).toBe(false);
+    expect([storedToken(), storedUserId(), await HiveDAO.instance.getPassWord]).toEqual([
+      DEAD,
+      '12',
+      PASSWORD,
+    ]);
   });
 });

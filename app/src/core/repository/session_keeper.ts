@@ -53,10 +53,13 @@ export class SessionKeeper implements SessionRenewal {
   /**
    * The check at start: true when the remembered credentials log in. A customer still logged
    * in keeps the fresh token, so a token that lapsed meanwhile does not come back with the
-   * dashboard. Throws `TransportError` when no usable answer came.
+   * dashboard; one whose credentials are refused (the password was changed elsewhere) is logged
+   * out, and the guest dashboard that follows says the rest. Throws `TransportError` when no
+   * usable answer came.
    */
   async checkAtStart(): Promise<boolean> {
     const outcome = await this._relogin.relogin();
+    if (outcome.result === 'refused' && (await this._owner.loginUserId())) await storeLoggedOut();
     if (outcome.result !== 'passed') return false;
     const login = await this._loginOfOwner(outcome.login);
     if (login) await storeLogin(login);

@@ -46,6 +46,11 @@ export class LazyPushMessaging implements PushMessaging {
     );
   }
 
+  async clearDeliveredNotices(): Promise<void> {
+    // An adapter that never loaded showed no notices.
+    await this.ready?.clearDeliveredNotices();
+  }
+
   private subscribe(add: (adapter: PushMessaging) => () => void): () => void {
     let unsubscribe: (() => void) | undefined;
     let active = true;

@@ -146,7 +146,7 @@ describe('SettingView', () => {
       '/setting',
       '/introSlider',
     ]);
-    expect(app.platform.secureStorage.entries.get('USER_TOKEN')).toBe('');
+    expect(app.platform.secureStorage.entries.has('USER_TOKEN')).toBe(false);
   });
 
   it('offline: logout shows only the no-internet dialog; deletion shows it above its question', async () => {
