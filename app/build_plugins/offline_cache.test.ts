@@ -1,4 +1,5 @@
-import { hashedName, photoAddress, photoBytesBound, takenAtInstall } from './offline_cache';
+import { photoAddress } from '../src/platform/offline_app/photo_cache';
+import { hashedName, photoBytesBound, takenAtInstall } from './offline_cache';
 
 describe('the offline cache', () => {
   it.each([

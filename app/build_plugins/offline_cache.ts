@@ -1,5 +1,9 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { PHOTO_CACHE_MAX_ENTRIES, PHOTO_CACHE_NAME } from '../src/platform/offline_app/photo_cache';
+import {
+  PHOTO_CACHE_MAX_ENTRIES,
+  PHOTO_CACHE_NAME,
+  photoAddress,
+} from '../src/platform/offline_app/photo_cache';
 
 type WorkboxOptions = NonNullable<VitePWAOptions['workbox']>;
 type RuntimeCaching = NonNullable<WorkboxOptions['runtimeCaching']>[number];
@@ -48,9 +52,6 @@ export function takenAtInstall(path: string): boolean {
  * or carry no hash, and keep their names from release to release.
  */
 export const hashedName = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
-
-/** Photos under "/uploads/", on the app's origin or the service's. */
-export const photoAddress = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/;
 
 interface CacheUpdate {
   readonly cacheName: string;

@@ -106,7 +106,7 @@ describe('compressed answers', () => {
     expect(JSON.parse(refused.body.toString('utf8'))).toHaveProperty('message');
   });
 
-  it('photos may be kept by the phone only, never by a shared cache on the way', async () => {
+  it('photos are kept by no HTTP cache, neither on the way nor in the browser', async () => {
     const history = await rawGet('/api/v1/order', undefined, customer.token);
     const { data } = JSON.parse(history.body.toString('utf8')) as {
       data: { order_product_images: string[] }[];
@@ -114,6 +114,6 @@ describe('compressed answers', () => {
     const photo = new URL(data[0]?.order_product_images[0] ?? '');
     const answer = await rawGet(photo.pathname, 'gzip, br');
     expect(answer.status).toBe(200);
-    expect(answer.cacheControl).toBe('private, max-age=31536000, immutable');
+    expect(answer.cacheControl).toBe('no-store');
   });
 });
