@@ -33,7 +33,7 @@ const kb = (n) => (n / 1024).toFixed(1);
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /** A fresh phone (nothing cached, no service worker yet), its page on the weak link. */
-async function phoneOnWeakLink(browser) {
+export async function phoneOnWeakLink(browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
