@@ -11,6 +11,7 @@ import { devPost } from '../support/dev_api';
 import { faults, type Fault } from '../support/fault_proxy';
 import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
+import { pageStores } from '../support/page_stores';
 import { orderCards } from '../support/orders';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
@@ -203,6 +204,8 @@ test.describe('logout and deletion end the session on the phone through every fa
           const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
           if (await page.getByRole('heading', { name: 'Settings' }).isVisible()) await back.click();
           await guestDashboard(page);
+          // Whatever the service made of it, the phone forgot the password.
+          expect((await pageStores(page)).secure).toEqual({});
           faultProxy.clear();
         });
       }
