@@ -20,6 +20,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
+import { kb } from './bench_support.mjs';
 import { weakLinkFigures } from './bench_weak_link.mjs';
 import { firstVisitsFigures } from './bench_first_visits.mjs';
 import { scannerFigures } from './bench_scanner.mjs';
@@ -197,7 +198,6 @@ try {
   const appUrl = `${service.url}/`;
   if (wanted('first-screen')) {
     const scripts = await firstScreenScripts(appUrl, chromePath);
-    const kb = (n) => (n / 1024).toFixed(1);
     console.log('\nJS loaded before the app draws its loading screen (production build):');
     for (const s of scripts) console.log(`  ${s.path}  ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
     const total = scripts.reduce((sum, s) => sum + s.gzip, 0);

@@ -3,11 +3,8 @@
 // 200 product lines with the CPU slowed 4x, the time from the invoice's reply to the first page
 // drawn in the preview, with a Latin and with a Korean sender (whose Hangul loads the Korean
 // face's slices). Used by bench_app.mjs, which starts the stand-in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { loggedInPage, ok, seedCustomer } from './bench_orders.mjs';
+import { gzipSize, kb, loggedInPage, seedCustomer, sendInvoice } from './bench_support.mjs';
 
 // The functions handed to page.evaluate run in the browser.
 /* global window, document, requestAnimationFrame, MutationObserver */
@@ -103,13 +100,7 @@ export async function invoiceFigures(url, executablePath, flags, distDir) {
   const browser = await chromium.launch({ executablePath, args: flags });
   try {
     const { email, pattern } = await seedCustomer(url);
-    await ok(
-      await fetch(`${url}/dev/orders/${pattern.id}/invoice`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ amount: 4_850_000 }),
-      }),
-    );
+    await sendInvoice(url, pattern.id, { amount: 4_850_000 });
     const results = [];
     for (let run = 0; run < runs; run += 1) results.push(await openInvoice(browser, url, email));
     const korean = [];
@@ -117,11 +108,7 @@ export async function invoiceFigures(url, executablePath, flags, distDir) {
       korean.push(await openInvoice(browser, url, email, koreanSender));
     }
 
-    const kb = (n) => (n / 1024).toFixed(1);
-    const sized = results[0].files.map((path) => ({
-      path,
-      gzip: gzipSync(readFileSync(join(distDir, decodeURIComponent(path)))).length,
-    }));
+    const sized = results[0].files.map((path) => ({ path, gzip: gzipSize(distDir, path) }));
     const scripts = sized.filter((file) => /\.m?js$/.test(file.path));
     const fonts = sized.filter((file) => /\.woff2?$/.test(file.path));
     const total = (files) => kb(files.reduce((sum, file) => sum + file.gzip, 0));
@@ -137,18 +124,16 @@ export async function invoiceFigures(url, executablePath, flags, distDir) {
       `\nInvoice of ${productLines} product lines (${results[0].pages} pages), CPU slowed 4x:`,
     );
     console.log(`  reply to first page drawn: ${firstPage(results)} (aim: under 2000 ms)`);
-    const koreanFiles = korean[0].files
-      .filter((path) => !results[0].files.includes(path))
-      .map((path) => ({ path, bytes: readFileSync(join(distDir, decodeURIComponent(path))) }));
+    const koreanFiles = korean[0].files.filter((path) => !results[0].files.includes(path));
     const koreanSize = (test) =>
       kb(
         koreanFiles
-          .filter(({ path }) => test.test(path))
-          .reduce((sum, { bytes }) => sum + gzipSync(bytes).length, 0),
+          .filter((path) => test.test(path))
+          .reduce((sum, path) => sum + gzipSize(distDir, path), 0),
       );
     console.log(
       `  with the Korean sender ${koreanSender.sender_name}: ${firstPage(korean)}; it loads ` +
-        `${koreanFiles.filter(({ path }) => path.endsWith('.woff')).length} slices of the ` +
+        `${koreanFiles.filter((path) => path.endsWith('.woff')).length} slices of the ` +
         `Korean face (${koreanSize(/\.woff$/)} KB) and ${koreanSize(/\.m?js$/)} KB gzip of JS more`,
     );
   } finally {

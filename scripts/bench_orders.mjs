@@ -3,103 +3,13 @@
 // (gzip), and, for a customer with 2,000 orders and the CPU slowed 4x, the time from the
 // history's reply to the drawn list and the longest main-thread task while scrolling the list
 // to its end. Used by bench_app.mjs, which starts the stand-in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { gzipSize, kb, loggedInPage, seedCustomer } from './bench_support.mjs';
 
 // The functions handed to page.evaluate run in the browser.
 /* global window, document, requestAnimationFrame, MutationObserver */
 
 const historySize = 2000;
-const password = 'bench-password';
-
-// A 1x1 image: the stand-in accepts any image it recognises as one of its kinds.
-export const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-export async function ok(response) {
-  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-  return response.json();
-}
-
-/** A confirmed customer's bearer token, through the API. */
-export async function tokenOf(url, email) {
-  const login = await ok(
-    await fetch(`${url}/api/v1/login`, {
-      method: 'POST',
-      body: new URLSearchParams({ emailOrPhone: email, password, fcm_key: '' }),
-    }),
-  );
-  return login.token;
-}
-
-/** The order form the benches place; each may change a field. */
-export const orderFields = {
-  shipping_type: 'air',
-  destination_name: 'Ko Aung',
-  destination_phone: '09 420 111 222',
-  destination_address: 'No. 5, Bogyoke Road, Yangon',
-  sender_name: 'Kim Min-jun',
-  sender_phone: '010-1234-5678',
-  sender_address: '12 Sejong-daero, Seoul',
-  pickup: '1',
-  order_products: JSON.stringify([
-    { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
-    { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
-  ]),
-  remarks: 'Handle with care',
-  korea_pickup_date: '2026-03-05',
-};
-
-/** Places one order through the API, its photos named IMG_1.<ext>, IMG_2.<ext>, … */
-export async function placeOrder(url, token, { fields = orderFields, photos = [], ext = 'png' }) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const type = ext === 'jpg' ? 'image/jpeg' : 'image/png';
-  photos.forEach((photo, i) => {
-    form.append('order_images[]', new Blob([photo], { type }), `IMG_${i + 1}.${ext}`);
-  });
-  await ok(
-    await fetch(`${url}/api/v1/order`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    }),
-  );
-}
-
-/** A confirmed customer with one real order, whose JSON is the pattern of the big history. */
-export async function seedCustomer(url) {
-  const email = `orders.${Date.now()}@example.com`;
-  await ok(
-    await fetch(`${url}/api/v1/register`, {
-      method: 'POST',
-      body: new URLSearchParams({
-        name: 'Bench Customer',
-        email,
-        phone: `09${String(Date.now()).slice(-9)}`,
-        address: 'No. 5, Bogyoke Road, Yangon',
-        password,
-        password_confirmation: password,
-        fcm_key: '',
-      }),
-    }),
-  );
-  const outbox = await ok(await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`));
-  const login = await ok(
-    await fetch(`${url}/api/v1/otp/confirm`, {
-      method: 'POST',
-      body: new URLSearchParams({ otp: outbox.at(-1)?.code ?? '', email }),
-    }),
-  );
-  await placeOrder(url, login.token, { photos: [onePixelPng, onePixelPng], ext: 'jpg' });
-  const headers = { authorization: `Bearer ${login.token}` };
-  const history = await ok(await fetch(`${url}/api/v1/order`, { headers }));
-  return { email, pattern: history.data[0] };
-}
 
 /** The history reply of a customer with `count` orders, each shaped as the stand-in sends one. */
 function bigHistory(pattern, count) {
@@ -110,27 +20,6 @@ function bigHistory(pattern, count) {
     destination_name: `Customer ${i + 1}`,
   }));
   return JSON.stringify({ status: true, message: '', data });
-}
-
-/** A phone's page with the customer logged in; `contextOptions` adds to the phone's settings. */
-export async function loggedInPage(browser, url, email, contextOptions = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.6,
-    ...contextOptions,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  // Taps, as on a phone: a mouse left over the list would have every frame of the scroll
-  // update hover states that no finger makes.
-  await page.getByRole('button', { name: 'Log In' }).tap({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('heading', { name: 'User Data' }).waitFor();
-  return page;
 }
 
 /** The scripts that opening "New Order" from the dashboard loads. */
@@ -147,10 +36,7 @@ async function orderFormScripts(browser, url, email, distDir) {
   await page.getByRole('button', { name: 'Add a product line' }).tap();
   await page.getByText('Product Add').waitFor();
   await page.context().close();
-  return [...scripts].map((path) => {
-    const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
-    return { path, gzip: gzipSync(bytes).length };
-  });
+  return [...scripts].map((path) => ({ path, gzip: gzipSize(distDir, path) }));
 }
 
 /** The scripts that opening an order's details from the history loads, beyond the history's. */
@@ -175,10 +61,7 @@ async function orderDetailsScripts(browser, url, email, distDir) {
   await page.getByRole('heading', { name: 'Order Details' }).waitFor();
   await page.getByRole('list', { name: 'Order timeline' }).waitFor();
   await page.context().close();
-  return [...scripts].map((path) => {
-    const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
-    return { path, gzip: gzipSync(bytes).length };
-  });
+  return [...scripts].map((path) => ({ path, gzip: gzipSize(distDir, path) }));
 }
 
 /** How many times the history is opened afresh for the time to the drawn list. */
@@ -298,7 +181,6 @@ export async function orderFigures(url, executablePath, flags, distDir) {
   const browser = await chromium.launch({ executablePath, args: flags });
   try {
     const { email, pattern } = await seedCustomer(url);
-    const kb = (n) => (n / 1024).toFixed(1);
 
     const scripts = await orderFormScripts(browser, url, email, distDir);
     console.log('\nJS loaded by opening the order form and its product sheet (production build):');

@@ -3,34 +3,23 @@
 // fresh list; and the details of an order with two 1.3 MB photos opened again, with the photo
 // bytes that came over the network. Used by bench_weak_link.mjs, which hands it a new phone on the
 // weak link for each customer.
-import { onePixelPng, orderFields, placeOrder, seedCustomer, tokenOf } from './bench_orders.mjs';
+import { kb, logIn, orderForm, placeOrder, png, seedCustomer, tokenOf } from './bench_support.mjs';
 
-const password = 'bench-password';
 const historySize = 300;
 const long = { timeout: 180_000 };
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-const kb = (n) => (n / 1024).toFixed(1);
 
 /** The image padded to `size` bytes after its end, as a large photo: decoders ignore the rest. */
-const photoOf = (size, shade) =>
-  Buffer.concat([onePixelPng, Buffer.alloc(size - onePixelPng.length, shade)]);
+const photoOf = (size, shade) => Buffer.concat([png, Buffer.alloc(size - png.length, shade)]);
 
 const fields = {
-  ...orderFields,
+  ...orderForm,
   shipping_type: 'sea',
   order_products: JSON.stringify([
     { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
   ]),
   remarks: '',
 };
-
-async function logIn(page, email) {
-  await page.getByRole('button', { name: 'Log In' }).tap(long);
-  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email, long);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('heading', { name: 'User Data' }).waitFor(long);
-}
 
 /**
  * The app starts anew on the same phone, once its service worker keeps the app's files; the
@@ -64,14 +53,12 @@ async function returningHistory(phone, url) {
   for (let placed = 1; placed < historySize; placed += 20) {
     const batch = Math.min(20, historySize - placed);
     await Promise.all(
-      Array.from({ length: batch }, () =>
-        placeOrder(url, token, { fields, photos: [onePixelPng] }),
-      ),
+      Array.from({ length: batch }, () => placeOrder(url, token, { fields, photos: [png] })),
     );
   }
   const { context, page } = await phone();
   await page.goto(`${url}/`);
-  await logIn(page, email);
+  await logIn(page, email, long);
   const first = await openHistory(page);
   await startAgain(page);
   const again = await openHistory(page);
@@ -128,7 +115,7 @@ async function returningDetails(phone, url) {
   });
   const { context, page } = await phone();
   await page.goto(`${url}/`);
-  await logIn(page, email);
+  await logIn(page, email, long);
   const first = await photoBytes(context, () => openDetails(page));
   await startAgain(page);
   const again = await photoBytes(context, () => openDetails(page));

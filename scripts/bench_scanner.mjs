@@ -1,10 +1,8 @@
 // The search's code scanner in the production build, in the machine's Chromium with a phone
 // viewport and its fake camera: what the page had loaded before the camera button is tapped, and
 // the JS and WebAssembly the tap loads (gzip). Used by bench_app.mjs, which starts the stand-in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { gzipSize, kb } from './bench_support.mjs';
 
 /** The scanner's own files: its dialog, its reader and the reader's WebAssembly. */
 const scannerFile = /\/(scan_dialog|detector|ponyfill|zxing_reader)-[\w-]+\.(m?js|wasm)$/;
@@ -43,11 +41,7 @@ export async function scannerFigures(url, executablePath, flags, distDir) {
     await page.waitForLoadState('networkidle');
     await context.close();
 
-    const kb = (n) => (n / 1024).toFixed(1);
-    const sized = files.map((path) => ({
-      path,
-      gzip: gzipSync(readFileSync(join(distDir, decodeURIComponent(path)))).length,
-    }));
+    const sized = files.map((path) => ({ path, gzip: gzipSize(distDir, path) }));
     const scripts = sized.filter((file) => /\.m?js$/.test(file.path));
     const wasm = sized.filter((file) => file.path.endsWith('.wasm'));
     const total = (list) => kb(list.reduce((sum, file) => sum + file.gzip, 0));

@@ -5,18 +5,19 @@
 // history of 2,000 orders on the wire; a first web visit's first invoice; and a returning
 // customer's history and order details (bench_returning_visit.mjs). Used by bench_app.mjs, which
 // starts the stand-in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import {
-  ok,
-  onePixelPng,
-  orderFields,
+  gzipSize,
+  kb,
+  logIn,
+  orderForm,
+  phone,
   placeOrder,
+  png,
   seedCustomer,
+  sendInvoice,
   tokenOf,
-} from './bench_orders.mjs';
+} from './bench_support.mjs';
 import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
@@ -27,20 +28,12 @@ export const weakLink = {
   uploadThroughput: 400_000 / 8,
 };
 
-const password = 'bench-password';
 const historySize = 2000;
-const kb = (n) => (n / 1024).toFixed(1);
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /** A fresh phone (nothing cached, no service worker yet), its page on the weak link. */
 export async function phoneOnWeakLink(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.6,
-    locale: 'en-GB',
-  });
+  const context = await browser.newContext({ ...phone, locale: 'en-GB' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -133,11 +126,7 @@ async function firstVisit(browser, url, distDir) {
   const scripts = answers.filter(
     (answer) => !answer.byWorker && answer.at <= usable && /\.m?js$/.test(answer.path),
   );
-  const gzip = scripts.reduce(
-    (total, script) =>
-      total + gzipSync(readFileSync(join(distDir, decodeURIComponent(script.path)))).length,
-    0,
-  );
+  const gzip = scripts.reduce((total, script) => total + gzipSize(distDir, script.path), 0);
   return {
     toUsable: usable - started,
     all: answers,
@@ -149,8 +138,8 @@ async function firstVisit(browser, url, distDir) {
 
 /** Places `count` orders with two photos each through the API, twenty at a time. */
 async function placeOrders(url, token, count) {
-  const fields = { ...orderFields, shipping_type: 'sea' };
-  const place = () => placeOrder(url, token, { fields, photos: [onePixelPng, onePixelPng] });
+  const fields = { ...orderForm, shipping_type: 'sea' };
+  const place = () => placeOrder(url, token, { fields, photos: [png, png] });
   for (let placed = 0; placed < count; placed += 20) {
     await Promise.all(Array.from({ length: Math.min(20, count - placed) }, place));
   }
@@ -184,20 +173,11 @@ async function historyOnTheWire(browser, url) {
 /** A first web visit that logs in and opens an order's invoice: tap to first page drawn. */
 async function firstInvoice(browser, url) {
   const { email, pattern } = await seedCustomer(url);
-  await ok(
-    await fetch(`${url}/dev/orders/${pattern.id}/invoice`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ amount: 4_850_000 }),
-    }),
-  );
+  await sendInvoice(url, pattern.id, { amount: 4_850_000 });
   const { context, page } = await phoneOnWeakLink(browser);
   const long = { timeout: 180_000 };
   await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Log In' }).tap(long);
-  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(email, long);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await logIn(page, email, long);
   await page.getByRole('button', { name: 'Order History' }).tap(long);
   await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().tap(long);
   await page.getByRole('button', { name: 'Get Invoice' }).waitFor(long);

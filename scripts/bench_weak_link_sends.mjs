@@ -4,7 +4,7 @@
 // link's own limit (the request's bytes at the link's rate, plus one round trip). Used by
 // bench_app.mjs (`--only=weak-link`), which starts the stand-in.
 import { chromium } from 'playwright-core';
-import { loggedInPage, ok, seedCustomer } from './bench_orders.mjs';
+import { loggedInPage, seedCustomer, sendInvoice } from './bench_support.mjs';
 
 // The functions handed to page.evaluate run in the browser.
 /* global document */
@@ -98,13 +98,7 @@ async function orderWithPhotos(browser, url, email) {
 }
 
 async function paymentScreenshot(browser, url, email, orderId) {
-  await ok(
-    await fetch(`${url}/dev/orders/${orderId}/invoice`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ amount: 25000, payment_method: 'online' }),
-    }),
-  );
+  await sendInvoice(url, orderId, { amount: 25000, payment_method: 'online' });
   const page = await loggedInPage(browser, url, email);
   await page.getByRole('button', { name: 'Order History' }).tap();
   await page.getByRole('main').getByRole('button').filter({ hasText: 'Name : ' }).first().tap();

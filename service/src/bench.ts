@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { orderFormData, png } from './fixtures/order_form.js';
 
 // What grows with the data and what a client can make the stand-in hold: one customer's whole
 // order history (2,000 orders with lines and photos) on one connection and under 50 clients, the
@@ -15,11 +16,6 @@ import { fileURLToPath } from 'node:url';
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const orderCount = Number(process.env.BENCH_ORDERS ?? 2000);
 const megabyte = 1024 * 1024;
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface Service {
   url: string;
@@ -66,36 +62,16 @@ async function json(response: Response): Promise<Record<string, unknown>> {
   return body;
 }
 
-const orderFields: Record<string, string> = {
-  shipping_type: 'air',
-  destination_name: 'Ko Aung',
-  destination_phone: '09 420 111 222',
-  destination_address: 'No. 5, Bogyoke Road, Yangon',
-  sender_name: 'Kim Min-jun',
-  sender_phone: '010-1234-5678',
-  sender_address: '12 Sejong-daero, Seoul',
-  pickup: '1',
-  order_products: JSON.stringify([
-    { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
-    { category_id: '4', approximate_weight: '1', price: '320000', quantity: 1 },
-  ]),
-  remarks: 'Handle with care',
-  korea_pickup_date: '2026-03-05',
-};
-
-function orderForm(photos: Blob[]): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(orderFields)) form.append(name, value);
-  photos.forEach((photo, i) => form.append('order_images[]', photo, `IMG_${i + 1}.jpg`));
-  return form;
-}
-
-async function placeOrder(url: string, token: string, photos: Blob[]): Promise<void> {
+async function placeOrder(
+  url: string,
+  token: string,
+  photos: readonly (Uint8Array | Blob)[],
+): Promise<void> {
   await json(
     await fetch(`${url}/api/v1/order`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
-      body: orderForm(photos),
+      body: orderFormData(photos, { ext: 'jpg' }),
     }),
   );
 }
@@ -137,7 +113,7 @@ async function register(url: string): Promise<string> {
 
 /** Gives the customer its history through the API. */
 async function seed(url: string, token: string): Promise<Seeded> {
-  const photos = [new Blob([png], { type: 'image/png' }), new Blob([png], { type: 'image/png' })];
+  const photos = [png, png];
   for (let placed = 0; placed < orderCount; placed += 20) {
     const batch = Math.min(20, orderCount - placed);
     await Promise.all(Array.from({ length: batch }, () => placeOrder(url, token, photos)));

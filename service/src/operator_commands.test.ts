@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { parseCommand, runRequest, type OperatorRequest } from './operator_commands.js';
-import {
-  Client,
-  newCustomer,
-  placeOrder,
-  startTestService,
-  type TestService,
-} from './test/harness.js';
+import { it } from './test/fixtures.js';
+import { placeOrder, startTestService } from './test/harness.js';
 
 function request(argv: string[]): OperatorRequest {
   const parsed = parseCommand(argv);
@@ -89,16 +84,11 @@ describe('parseCommand', () => {
 });
 
 describe('runRequest', () => {
-  let service: TestService;
-
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(() => service.close());
-
-  it('carries out the action on the running stand-in and describes the outcome', async () => {
-    const client = new Client(service.url);
-    const customer = await newCustomer(client);
+  it('carries out the action on the running stand-in and describes the outcome', async ({
+    service,
+    client,
+    customer,
+  }) => {
     const order = await placeOrder(client, customer);
     const status = await runRequest(
       service.url,
@@ -121,7 +111,7 @@ describe('runRequest', () => {
     ]);
   });
 
-  it("passes on the stand-in's refusal", async () => {
+  it("passes on the stand-in's refusal", async ({ service }) => {
     const result = await runRequest(service.url, request(['status', 'BC-0000-000000', 'shipped']));
     expect(result).toEqual({ ok: false, lines: ['There is no order "BC-0000-000000".'] });
   });

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client, newCustomer, startTestService, type TestService } from '../test/harness.js';
+import { describe, expect } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
 
-let service: TestService;
-let client: Client;
-let revoked: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  const customer = await newCustomer(client);
-  revoked = customer.token;
-  await client.get('/api/v1/logout', revoked);
+/** The token of the file's customer, logged out. */
+const it = serviceTest.extend('revoked', { scope: 'file' }, async ({ client, customer }) => {
+  await client.get('/api/v1/logout', customer.token);
+  return customer.token;
 });
-afterAll(() => service.close());
 
 const protectedRoutes: [string, string][] = [
   ['POST', '/api/v1/change/password'],
@@ -29,13 +22,13 @@ const protectedRoutes: [string, string][] = [
 ];
 
 describe.each(protectedRoutes)('%s %s', (method, path) => {
-  it.each([
+  it.for<[string, string?]>([
     ['no token', undefined],
     ['an empty token', 'Bearer '],
     ['an unknown token', 'Bearer not-a-token-of-ours'],
     ['a revoked token', 'revoked'],
     ['another scheme', 'Basic dXNlcjpwYXNz'],
-  ])('answers 401 "Unauthenticated." for %s', async (_case, header) => {
+  ])('answers 401 "Unauthenticated." for %s', async ([, header], { service, revoked }) => {
     const authorization = header === 'revoked' ? `Bearer ${revoked}` : header;
     const response = await fetch(service.url + path, {
       method,

@@ -1,25 +1,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Client,
-  jpeg,
-  newCustomer,
-  orderFields,
-  startTestService,
-  type Customer,
-  type TestService,
-} from '../test/harness.js';
-
-let service: TestService;
-let client: Client;
-let customer: Customer;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  customer = await newCustomer(client);
-});
-afterAll(() => service.close());
+import { describe, expect } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
+import { Client, jpeg, newCustomer, orderFields, startTestService } from '../test/harness.js';
 
 const boundary = 'form-boundary-1';
 const part = (headers: string, body: string) => `--${boundary}\r\n${headers}\r\n\r\n${body}\r\n`;
@@ -75,21 +57,24 @@ function messageOf(body: unknown): unknown {
 }
 
 describe('malformed multipart forms', () => {
-  it.each(cases)('$path answers a form with $what with 400 and a message', async (form) => {
-    const response = await fetch(service.url + form.path, {
-      method: 'POST',
-      headers: {
-        'content-type': form.type,
-        accept: 'application/json',
-        ...(form.needsToken ? { authorization: `Bearer ${customer.token}` } : {}),
-      },
-      body: Buffer.from(form.body, 'latin1'),
-    });
-    expect(response.status).toBe(400);
-    expect(messageOf(await response.json())).toMatch(/^The (form|request) /);
-    expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
-    expect(service.incomingFiles()).toEqual([]);
-  });
+  it.for(cases)(
+    '$path answers a form with $what with 400 and a message',
+    async (form, { service, client, customer }) => {
+      const response = await fetch(service.url + form.path, {
+        method: 'POST',
+        headers: {
+          'content-type': form.type,
+          accept: 'application/json',
+          ...(form.needsToken ? { authorization: `Bearer ${customer.token}` } : {}),
+        },
+        body: Buffer.from(form.body, 'latin1'),
+      });
+      expect(response.status).toBe(400);
+      expect(messageOf(await response.json())).toMatch(/^The (form|request) /);
+      expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
+      expect(service.incomingFiles()).toEqual([]);
+    },
+  );
 });
 
 interface RawAnswer {
@@ -105,23 +90,27 @@ function readAnswer(response: IncomingMessage): Promise<RawAnswer> {
   });
 }
 
-/** Starts an upload that sends its headers and then only what the test writes. */
-function openUpload(path: string, contentLength?: number) {
-  const url = new URL(path, service.url);
-  const request = httpRequest(url, {
-    method: 'POST',
-    headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      authorization: `Bearer ${customer.token}`,
-      ...(contentLength === undefined ? {} : { 'content-length': contentLength }),
+/** Starts an upload of the file's customer that sends its headers and then only what the test writes. */
+const it = serviceTest.extend(
+  'openUpload',
+  ({ service, customer }) =>
+    (path: string, contentLength?: number) => {
+      const url = new URL(path, service.url);
+      const request = httpRequest(url, {
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          authorization: `Bearer ${customer.token}`,
+          ...(contentLength === undefined ? {} : { 'content-length': contentLength }),
+        },
+      });
+      request.on('error', () => undefined);
+      const answer = new Promise<RawAnswer>((done) =>
+        request.on('response', (response) => done(readAnswer(response))),
+      );
+      return { request, answer };
     },
-  });
-  request.on('error', () => undefined);
-  const answer = new Promise<RawAnswer>((done) =>
-    request.on('response', (response) => done(readAnswer(response))),
-  );
-  return { request, answer };
-}
+);
 
 async function eventually(check: () => boolean): Promise<void> {
   for (let attempt = 0; attempt < 200 && !check(); attempt += 1) {
@@ -131,7 +120,9 @@ async function eventually(check: () => boolean): Promise<void> {
 }
 
 describe('uploads', () => {
-  it('refuses a declared length beyond the limits before a byte of the body arrives', async () => {
+  it('refuses a declared length beyond the limits before a byte of the body arrives', async ({
+    openUpload,
+  }) => {
     const { request, answer } = openUpload('/api/v1/order', 500 * 1024 * 1024);
     request.flushHeaders();
     const refused = await answer;
@@ -142,7 +133,9 @@ describe('uploads', () => {
     request.destroy();
   });
 
-  it('lets a refused body run out, so a client still sending reads the answer', async () => {
+  it('lets a refused body run out, so a client still sending reads the answer', async ({
+    openUpload,
+  }) => {
     const declared = 12 * 1024 * 1024;
     const { request, answer } = openUpload('/api/v1/sent/payment', declared);
     request.end(Buffer.alloc(declared));
@@ -153,7 +146,10 @@ describe('uploads', () => {
     });
   });
 
-  it('reads a form whose closing boundary comes in a later write', async () => {
+  it('reads a form whose closing boundary comes in a later write', async ({
+    service,
+    openUpload,
+  }) => {
     const { request, answer } = openUpload('/api/v1/order');
     const text = Object.entries(orderFields())
       .map(([name, value]) => field(name, value))
@@ -168,7 +164,12 @@ describe('uploads', () => {
     expect(service.incomingFiles()).toEqual([]);
   });
 
-  it('writes a photo to disk as it arrives and removes it when the client goes away', async () => {
+  it('writes a photo to disk as it arrives and removes it when the client goes away', async ({
+    service,
+    client,
+    customer,
+    openUpload,
+  }) => {
     const { request } = openUpload('/api/v1/order');
     request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
     request.write(Buffer.alloc(1024 * 1024, 1));

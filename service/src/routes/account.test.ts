@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
 import {
   Client,
   holdUpload,
@@ -10,24 +11,29 @@ import {
   placeOrder,
   registrationFields,
   startTestService,
-  type TestService,
 } from '../test/harness.js';
 
-let service: TestService;
-let client: Client;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-});
-afterAll(() => service.close());
+/** `strict`: a stand-in of its own, with the per-client limits as in production. */
+const it = serviceTest.extend(
+  'strict',
+  { scope: 'file' },
+  // eslint-disable-next-line no-empty-pattern -- vitest reads the fixture's dependencies from this pattern
+  async ({}, { onCleanup }) => {
+    const strict = await startTestService({ RATE_LIMIT_FACTOR: '1' });
+    onCleanup(() => strict.close());
+    return strict;
+  },
+);
 
 type FieldMap = { message: Record<string, string[]> };
 type Plain = { message: string };
 const codeRefused = 'The code is wrong or has expired. Ask for a new code.';
 
 describe('registration', () => {
-  it('creates an unconfirmed account and sends a code to the outbox', async () => {
+  it('creates an unconfirmed account and sends a code to the outbox', async ({
+    service,
+    client,
+  }) => {
     const fields = registrationFields();
     const answer = await client.form('/api/v1/register', fields);
     expect(answer.status).toBe(200);
@@ -50,20 +56,20 @@ describe('registration', () => {
     );
   });
 
-  it.each([
+  it.for<[string, Record<string, string>, string]>([
     ['a missing name', { name: '' }, 'name'],
     ['a missing address', { address: '  ' }, 'address'],
     ['a short password', { password: 'abc', password_confirmation: 'abc' }, 'password'],
     ['a confirmation that differs', { password_confirmation: 'other-pass' }, 'password'],
     ['a malformed e-mail', { email: 'not-an-address' }, 'email'],
     ['a phone of letters', { phone: 'call me' }, 'phone'],
-  ])('refuses %s with the field map', async (_case, overrides, field) => {
+  ])('refuses %s with the field map', async ([, overrides, field], { client }) => {
     const answer = await client.form<FieldMap>('/api/v1/register', registrationFields(overrides));
     expect(answer.status).toBe(422);
     expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
   });
 
-  it('lists the e-mail first when the e-mail or the phone is taken', async () => {
+  it('lists the e-mail first when the e-mail or the phone is taken', async ({ client }) => {
     const first = registrationFields();
     await client.form('/api/v1/register', first);
     const sameEmail = await client.form<FieldMap>(
@@ -82,7 +88,7 @@ describe('registration', () => {
     expect(samePhone.body.message.email).toEqual(['The phone has already been taken.']);
   });
 
-  it('accepts a confirmation sent untrimmed beside the trimmed password', async () => {
+  it('accepts a confirmation sent untrimmed beside the trimmed password', async ({ client }) => {
     const answer = await client.form(
       '/api/v1/register',
       registrationFields({ password: 'secret-pass', password_confirmation: ' secret-pass ' }),
@@ -90,7 +96,7 @@ describe('registration', () => {
     expect(answer.status).toBe(200);
   });
 
-  it.each([
+  it.for<[string, (email: string) => string, string]>([
     ['a zero-width space', (email: string) => email.replace('@', '\u200b@'), 'invisible'],
     ['a soft hyphen', (email: string) => email.replace('@', '\u00ad@'), 'invisible'],
     ['a right-to-left override', (email: string) => `\u202e${email}`, 'invisible'],
@@ -98,8 +104,7 @@ describe('registration', () => {
     ['full-width letters', (email: string) => email.replace('c', '\uff43'), 'already been taken'],
   ])(
     'keeps a look-alike of a taken address with %s from making a second account',
-    async (...row) => {
-      const [, lookAlike, refusal] = row;
+    async ([, lookAlike, refusal], { client }) => {
       const taken = registrationFields({ email: `ace${Math.random()}@example.com` });
       expect((await client.form('/api/v1/register', taken)).status).toBe(200);
       const answer = await client.form<FieldMap>(
@@ -111,20 +116,22 @@ describe('registration', () => {
     },
   );
 
-  it.each([
+  it.for<[string, Record<string, string>, string]>([
     ['a NUL in the name', { name: 'Aye\u0000Aye' }, 'name'],
     ['a right-to-left override in the name', { name: 'Aye \u202eeyA' }, 'name'],
     ['a name of a zero-width space only', { name: '\u200b' }, 'name'],
     ['a control character in the address', { address: '12 Pyay\u0007 Road' }, 'address'],
     ['full-width digits of a taken phone', { phone: '\uff10\uff19 1 0000 0000' }, 'email'],
-  ])('refuses %s', async (_case, overrides, field) => {
+  ])('refuses %s', async ([, overrides, field], { client }) => {
     await client.form('/api/v1/register', registrationFields({ phone: '09 1 0000 0000' }));
     const answer = await client.form<FieldMap>('/api/v1/register', registrationFields(overrides));
     expect(answer.status).toBe(422);
     expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
   });
 
-  it('keeps Myanmar and Korean text with its zero-width characters, and lines in the address', async () => {
+  it('keeps Myanmar and Korean text with its zero-width characters, and lines in the address', async ({
+    client,
+  }) => {
     const fields = registrationFields({
       name: '\u1021\u1031\u1038\u200b\u1021\u1031\u1038 \uae40\ubbfc\uc900',
       address: 'No. 5, Bogyoke Road\nYangon',
@@ -137,7 +144,7 @@ describe('registration', () => {
     expect(answer.body.data).toMatchObject({ name: fields.name, address: fields.address });
   });
 
-  it('answers a field that is not text with 422, also in a JSON body', async () => {
+  it('answers a field that is not text with 422, also in a JSON body', async ({ service }) => {
     const answer = await fetch(`${service.url}/api/v1/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -147,7 +154,9 @@ describe('registration', () => {
     expect(((await answer.json()) as FieldMap).message.name).toEqual(['The name must be text.']);
   });
 
-  it('answers a malformed JSON body with 400 and a message in the field map', async () => {
+  it('answers a malformed JSON body with 400 and a message in the field map', async ({
+    service,
+  }) => {
     const answer = await fetch(`${service.url}/api/v1/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -159,7 +168,9 @@ describe('registration', () => {
 });
 
 describe('login', () => {
-  it('answers the token and the user, by e-mail or by phone typed differently', async () => {
+  it('answers the token and the user, by e-mail or by phone typed differently', async ({
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const fullWidth = (text: string) =>
       text.replace(/[!-~]/g, (char) => String.fromCharCode(char.charCodeAt(0) + 0xfee0));
@@ -182,7 +193,9 @@ describe('login', () => {
     }
   });
 
-  it('answers the multipart login check, and refuses its empty fields with a plain message', async () => {
+  it('answers the multipart login check, and refuses its empty fields with a plain message', async ({
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const passes = await client.multipart('/api/v1/login', {
       emailOrPhone: customer.email,
@@ -199,7 +212,9 @@ describe('login', () => {
     expect(empty.body.message).toEqual(expect.any(String));
   });
 
-  it('refuses an unconfirmed account with exactly "Please confirm your otp"', async () => {
+  it('refuses an unconfirmed account with exactly "Please confirm your otp"', async ({
+    client,
+  }) => {
     const fields = registrationFields();
     await client.form('/api/v1/register', fields);
     const answer = await client.form('/api/v1/login', {
@@ -211,7 +226,10 @@ describe('login', () => {
     expect(answer.body).toEqual({ message: 'Please confirm your otp' });
   });
 
-  it('slows down wrong passwords from one address, never the owner elsewhere', async () => {
+  it('slows down wrong passwords from one address, never the owner elsewhere', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const guesser = new Client(service.url, '203.0.113.7');
     const owner = new Client(service.url, '198.51.100.20');
@@ -238,7 +256,10 @@ describe('login', () => {
     expect((await attempt(guesser, 'wrong-pass')).status).toBe(422);
   });
 
-  it('holds back a burst of guesses sent side by side as if sent one after another', async () => {
+  it('holds back a burst of guesses sent side by side as if sent one after another', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const guesser = new Client(service.url, '203.0.113.8');
     const answers = await Promise.all(
@@ -255,13 +276,7 @@ describe('login', () => {
 });
 
 describe('limits per client address', () => {
-  let strict: TestService;
-  beforeAll(async () => {
-    strict = await startTestService({ RATE_LIMIT_FACTOR: '1' });
-  });
-  afterAll(() => strict.close());
-
-  it.each<[string, string, (n: number) => Record<string, string>, number, string]>([
+  it.for<[string, string, (n: number) => Record<string, string>, number, string]>([
     [
       'failed logins',
       '/api/v1/login',
@@ -295,21 +310,23 @@ describe('limits per client address', () => {
       20,
       'Too many password resets from your network. Try again in 10 minutes.',
     ],
-  ])('refuses %s beyond the limit with 429, and only to that address', async (...row) => {
-    const [, path, fields, limit, message] = row;
-    const from = new Client(strict.url, `192.0.2.${limit}`);
-    for (let n = 0; n < limit; n += 1) {
-      expect((await from.form(path, fields(n))).status).not.toBe(429);
-    }
-    const refused = await from.form<{ message: unknown }>(path, fields(limit));
-    expect(refused.status).toBe(429);
-    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
-    expect(JSON.stringify(refused.body.message)).toContain(message);
-    const elsewhere = new Client(strict.url, `2001:db8:${limit}::1`);
-    expect((await elsewhere.form(path, fields(limit + 1))).status).not.toBe(429);
-  });
+  ])(
+    'refuses %s beyond the limit with 429, and only to that address',
+    async ([, path, fields, limit, message], { strict }) => {
+      const from = new Client(strict.url, `192.0.2.${limit}`);
+      for (let n = 0; n < limit; n += 1) {
+        expect((await from.form(path, fields(n))).status).not.toBe(429);
+      }
+      const refused = await from.form<{ message: unknown }>(path, fields(limit));
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect(JSON.stringify(refused.body.message)).toContain(message);
+      const elsewhere = new Client(strict.url, `2001:db8:${limit}::1`);
+      expect((await elsewhere.form(path, fields(limit + 1))).status).not.toBe(429);
+    },
+  );
 
-  it('counts an IPv6 client by its /64 network', async () => {
+  it('counts an IPv6 client by its /64 network', async ({ strict }) => {
     const attempt = (address: string, n: number) =>
       new Client(strict.url, address).form('/api/v1/otp/resent', { email: `v6-${n}@example.com` });
     for (let n = 0; n < 10; n += 1) await attempt(`2001:db8:1:2::${n + 1}`, n);
@@ -319,7 +336,9 @@ describe('limits per client address', () => {
 });
 
 describe('unknown addresses', () => {
-  it('are answered exactly as known ones by the code request, the reset, the confirmation and the login', async () => {
+  it('are answered exactly as known ones by the code request, the reset, the confirmation and the login', async ({
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const unknown = 'nobody-here@example.com';
     const ask = (email: string) => ({
@@ -342,13 +361,13 @@ describe('unknown addresses', () => {
 });
 
 describe('one-time codes', () => {
-  async function registered() {
+  async function registered(client: Client) {
     const fields = registrationFields();
     await client.form('/api/v1/register', fields);
     return fields.email ?? '';
   }
 
-  it('confirms the account with its code, by phone too, and logs it in', async () => {
+  it('confirms the account with its code, by phone too, and logs it in', async ({ client }) => {
     const fields = registrationFields();
     await client.form('/api/v1/register', fields);
     const code = await latestCode(client, fields.email ?? '');
@@ -366,8 +385,10 @@ describe('one-time codes', () => {
     expect(used.status).toBe(422);
   });
 
-  it('refuses a wrong code with a plain message and locks the code after five', async () => {
-    const email = await registered();
+  it('refuses a wrong code with a plain message and locks the code after five', async ({
+    client,
+  }) => {
+    const email = await registered(client);
     const code = await latestCode(client, email);
     const wrong = code === '000000' ? '111111' : '000000';
     const first = await client.form<Plain>('/api/v1/otp/confirm', { otp: wrong, email });
@@ -377,8 +398,11 @@ describe('one-time codes', () => {
     expect(locked).toMatchObject({ status: 422, body: { message: codeRefused } });
   });
 
-  it('lets a code expire after ten minutes, and a resent code replaces the old one', async () => {
-    const email = await registered();
+  it('lets a code expire after ten minutes, and a resent code replaces the old one', async ({
+    service,
+    client,
+  }) => {
+    const email = await registered(client);
     const first = await latestCode(client, email);
     service.advance(10 * 60 * 1000 + 1000);
     const expired = await client.form<Plain>('/api/v1/otp/confirm', { otp: first, email });
@@ -393,11 +417,11 @@ describe('one-time codes', () => {
     expect((await client.form('/api/v1/otp/confirm', { otp: second, email })).status).toBe(200);
   });
 
-  it.each([
+  it.for<[string, boolean]>([
     ['a known address', true],
     ['an unknown address', false],
-  ])('refuses too many resends to %s under "email"', async (_case, known) => {
-    const email = known ? await registered() : `nobody${Math.random()}@example.com`;
+  ])('refuses too many resends to %s under "email"', async ([, known], { client }) => {
+    const email = known ? await registered(client) : `nobody${Math.random()}@example.com`;
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push(await client.form('/api/v1/otp/resent', { email }));
     // Registration sent the known address its first code.
@@ -422,7 +446,10 @@ describe('one-time codes', () => {
 });
 
 describe('forgotten password', () => {
-  it('resets the password with the reset code and logs every session out', async () => {
+  it('resets the password with the reset code and logs every session out', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
     await client.form('/api/v1/otp/resent', { email: customer.phone });
     expect(service.outboxLines.at(-1)).toMatch(/\(password reset\)$/);
@@ -443,14 +470,14 @@ describe('forgotten password', () => {
     expect(login.status).toBe(200);
   });
 
-  it.each([
+  it.for<[string, Record<string, string>, string]>([
     ['a wrong code', { otp: 'wrong' }, 'otp'],
     ['no code', { otp: '' }, 'otp'],
     ['an unknown account', { email: 'nobody@example.com' }, 'otp'],
     ['a confirmation that differs', { new_password_confirm: 'other-pass' }, 'new_password'],
   ])(
     'refuses %s with the field map and keeps the old password',
-    async (_case, overrides, field) => {
+    async ([, overrides, field], { client }) => {
       const customer = await newCustomer(client);
       await client.form('/api/v1/otp/resent', { email: customer.email });
       const answer = await client.form<FieldMap>('/api/v1/forget/password', {
@@ -472,7 +499,10 @@ describe('forgotten password', () => {
   );
 });
 
-async function logIn(customer: { email: string; password: string }): Promise<string> {
+async function logIn(
+  client: Client,
+  customer: { email: string; password: string },
+): Promise<string> {
   const login = await client.form<{ token: string }>('/api/v1/login', {
     emailOrPhone: customer.email,
     password: customer.password,
@@ -483,50 +513,57 @@ async function logIn(customer: { email: string; password: string }): Promise<str
 }
 
 const day = 24 * 60 * 60 * 1000;
-const works = async (token: string) => (await client.get('/api/v1/order', token)).status === 200;
+const works = async (client: Client, token: string) =>
+  (await client.get('/api/v1/order', token)).status === 200;
 
 describe('tokens', () => {
-  it('lapse after 30 days without use, and each use keeps them alive', async () => {
+  it('lapse after 30 days without use, and each use keeps them alive', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
-    const idle = await logIn(customer);
+    const idle = await logIn(client, customer);
     service.advance(20 * day);
-    expect(await works(customer.token)).toBe(true);
+    expect(await works(client, customer.token)).toBe(true);
     service.advance(11 * day);
-    expect([await works(customer.token), await works(idle)]).toEqual([true, false]);
+    expect([await works(client, customer.token), await works(client, idle)]).toEqual([true, false]);
   });
 
-  it('are kept to 20 an account, revoking the one unused the longest', async () => {
+  it('are kept to 20 an account, revoking the one unused the longest', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const checks = [];
-    for (let i = 0; i < 19; i += 1) checks.push(await logIn(customer));
+    for (let i = 0; i < 19; i += 1) checks.push(await logIn(client, customer));
     service.advance(2 * 60 * 1000);
     // The session in use outlives the login checks made after it.
-    expect(await works(customer.token)).toBe(true);
-    const latest = await logIn(customer);
-    expect(await works(customer.token)).toBe(true);
-    expect(await works(latest)).toBe(true);
-    expect(await works(checks[0] ?? '')).toBe(false);
-    expect(await works(checks[1] ?? '')).toBe(true);
+    expect(await works(client, customer.token)).toBe(true);
+    const latest = await logIn(client, customer);
+    expect(await works(client, customer.token)).toBe(true);
+    expect(await works(client, latest)).toBe(true);
+    expect(await works(client, checks[0] ?? '')).toBe(false);
+    expect(await works(client, checks[1] ?? '')).toBe(true);
   });
 
-  it('keep the session in use through 25 logins within a minute', async () => {
+  it('keep the session in use through 25 logins within a minute', async ({ client }) => {
     const customer = await newCustomer(client);
     const checks = [];
     for (let i = 0; i < 25; i += 1) {
-      checks.push(await logIn(customer));
-      if (i % 5 === 0) expect(await works(customer.token)).toBe(true);
+      checks.push(await logIn(client, customer));
+      if (i % 5 === 0) expect(await works(client, customer.token)).toBe(true);
     }
-    expect(await works(checks[24] ?? '')).toBe(true);
-    expect(await works(customer.token)).toBe(true);
+    expect(await works(client, checks[24] ?? '')).toBe(true);
+    expect(await works(client, customer.token)).toBe(true);
     // The cap counted the session in use among the 20 it keeps, so six checks went.
-    const live = await Promise.all(checks.map(works));
+    const live = await Promise.all(checks.map((token) => works(client, token)));
     expect(live.filter((alive) => !alive)).toHaveLength(6);
     expect(live.slice(6).every((alive) => alive)).toBe(true);
   });
 });
 
 describe('signed-in account actions', () => {
-  it('changes the password only with the right old one', async () => {
+  it('changes the password only with the right old one', async ({ client }) => {
     const customer = await newCustomer(client);
     const change = (old: string) =>
       client.multipart<FieldMap>(
@@ -538,15 +575,15 @@ describe('signed-in account actions', () => {
     const wrong = await change('not-my-pass');
     expect(wrong.status).toBe(422);
     expect(wrong.body.message.old_password).toEqual(['The old password is wrong.']);
-    const other = await logIn(customer);
+    const other = await logIn(client, customer);
     const right = await change(customer.password);
     expect(right).toMatchObject({ status: 200, body: { message: expect.any(String) } });
     expect((await client.get('/api/v1/order', customer.token)).status).toBe(200);
     expect((await client.get('/api/v1/order', other)).status).toBe(401);
-    expect((await logIn({ ...customer, password: 'next-pass' })).length).toBeGreaterThan(0);
+    expect((await logIn(client, { ...customer, password: 'next-pass' })).length).toBeGreaterThan(0);
   });
 
-  it('logs out by revoking only the token it was called with', async () => {
+  it('logs out by revoking only the token it was called with', async ({ client }) => {
     const customer = await newCustomer(client);
     const other = await client.form<{ token: string }>('/api/v1/login', {
       emailOrPhone: customer.email,
@@ -559,7 +596,10 @@ describe('signed-in account actions', () => {
     expect((await client.get('/api/v1/order', other.body.token)).status).toBe(200);
   });
 
-  it('deletes the account with its tokens, orders, photos and payment screenshots', async () => {
+  it('deletes the account with its tokens, orders, photos and payment screenshots', async ({
+    service,
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const before = service.uploadedFiles().length;
     await placeOrder(client, customer);
@@ -588,7 +628,7 @@ describe('signed-in account actions', () => {
 });
 
 describe('an account deleted while its upload runs', () => {
-  it.each([
+  it.for([
     ['an order', '/api/v1/order', () => orderFields(), photo()],
     [
       'a payment',
@@ -598,7 +638,7 @@ describe('an account deleted while its upload runs', () => {
     ],
   ] as const)(
     'answers %s with 401 and keeps none of its files',
-    async (_case, path, fields, file) => {
+    async ([, path, fields, file], { service, client }) => {
       const customer = await newCustomer(client);
       const before = service.uploadedFiles().length;
       const upload = holdUpload(service.url, path, fields(), [file], {

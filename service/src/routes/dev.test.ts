@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
 import {
   Client,
   newCustomer,
@@ -9,25 +10,8 @@ import {
   type TestService,
 } from '../test/harness.js';
 
-let service: TestService;
-let client: Client;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-});
-afterAll(() => service.close());
-
-const pay = (orderId: number, token: string) =>
-  client.multipart(
-    '/api/v1/sent/payment',
-    { id: String(orderId) },
-    [{ field: 'payment_photo', name: 'shot.png', bytes: png }],
-    token,
-  );
-
 /** Opens the device's push stream and hands back its events as they come. */
-async function openStream(token: string) {
+async function openStream(service: TestService, token: string) {
   const abort = new AbortController();
   const response = await fetch(`${service.url}/dev/push/stream/${token}`, { signal: abort.signal });
   const reader = response.body?.getReader();
@@ -52,11 +36,27 @@ async function openStream(token: string) {
   };
 }
 
+const pay = (client: Client, orderId: number, token: string) =>
+  client.multipart(
+    '/api/v1/sent/payment',
+    { id: String(orderId) },
+    [{ field: 'payment_photo', name: 'shot.png', bytes: png }],
+    token,
+  );
+
+/** An order of the file's customer, for the operator's actions. */
+const it = serviceTest.extend('order', { scope: 'file' }, ({ client, customer }) =>
+  placeOrder(client, customer),
+);
+
 describe('push transport', () => {
-  it('delivers to every open stream of the device token, and only to those', async () => {
-    const first = await openStream('device-a');
-    const second = await openStream('device-a');
-    const other = await openStream('device-b');
+  it('delivers to every open stream of the device token, and only to those', async ({
+    service,
+    client,
+  }) => {
+    const first = await openStream(service, 'device-a');
+    const second = await openStream(service, 'device-a');
+    const other = await openStream(service, 'device-b');
     expect(first.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect((await client.get<string[]>('/dev/push/devices')).body.sort()).toEqual([
       'device-a',
@@ -101,11 +101,11 @@ describe('push transport', () => {
     });
   });
 
-  it.each([
+  it.for<[string, unknown]>([
     ['no token', {}],
     ['data that is not a map of texts', { token: 'device-a', data: { count: 1 } }],
     ['a title that is not text', { token: 'device-a', title: 7 }],
-  ])('refuses a push with %s', async (_case, body) => {
+  ])('refuses a push with %s', async ([, body], { client }) => {
     const answer = await client.json('/dev/push', body);
     expect(answer.status).toBe(422);
     expect(answer.body.message).toEqual(expect.any(String));
@@ -113,13 +113,7 @@ describe('push transport', () => {
 });
 
 describe('operator order actions', () => {
-  let order: OrderJsonShape;
-
-  beforeAll(async () => {
-    order = await placeOrder(client, await newCustomer(client));
-  });
-
-  it('names an order by its id, number or tracking code', async () => {
+  it('names an order by its id, number or tracking code', async ({ client, order }) => {
     for (const name of [String(order.id), order.order_number, order.tracking_code]) {
       const answer = await client.json(`/dev/orders/${encodeURIComponent(name)}/status`, {
         status: 'arrived',
@@ -128,18 +122,22 @@ describe('operator order actions', () => {
     }
   });
 
-  it.each<[string, string, unknown, number]>([
+  it.for<[string, string, unknown, number]>([
     ['an unknown status', 'status', { status: 'lost' }, 422],
     ['a missing status', 'status', {}, 422],
     ['an amount of 0', 'invoice', { amount: 0 }, 422],
     ['an amount sent as text', 'invoice', { amount: '100' }, 422],
-  ])('refuses %s', async (_case, action, body, status) => {
+  ])('refuses %s', async ([, action, body, status], { client, order }) => {
     const answer = await client.json(`/dev/orders/${order.id}/${action}`, body);
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
-  it('answers 404 for an unknown order and 400 for a body that is not JSON', async () => {
+  it('answers 404 for an unknown order and 400 for a body that is not JSON', async ({
+    service,
+    client,
+    order,
+  }) => {
     expect(
       (await client.json('/dev/orders/BC-0000-000000/status', { status: 'shipped' })).status,
     ).toBe(404);
@@ -151,7 +149,10 @@ describe('operator order actions', () => {
     expect(response.status).toBe(400);
   });
 
-  it("records a step of the order's way on every status change, oldest first", async () => {
+  it("records a step of the order's way on every status change, oldest first", async ({
+    service,
+    client,
+  }) => {
     const fresh = await placeOrder(client, await newCustomer(client));
     const minute = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
     expect(fresh.status_history).toEqual([{ status: 'pending', time: fresh.created_at }]);
@@ -178,14 +179,17 @@ describe('operator order actions', () => {
     expect(steps.at(-1)?.time).toBe(latest.updated_at);
   });
 
-  it('posts a company message only to a known customer', async () => {
+  it('posts a company message only to a known customer', async ({ client }) => {
     const answer = await client.json('/dev/messages', { to: 'nobody@example.com', message: 'Hi' });
     expect(answer.status).toBe(404);
   });
 });
 
 describe("notices of the company's actions", () => {
-  it("go once to each of the customer's devices with what they are about, to nobody else's", async () => {
+  it("go once to each of the customer's devices with what they are about, to nobody else's", async ({
+    service,
+    client,
+  }) => {
     await newCustomer(client, { fcm_key: 'phone-of-b' });
     await newCustomer(client, { fcm_key: 'phone-passed-on' });
     const customer = await newCustomer(client, { fcm_key: 'phone-a' });
@@ -198,8 +202,10 @@ describe("notices of the company's actions", () => {
     }
     const order = await placeOrder(client, customer);
     const number = order.order_number;
-    const own = await Promise.all(['phone-a', 'tablet-a', 'phone-passed-on'].map(openStream));
-    const strangers = await openStream('phone-of-b');
+    const own = await Promise.all(
+      ['phone-a', 'tablet-a', 'phone-passed-on'].map((token) => openStream(service, token)),
+    );
+    const strangers = await openStream(service, 'phone-of-b');
     const onOrder = { order_id: String(order.id) };
 
     const actions: [string, () => Promise<unknown>, Record<string, unknown>][] = [
@@ -219,7 +225,7 @@ describe("notices of the company's actions", () => {
       [
         'payment refused',
         async () => {
-          await pay(order.id, customer.token);
+          await pay(client, order.id, customer.token);
           return client.json(`/dev/orders/${order.id}/payment`, {
             action: 'reject',
             reason: 'The transfer has not arrived.',
@@ -233,7 +239,7 @@ describe("notices of the company's actions", () => {
       [
         'payment confirmed',
         async () => {
-          await pay(order.id, customer.token);
+          await pay(client, order.id, customer.token);
           return client.json(`/dev/orders/${order.id}/payment`, { action: 'confirm' });
         },
         { title: `Payment received for order ${number}`, body: expect.any(String) },
@@ -259,9 +265,13 @@ describe("notices of the company's actions", () => {
 });
 
 describe('a phone whose session of the account ended', () => {
-  const message = (to: string) =>
+  const message = (client: Client, to: string) =>
     client.json<{ notified: number }>('/dev/messages', { to, message: 'Your parcel is here.' });
-  const logIn = async (customer: { email: string; password: string }, fcmKey: string) =>
+  const logIn = async (
+    client: Client,
+    customer: { email: string; password: string },
+    fcmKey: string,
+  ) =>
     (
       await client.form<{ token: string }>('/api/v1/login', {
         emailOrPhone: customer.email,
@@ -270,18 +280,23 @@ describe('a phone whose session of the account ended', () => {
       })
     ).body.token;
 
-  it('gets no more of its notices: after a logout, or a password changed on another phone', async () => {
+  it('gets no more of its notices: after a logout, or a password changed on another phone', async ({
+    service,
+    client,
+  }) => {
     // Signed up and confirmed on its phone; logged in on a tablet and a laptop too.
     const customer = await newCustomer(client, { fcm_key: 'leaving-phone' });
-    const tablet = await logIn(customer, 'leaving-tablet');
-    await logIn(customer, 'leaving-laptop');
+    const tablet = await logIn(client, customer, 'leaving-tablet');
+    await logIn(client, customer, 'leaving-laptop');
     const streams = await Promise.all(
-      ['leaving-phone', 'leaving-tablet', 'leaving-laptop'].map(openStream),
+      ['leaving-phone', 'leaving-tablet', 'leaving-laptop'].map((token) =>
+        openStream(service, token),
+      ),
     );
-    expect((await message(customer.email)).body.notified).toBe(3);
+    expect((await message(client, customer.email)).body.notified).toBe(3);
 
     expect((await client.get('/api/v1/logout', customer.token)).status).toBe(200);
-    expect((await message(customer.email)).body.notified).toBe(2);
+    expect((await message(client, customer.email)).body.notified).toBe(2);
 
     const changed = await client.multipart(
       '/api/v1/change/password',
@@ -295,27 +310,27 @@ describe('a phone whose session of the account ended', () => {
     );
     expect(changed.status).toBe(200);
     // The laptop's session ended with the change; the tablet's goes on.
-    expect((await message(customer.email)).body.notified).toBe(1);
+    expect((await message(client, customer.email)).body.notified).toBe(1);
     await client.get('/api/v1/logout', tablet);
-    expect((await message(customer.email)).body.notified).toBe(0);
+    expect((await message(client, customer.email)).body.notified).toBe(0);
     for (const stream of streams) stream.close();
   });
 
-  it('that another account has used since stays with that account', async () => {
+  it('that another account has used since stays with that account', async ({ service, client }) => {
     const first = await newCustomer(client);
     const second = await newCustomer(client);
-    const firstSession = await logIn(first, 'family-phone');
-    await logIn(second, 'family-phone');
-    const stream = await openStream('family-phone');
+    const firstSession = await logIn(client, first, 'family-phone');
+    await logIn(client, second, 'family-phone');
+    const stream = await openStream(service, 'family-phone');
     await client.get('/api/v1/logout', firstSession);
-    expect((await message(second.email)).body.notified).toBe(1);
-    expect((await message(first.email)).body.notified).toBe(0);
+    expect((await message(client, second.email)).body.notified).toBe(1);
+    expect((await message(client, first.email)).body.notified).toBe(0);
     stream.close();
   });
 });
 
 describe('outbox', () => {
-  it('lists the codes oldest first, filtered by e-mail or phone', async () => {
+  it('lists the codes oldest first, filtered by e-mail or phone', async ({ client }) => {
     const one = await newCustomer(client);
     const two = await newCustomer(client);
     const all = await client.get<{ email: string; purpose: string }[]>('/dev/outbox');
@@ -337,7 +352,9 @@ describe('outbox', () => {
 });
 
 describe('session revocation', () => {
-  it("ends every session of one customer, leaving the others' and a new login working", async () => {
+  it("ends every session of one customer, leaving the others' and a new login working", async ({
+    client,
+  }) => {
     const customer = await newCustomer(client);
     const other = await newCustomer(client);
     const second = await client.form<{ token: string }>('/api/v1/login', {
@@ -357,7 +374,7 @@ describe('session revocation', () => {
     expect((await client.get('/api/v1/order', again.body.token)).status).toBe(200);
   });
 
-  it('names the customer it does not know', async () => {
+  it('names the customer it does not know', async ({ client }) => {
     const answer = await client.json('/dev/tokens/revoke', { to: 'nobody@example.com' });
     expect(answer.status).toBe(404);
     expect((await client.json('/dev/tokens/revoke', {})).status).toBe(422);
@@ -365,7 +382,7 @@ describe('session revocation', () => {
 });
 
 describe('access', () => {
-  it('refuses callers that are not on this machine', async () => {
+  it('refuses callers that are not on this machine', async ({ service }) => {
     const answer = await service.app.inject({
       method: 'GET',
       url: '/dev/outbox',

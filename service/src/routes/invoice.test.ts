@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Client,
-  newCustomer,
-  placeOrder,
-  startTestService,
-  type Customer,
-  type TestService,
-} from '../test/harness.js';
-
-let service: TestService;
-let client: Client;
-let customer: Customer;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  customer = await newCustomer(client);
-});
-afterAll(() => service.close());
+import { describe, expect } from 'vitest';
+import { it } from '../test/fixtures.js';
+import { newCustomer, placeOrder } from '../test/harness.js';
 
 describe('invoice', () => {
-  it('is there only once it has been sent, addressed to the customer', async () => {
+  it('is there only once it has been sent, addressed to the customer', async ({
+    client,
+    customer,
+  }) => {
     const order = await placeOrder(client, customer);
     const before = await client.get(`/api/v1/invoice/${order.id}`, customer.token);
     expect(before).toMatchObject({ status: 404, body: { message: expect.any(String) } });
@@ -53,7 +39,7 @@ describe('invoice', () => {
     });
   });
 
-  it('keeps its number when the amount is corrected', async () => {
+  it('keeps its number when the amount is corrected', async ({ client, customer }) => {
     const order = await placeOrder(client, customer);
     await client.json(`/dev/orders/${order.id}/invoice`, { amount: 100 });
     const first = await client.get<{ data: { invoice_number: string } }>(
@@ -68,9 +54,9 @@ describe('invoice', () => {
     expect(second.body.data.total_shipping_fee).toBe(150);
   });
 
-  it.each([['another customer'], ['an id that is no number']])(
+  it.for([['another customer'], ['an id that is no number']])(
     'answers 404 for %s',
-    async (which) => {
+    async ([which], { client, customer }) => {
       const order = await placeOrder(client, customer);
       await client.json(`/dev/orders/${order.id}/invoice`, { amount: 100 });
       const stranger = await newCustomer(client);

@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../test/fixtures.js';
 import {
-  Client,
   jpeg,
   newCustomer,
   orderFields,
   photo,
   placeOrder,
   png,
-  startTestService,
-  type Customer,
   type OrderJsonShape,
   type TestFile,
-  type TestService,
 } from '../test/harness.js';
-
-let service: TestService;
-let client: Client;
-let customer: Customer;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  customer = await newCustomer(client);
-});
-afterAll(() => service.close());
 
 type OrderList = { status: boolean; data: OrderJsonShape[] };
 
 describe('order submission', () => {
-  it('stores the order with its lines and photos and lists it in the types the app reads', async () => {
+  it('stores the order with its lines and photos and lists it in the types the app reads', async ({
+    service,
+    client,
+    customer,
+  }) => {
     const placed = await client.multipart(
       '/api/v1/order',
       orderFields(),
@@ -80,7 +70,9 @@ describe('order submission', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
   });
 
-  it('lists the history newest first and the waiting list without processed orders', async () => {
+  it('lists the history newest first and the waiting list without processed orders', async ({
+    client,
+  }) => {
     const owner = await newCustomer(client);
     const older = await placeOrder(client, owner);
     const newer = await placeOrder(client, owner, { shipping_type: 'sea' });
@@ -93,7 +85,7 @@ describe('order submission', () => {
     expect(waiting.body).toMatchObject({ status: true, data: [{ id: newer.id }] });
   });
 
-  it('shows nobody else the orders of a customer', async () => {
+  it('shows nobody else the orders of a customer', async ({ client, customer }) => {
     const stranger = await newCustomer(client);
     await placeOrder(client, customer);
     const theirs = await client.get<OrderList>('/api/v1/order', stranger.token);
@@ -104,7 +96,7 @@ describe('order submission', () => {
   const line = { category_id: '1', approximate_weight: '2', price: '100', quantity: 1 };
   const tenMegabytesAndOne = Buffer.concat([jpeg, Buffer.alloc(10 * 1024 * 1024)]);
 
-  it.each<[string, Record<string, string>, TestFile[], number?]>([
+  it.for<[string, Record<string, string>, TestFile[], number?]>([
     ['a missing destination name', { destination_name: '' }, [photo()]],
     ['a missing field', { sender_phone: '' }, [photo()]],
     ['an unknown shipping type', { shipping_type: 'rail' }, [photo()]],
@@ -129,25 +121,28 @@ describe('order submission', () => {
     ['a name with a NUL', { sender_name: 'Kim\u0000' }, [photo()]],
     ['remarks with a right-to-left override', { remarks: 'Fragile \u202egpj.exe' }, [photo()]],
     ['a destination name of a zero-width space only', { destination_name: '\u200b' }, [photo()]],
-  ])('refuses %s with a plain message and stores nothing', async (_case, fields, files, code) => {
-    const owner = await newCustomer(client);
-    const before = service.uploadedFiles().length;
-    const answer = await client.multipart<{ message: unknown }>(
-      '/api/v1/order',
-      orderFields(fields),
-      files,
-      owner.token,
-    );
-    expect(answer.status).toBe(code ?? 422);
-    expect(answer.body.message).toEqual(expect.any(String));
-    expect((answer.body.message as string).length).toBeGreaterThan(0);
-    expect(service.uploadedFiles().length).toBe(before);
-    expect(service.incomingFiles()).toEqual([]);
-    const history = await client.get<OrderList>('/api/v1/order', owner.token);
-    expect(history.body.data).toEqual([]);
-  });
+  ])(
+    'refuses %s with a plain message and stores nothing',
+    async ([, fields, files, code], { service, client }) => {
+      const owner = await newCustomer(client);
+      const before = service.uploadedFiles().length;
+      const answer = await client.multipart<{ message: unknown }>(
+        '/api/v1/order',
+        orderFields(fields),
+        files,
+        owner.token,
+      );
+      expect(answer.status).toBe(code ?? 422);
+      expect(answer.body.message).toEqual(expect.any(String));
+      expect((answer.body.message as string).length).toBeGreaterThan(0);
+      expect(service.uploadedFiles().length).toBe(before);
+      expect(service.incomingFiles()).toEqual([]);
+      const history = await client.get<OrderList>('/api/v1/order', owner.token);
+      expect(history.body.data).toEqual([]);
+    },
+  );
 
-  it('refuses an order that is not sent as multipart', async () => {
+  it('refuses an order that is not sent as multipart', async ({ client, customer }) => {
     const answer = await client.form('/api/v1/order', orderFields(), customer.token);
     expect(answer.status).toBe(415);
     expect(answer.body.message).toEqual(expect.any(String));
@@ -155,7 +150,7 @@ describe('order submission', () => {
 });
 
 describe('categories', () => {
-  it('lists the seeded categories with number ids', async () => {
+  it('lists the seeded categories with number ids', async ({ client, customer }) => {
     const answer = await client.get<{ status: boolean; data: { id: number; name: string }[] }>(
       '/api/v1/categories',
       customer.token,

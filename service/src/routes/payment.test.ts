@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, type TestAPI } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
 import {
-  Client,
   holdUpload,
   newCustomer,
   placeOrder,
   png,
-  startTestService,
-  type Customer,
   type OrderJsonShape,
   type TestFile,
-  type TestService,
 } from '../test/harness.js';
-
-let service: TestService;
-let client: Client;
-let customer: Customer;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  customer = await newCustomer(client);
-});
-afterAll(() => service.close());
 
 type FieldMap = { message: Record<string, string[]> };
 const screenshot = (bytes: Uint8Array = png, name = 'shot.jpg'): TestFile => ({
@@ -30,28 +16,50 @@ const screenshot = (bytes: Uint8Array = png, name = 'shot.jpg'): TestFile => ({
   bytes,
 });
 
-async function invoicedOrder(method = 'online'): Promise<OrderJsonShape> {
-  const order = await placeOrder(client, customer);
-  await client.json(`/dev/orders/${order.order_number}/invoice`, {
-    amount: 25000,
-    payment_method: method,
+/** The customer's steps towards a paid order, on the file's stand-in. */
+const it = serviceTest
+  .extend(
+    'placedOrder',
+    ({ client, customer }) =>
+      () =>
+        placeOrder(client, customer),
+  )
+  .extend('invoicedOrder', ({ client, placedOrder }) => async (method = 'online') => {
+    const order = await placedOrder();
+    await client.json(`/dev/orders/${order.order_number}/invoice`, {
+      amount: 25000,
+      payment_method: method,
+    });
+    return order;
+  })
+  .extend(
+    'pay',
+    ({ client, customer }) =>
+      (id: string | number, files: TestFile[], token = customer.token) =>
+        client.multipart<FieldMap>('/api/v1/sent/payment', { id: String(id) }, files, token),
+  )
+  /** An order whose screenshot is being checked, or with `then`, confirmed. */
+  .extend('paidOrder', ({ client, invoicedOrder, pay }) => async (then?: 'confirm') => {
+    const order = await invoicedOrder();
+    await pay(order.id, [screenshot()]);
+    if (then) await client.json(`/dev/orders/${order.id}/payment`, { action: then });
+    return order;
   });
-  return order;
-}
 
-const pay = (id: string | number, files: TestFile[], token = customer.token) =>
-  client.multipart<FieldMap>('/api/v1/sent/payment', { id: String(id) }, files, token);
-
-/** An order whose screenshot is being checked, or with `then`, confirmed. */
-async function paidOrder(then?: 'confirm'): Promise<OrderJsonShape> {
-  const order = await invoicedOrder();
-  await pay(order.id, [screenshot()]);
-  if (then) await client.json(`/dev/orders/${order.id}/payment`, { action: then });
-  return order;
-}
+/** The orders a table's case starts from. */
+type Steps = Pick<
+  typeof it extends TestAPI<infer Context> ? Context : never,
+  'placedOrder' | 'invoicedOrder' | 'paidOrder'
+>;
 
 describe('payment upload', () => {
-  it('stores the screenshot and shows it on the order as being checked', async () => {
+  it('stores the screenshot and shows it on the order as being checked', async ({
+    service,
+    client,
+    customer,
+    pay,
+    invoicedOrder,
+  }) => {
     const order = await invoicedOrder();
     const listed = await client.get<{ data: OrderJsonShape[] }>('/api/v1/order', customer.token);
     expect(listed.body.data[0]).toMatchObject({
@@ -76,7 +84,12 @@ describe('payment upload', () => {
     expect(again.body.message.id).toEqual(['This order has already been paid.']);
   });
 
-  it('is confirmed or refused by the company; a refused order takes a new payment', async () => {
+  it('is confirmed or refused by the company; a refused order takes a new payment', async ({
+    client,
+    customer,
+    pay,
+    invoicedOrder,
+  }) => {
     const order = await invoicedOrder();
     const check = (body: Record<string, string>) =>
       client.json<{ data: OrderJsonShape }>(`/dev/orders/${order.id}/payment`, body);
@@ -108,76 +121,78 @@ describe('payment upload', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<OrderJsonShape>, string, unknown, number]>([
+  it.for<[string, (at: Steps) => Promise<OrderJsonShape>, string, unknown, number]>([
     [
       'a confirmation without invoice',
-      () => placeOrder(client, customer),
+      (at) => at.placedOrder(),
       'payment',
       { action: 'confirm' },
       409,
     ],
     [
       'a rejection with no payment to check',
-      () => invoicedOrder(),
+      (at) => at.invoicedOrder(),
       'payment',
       { action: 'reject', reason: 'No money' },
       409,
     ],
     [
       'a rejection without reason',
-      () => paidOrder(),
+      (at) => at.paidOrder(),
       'payment',
       { action: 'reject', reason: ' ' },
       422,
     ],
-    ['an unknown action', () => paidOrder(), 'payment', { action: 'refund' }, 422],
+    ['an unknown action', (at) => at.paidOrder(), 'payment', { action: 'refund' }, 422],
     [
       'a confirmation of a confirmed payment',
-      () => paidOrder('confirm'),
+      (at) => at.paidOrder('confirm'),
       'payment',
       { action: 'confirm' },
       409,
     ],
     [
       'a new invoice while a payment is checked',
-      () => paidOrder(),
+      (at) => at.paidOrder(),
       'invoice',
       { amount: 100 },
       409,
     ],
-  ])('refuses %s and changes nothing', async (_case, arrange, action, body, status) => {
-    const order = await arrange();
-    const before = await client.get('/api/v1/order', customer.token);
-    const answer = await client.json(`/dev/orders/${order.id}/${action}`, body);
-    expect(answer.status).toBe(status);
-    expect(answer.body.message).toEqual(expect.any(String));
-    expect((await client.get('/api/v1/order', customer.token)).body).toEqual(before.body);
-  });
+  ])(
+    'refuses %s and changes nothing',
+    async (
+      [, arrange, action, body, status],
+      { client, customer, placedOrder, invoicedOrder, paidOrder },
+    ) => {
+      const order = await arrange({ placedOrder, invoicedOrder, paidOrder });
+      const before = await client.get('/api/v1/order', customer.token);
+      const answer = await client.json(`/dev/orders/${order.id}/${action}`, body);
+      expect(answer.status).toBe(status);
+      expect(answer.body.message).toEqual(expect.any(String));
+      expect((await client.get('/api/v1/order', customer.token)).body).toEqual(before.body);
+    },
+  );
 
-  it.each<[string, () => Promise<[string | number, TestFile[]]>, string, number?]>([
-    [
-      'an order without invoice',
-      async () => [(await placeOrder(client, customer)).id, [screenshot()]],
-      'id',
-    ],
+  it.for<[string, (at: Steps) => Promise<[string | number, TestFile[]]>, string, number?]>([
+    ['an order without invoice', async (at) => [(await at.placedOrder()).id, [screenshot()]], 'id'],
     [
       'an order paid otherwise',
-      async () => [(await invoicedOrder('cash')).id, [screenshot()]],
+      async (at) => [(await at.invoicedOrder('cash')).id, [screenshot()]],
       'id',
     ],
     ['an unknown order', async () => [999_999, [screenshot()]], 'id'],
     ['an id that is no number', async () => ['1 OR 1=1', [screenshot()]], 'id'],
-    ['no screenshot', async () => [(await invoicedOrder()).id, []], 'payment_photo'],
+    ['no screenshot', async (at) => [(await at.invoicedOrder()).id, []], 'payment_photo'],
     [
       'two screenshots',
-      async () => [(await invoicedOrder()).id, [screenshot(), screenshot()]],
+      async (at) => [(await at.invoicedOrder()).id, [screenshot(), screenshot()]],
       'payment_photo',
       413,
     ],
     [
       'a screenshot above 10 MB',
-      async () => [
-        (await invoicedOrder()).id,
+      async (at) => [
+        (await at.invoicedOrder()).id,
         [screenshot(Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]))],
       ],
       'payment_photo',
@@ -185,25 +200,35 @@ describe('payment upload', () => {
     ],
     [
       'a screenshot that is no image',
-      async () => [(await invoicedOrder()).id, [screenshot(Buffer.from('%PDF-1.4 not an image'))]],
+      async (at) => [
+        (await at.invoicedOrder()).id,
+        [screenshot(Buffer.from('%PDF-1.4 not an image'))],
+      ],
       'payment_photo',
     ],
     [
       'a file name that climbs',
-      async () => [(await invoicedOrder()).id, [screenshot(png, '../shot.jpg')]],
+      async (at) => [(await at.invoicedOrder()).id, [screenshot(png, '../shot.jpg')]],
       'payment_photo',
     ],
-  ])('refuses %s under its field and stores nothing', async (_case, arrange, field, status) => {
-    const [id, files] = await arrange();
-    const before = service.uploadedFiles().length;
-    const answer = await pay(id, files);
-    expect(answer.status).toBe(status ?? 422);
-    expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
-    expect(service.uploadedFiles().length).toBe(before);
-    expect(service.incomingFiles()).toEqual([]);
-  });
+  ])(
+    'refuses %s under its field and stores nothing',
+    async ([, arrange, field, status], { service, pay, placedOrder, invoicedOrder, paidOrder }) => {
+      const [id, files] = await arrange({ placedOrder, invoicedOrder, paidOrder });
+      const before = service.uploadedFiles().length;
+      const answer = await pay(id, files);
+      expect(answer.status).toBe(status ?? 422);
+      expect(answer.body.message[field]?.[0]).toEqual(expect.any(String));
+      expect(service.uploadedFiles().length).toBe(before);
+      expect(service.incomingFiles()).toEqual([]);
+    },
+  );
 
-  it("refuses to take a payment for another customer's order", async () => {
+  it("refuses to take a payment for another customer's order", async ({
+    client,
+    pay,
+    invoicedOrder,
+  }) => {
     const order = await invoicedOrder();
     const stranger = await newCustomer(client);
     const answer = await pay(order.id, [screenshot()], stranger.token);
@@ -213,7 +238,12 @@ describe('payment upload', () => {
 });
 
 describe('two payments of one order at once', () => {
-  it('accepts exactly one and refuses the other as paid, keeping only its screenshot', async () => {
+  it('accepts exactly one and refuses the other as paid, keeping only its screenshot', async ({
+    service,
+    client,
+    customer,
+    invoicedOrder,
+  }) => {
     const order = await invoicedOrder();
     const before = service.uploadedFiles().length;
     const uploads = [0, 1].map(() =>

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Client,
-  newCustomer,
-  startTestService,
-  type Customer,
-  type TestService,
-} from '../test/harness.js';
-
-let service: TestService;
-let client: Client;
-let customer: Customer;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  customer = await newCustomer(client);
-});
-afterAll(() => service.close());
+import { describe, expect } from 'vitest';
+import { it } from '../test/fixtures.js';
+import { newCustomer } from '../test/harness.js';
 
 type Reply = { id: number; message: string; created_at: string; sender: string };
 
 describe('customer replies', () => {
-  it("lists the customer's messages and the company's, newest first", async () => {
+  it("lists the customer's messages and the company's, newest first", async ({
+    client,
+    customer,
+  }) => {
     const posted = await client.form<{ success: boolean; message: string; data: Reply }>(
       '/api/v1/customer/reply',
       { message: 'When does my parcel leave Seoul?' },
@@ -59,7 +46,7 @@ describe('customer replies', () => {
     ).toEqual([]);
   });
 
-  it.each([
+  it.for<[string, { message?: string }]>([
     ['an empty message', { message: '   ' }],
     ['no message', {}],
     ['a message that is too long', { message: 'x'.repeat(2001) }],
@@ -67,7 +54,7 @@ describe('customer replies', () => {
     ['a message of invisible fillers and blanks', { message: ' \u3164\u2800\ufeff ' }],
     ['a message with a right-to-left override', { message: 'Pay \u202egpj.exe' }],
     ['a message with a NUL', { message: 'Hello\u0000' }],
-  ])('refuses %s with the field map and stores nothing', async (_case, fields) => {
+  ])('refuses %s with the field map and stores nothing', async ([, fields], { client }) => {
     const owner = await newCustomer(client);
     const answer = await client.form<{ message: Record<string, string[]> }>(
       '/api/v1/customer/reply',

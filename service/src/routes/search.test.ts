@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  Client,
-  newCustomer,
-  placeOrder,
-  startTestService,
-  type OrderJsonShape,
-  type TestService,
-} from '../test/harness.js';
+import { describe, expect } from 'vitest';
+import { it as serviceTest } from '../test/fixtures.js';
+import { Client, placeOrder, startTestService, type OrderJsonShape } from '../test/harness.js';
 
-let service: TestService;
-let client: Client;
-let order: OrderJsonShape;
-
-beforeAll(async () => {
-  service = await startTestService();
-  client = new Client(service.url);
-  order = await placeOrder(client, await newCustomer(client));
+/** A shipped order of the file's customer. */
+const it = serviceTest.extend('order', { scope: 'file' }, async ({ client, customer }) => {
+  const order = await placeOrder(client, customer);
   await client.json(`/dev/orders/${order.id}/status`, { status: 'shipped' });
+  return order;
 });
-afterAll(() => service.close());
 
 type Step = { status: string; time: string };
 type Search = {
@@ -28,16 +17,19 @@ type Search = {
   status?: string;
   status_history?: Step[];
 };
-const search = (code: string) =>
+const search = (client: Client, code: string) =>
   client.get<Search>(`/api/v1/order/search/${encodeURIComponent(code)}`);
 
 describe('search by tracking code', () => {
-  it('answers where that order stands only, without login, by its code however typed', async () => {
+  it('answers where that order stands only, without login, by its code however typed', async ({
+    client,
+    order,
+  }) => {
     const code = order.tracking_code;
     expect(code).toMatch(/^BCT[A-HJ-NP-Z2-9]{10}$/);
     const typed = ` ${code.slice(0, 7).toLowerCase()}-${code.slice(7)} `;
     for (const asTyped of [code, typed]) {
-      const answer = await search(asTyped);
+      const answer = await search(client, asTyped);
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({
         success: true,
@@ -52,21 +44,21 @@ describe('search by tracking code', () => {
     }
   });
 
-  it.each([
-    ['the order id', () => String(order.id)],
-    ['its order number', () => order.order_number],
+  it.for<[string, (order: OrderJsonShape) => string]>([
+    ['the order id', (order) => String(order.id)],
+    ['its order number', (order) => order.order_number],
     ['an unknown code', () => 'BCTAAAAAAAAAA'],
     [
       'the code with its last character changed',
-      () => order.tracking_code.slice(0, -1) + (order.tracking_code.endsWith('A') ? 'B' : 'A'),
+      (order) => order.tracking_code.slice(0, -1) + (order.tracking_code.endsWith('A') ? 'B' : 'A'),
     ],
     ['SQL', () => "' OR 1=1 --"],
     ['an empty code', () => ''],
-    ['the code with "/1" after it', () => `${order.tracking_code}/1`],
-    ['the code with "?x=1" after it', () => `${order.tracking_code}?x=1`],
-    ['the code with "#top" after it', () => `${order.tracking_code}#top`],
-  ])('finds nothing by %s', async (_case, code) => {
-    const answer = await search(code());
+    ['the code with "/1" after it', (order) => `${order.tracking_code}/1`],
+    ['the code with "?x=1" after it', (order) => `${order.tracking_code}?x=1`],
+    ['the code with "#top" after it', (order) => `${order.tracking_code}#top`],
+  ])('finds nothing by %s', async ([, code], { client, order }) => {
+    const answer = await search(client, code(order));
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ success: false, message: expect.any(String), data: null });
   });

@@ -4,7 +4,10 @@ import { request as httpRequest, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from '../config.js';
+import { orderForm } from '../fixtures/order_form.js';
 import { buildServer } from '../server.js';
+
+export { png } from '../fixtures/order_form.js';
 
 /**
  * A stand-in on a free loopback port with a fresh data folder, and a clock tests can move. The
@@ -161,12 +164,6 @@ export interface TestFile {
   bytes: Uint8Array;
 }
 
-/** A real 1×1 PNG. */
-export const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** The start of a JPEG: enough for the format to be recognised. */
 export const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
 
@@ -223,25 +220,10 @@ export async function newCustomer(
   };
 }
 
-export function orderFields(overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    shipping_type: 'air',
-    destination_name: 'Ko Aung',
-    destination_phone: '09 420 111 222',
-    destination_address: 'No. 5, Bogyoke Road, Yangon',
-    sender_name: 'Kim Min-jun',
-    sender_phone: '010-1234-5678',
-    sender_address: '12 Sejong-daero, Seoul',
-    pickup: '1',
-    order_products: JSON.stringify([
-      { category_id: '1', approximate_weight: '2.5', price: '15000', quantity: 2 },
-      { category_id: null, approximate_weight: '1', price: '3000', quantity: 1 },
-    ]),
-    remarks: 'Fragile',
-    korea_pickup_date: '2024-03-05',
-    ...overrides,
-  };
-}
+export const orderFields = (overrides: Record<string, string> = {}): Record<string, string> => ({
+  ...orderForm,
+  ...overrides,
+});
 
 export const photo = (name = 'IMG_1.jpg', bytes: Uint8Array = jpeg): TestFile => ({
   field: 'order_images[]',

@@ -1,4 +1,5 @@
 import type { Login } from '../viewobject/login';
+import type { Registration } from '../viewobject/registration';
 import type { ApiRequest, ApiRequestFrame, SendOptions } from './api_request';
 import { failure, fieldFailure, plainFailure } from './api_request';
 import { ApiStatus } from './common/api_status';
@@ -28,14 +29,9 @@ export class AccountRequests {
     return new MasterResource(MasterStatus.SUCCESS, '', this._frame.parse(reply.body, readLogin));
   }
 
-  async postUserRegister(
+  async register(
     pushToken: string,
-    name: string,
-    email: string,
-    phone: string,
-    address: string,
-    password: string,
-    passwordConfirmation: string,
+    registration: Registration,
     sending: SendOptions = {},
   ): Promise<MasterResource<Login>> {
     const reply = await this._frame.send({
@@ -46,12 +42,12 @@ export class AccountRequests {
       body: {
         kind: 'form',
         fields: {
-          name,
-          email,
-          phone,
-          address,
-          password,
-          password_confirmation: passwordConfirmation,
+          name: registration.name,
+          email: registration.email,
+          phone: registration.phone,
+          address: registration.address,
+          password: registration.password,
+          password_confirmation: registration.passwordConfirmation,
           fcm_key: pushToken,
         },
       },

@@ -1,7 +1,9 @@
 import { appSettings } from '@config/app_settings';
+import { withNewOrder, type NewOrderArguments } from '../viewobject/new_order';
+import { withRegistration, type RegistrationArguments } from '../viewobject/registration';
 import type { AccountRequests } from './account_requests';
 import { ApiRequestFrame } from './api_request';
-import type { ApiSettings } from './api_request';
+import type { ApiSettings, SendOptions } from './api_request';
 import type { LoadRequests } from './load_requests';
 import type { OrderRequests } from './order_requests';
 import type { SessionRenewal } from './session_renewal';
@@ -46,8 +48,13 @@ export class MasterApiService {
     return (await this._accounts.get()).postUserLogin(...args);
   }
 
-  async postUserRegister(...args: Parameters<AccountRequests['postUserRegister']>) {
-    return (await this._accounts.get()).postUserRegister(...args);
+  async register(...args: Parameters<AccountRequests['register']>) {
+    return (await this._accounts.get()).register(...args);
+  }
+
+  /** `register` with the registration's values one by one. */
+  postUserRegister(pushToken: string, ...args: [...RegistrationArguments, sending?: SendOptions]) {
+    return this.register(pushToken, ...withRegistration(args));
   }
 
   async otpConfirm(...args: Parameters<AccountRequests['otpConfirm']>) {
@@ -80,8 +87,13 @@ export class MasterApiService {
 
   // Orders: order_requests.ts.
 
-  async submitOrder(...args: Parameters<OrderRequests['submitOrder']>) {
-    return (await this._orders.get()).submitOrder(...args);
+  async placeOrder(...args: Parameters<OrderRequests['placeOrder']>) {
+    return (await this._orders.get()).placeOrder(...args);
+  }
+
+  /** `placeOrder` with the order's values one by one. */
+  submitOrder(token: string, ...args: [...NewOrderArguments, sending?: SendOptions]) {
+    return this.placeOrder(token, ...withNewOrder(args));
   }
 
   async getWaitingOrderList(...args: Parameters<OrderRequests['getWaitingOrderList']>) {

@@ -1,5 +1,6 @@
 import type { PickedImage } from '@platform/image_picker/types';
 import { CategoryData } from '../viewobject/category_data';
+import type { NewOrder } from '../viewobject/new_order';
 import type { Order } from '../viewobject/order';
 import { OrderData } from '../viewobject/order_data';
 import { OrderDetailsData } from '../viewobject/order_details_data';
@@ -42,20 +43,9 @@ export class OrderRequests {
   constructor(private readonly _frame: ApiRequestFrame) {}
 
   /** Success carries the server's "message" (or "Order Success") and no data. */
-  async submitOrder(
+  async placeOrder(
     token: string,
-    destinationAddress: string,
-    destinationName: string,
-    destinationPhone: string,
-    photos: readonly PickedImage[],
-    koreaPickupDate: string,
-    products: readonly Product[],
-    pickup: string,
-    remarks: string,
-    senderAddress: string,
-    senderName: string,
-    senderPhone: string,
-    shippingType: string,
+    order: NewOrder,
     sending: SendOptions = {},
   ): Promise<MasterResource<Order>> {
     const reply = await this._frame.send({
@@ -66,19 +56,19 @@ export class OrderRequests {
       body: {
         kind: 'multipart',
         fields: {
-          shipping_type: shippingType,
-          destination_name: destinationName,
-          destination_phone: destinationPhone,
-          destination_address: destinationAddress,
-          sender_name: senderName,
-          sender_phone: senderPhone,
-          sender_address: senderAddress,
-          pickup,
-          order_products: productLinesJson(products),
-          remarks,
-          korea_pickup_date: koreaPickupDate,
+          shipping_type: order.shippingType,
+          destination_name: order.destinationName,
+          destination_phone: order.destinationPhone,
+          destination_address: order.destinationAddress,
+          sender_name: order.senderName,
+          sender_phone: order.senderPhone,
+          sender_address: order.senderAddress,
+          pickup: order.pickup ? '1' : '0',
+          order_products: productLinesJson(order.products),
+          remarks: order.remarks,
+          korea_pickup_date: order.koreaPickupDate,
         },
-        files: imageParts('order_images[]', photos),
+        files: imageParts('order_images[]', order.photos),
       },
       failureLog: '----error-----',
       ...sending,

@@ -10,9 +10,9 @@ import type { OrderDao } from '../db/order_dao';
 import { WaitingOrderDao } from '../db/waiting_order_dao';
 import type { StreamController } from '../utils/stream_controller';
 import type { RequestPathHolder } from '../viewobject/holder/request_path_holder';
+import { withNewOrder, type NewOrder, type NewOrderArguments } from '../viewobject/new_order';
 import type { Order } from '../viewobject/order';
 import type { OrderData } from '../viewobject/order_data';
-import type { Product } from '../viewobject/product';
 import { MasterRepository } from './Common/master_repository';
 
 /** The order calls: submission, the two lists and the payment upload. */
@@ -25,38 +25,17 @@ export class OrderRepository extends MasterRepository<Order> {
     super();
   }
 
-  submitOrder(
-    destinationAddress: string,
-    destinationName: string,
-    destinationPhone: string,
-    photos: readonly PickedImage[],
-    koreaPickupDate: string,
-    products: readonly Product[],
-    pickup: string,
-    remarks: string,
-    senderAddress: string,
-    senderName: string,
-    senderPhone: string,
-    shippingType: string,
+  placeOrder(
+    order: NewOrder,
     token: string,
     sending?: SendOptions,
   ): Promise<MasterResource<Order>> {
-    return this._apiService.submitOrder(
-      token,
-      destinationAddress,
-      destinationName,
-      destinationPhone,
-      photos,
-      koreaPickupDate,
-      products,
-      pickup,
-      remarks,
-      senderAddress,
-      senderName,
-      senderPhone,
-      shippingType,
-      sending,
-    );
+    return this._apiService.placeOrder(token, order, sending);
+  }
+
+  /** `placeOrder` with the order's values one by one. */
+  submitOrder(...args: [...NewOrderArguments, token: string, sending?: SendOptions]) {
+    return this.placeOrder(...withNewOrder(args));
   }
 
   /** The order as the service lists it now, or undefined when its history lacks it or fails. */

@@ -32,7 +32,7 @@ class AnsweringApi extends MasterApiService {
     return Promise.resolve(this.answer as MasterResource<T>);
   }
   override postUserLogin = () => this._give<Login>();
-  override postUserRegister = () => this._give<Login>();
+  override register = () => this._give<Login>();
   override otpConfirm = () => this._give<Login>();
   override recentOTP = () => this._give<ApiStatus>();
   override forgetPassword = () => this._give<ApiStatus>();

@@ -7,6 +7,11 @@ import { AccountRecords } from '../db/account_records';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import { HiveDAO } from '@hive/hive_dao';
 import type { Login } from '../viewobject/login';
+import {
+  withRegistration,
+  type Registration,
+  type RegistrationArguments,
+} from '../viewobject/registration';
 import { User } from '../viewobject/user';
 import { MasterRepository } from './Common/master_repository';
 
@@ -34,26 +39,17 @@ export class UserRepository extends MasterRepository<User> {
   }
 
   /** A registration does not log the user in: the code still has to be confirmed. */
-  postUserRegister(
+  register(
     pushToken: string,
-    name: string,
-    email: string,
-    phone: string,
-    address: string,
-    password: string,
-    passwordConfirmation: string,
+    registration: Registration,
     sending?: SendOptions,
   ): Promise<MasterResource<Login>> {
-    return this._apiService.postUserRegister(
-      pushToken,
-      name,
-      email,
-      phone,
-      address,
-      password,
-      passwordConfirmation,
-      sending,
-    );
+    return this._apiService.register(pushToken, registration, sending);
+  }
+
+  /** `register` with the registration's values one by one. */
+  postUserRegister(pushToken: string, ...args: [...RegistrationArguments, sending?: SendOptions]) {
+    return this.register(pushToken, ...withRegistration(args));
   }
 
   async otpConfirm(code: string, email: string): Promise<MasterResource<Login>> {

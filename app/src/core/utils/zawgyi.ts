@@ -35,10 +35,13 @@ export async function toUnicode(text: string): Promise<string> {
   return zawgyiProbability(text) > zawgyiThreshold ? zawgyiToUnicode(text) : text;
 }
 
-/** Every text of the record through `toUnicode`, under the same names. */
-export async function toUnicodeTexts<T extends Record<string, string>>(texts: T): Promise<T> {
-  const entries = await Promise.all(
-    Object.entries(texts).map(async ([name, text]) => [name, await toUnicode(text)] as const),
+/** The record with the named texts through `toUnicode`; its other fields as they were. */
+export async function toUnicodeFields<T extends Record<K, string>, K extends keyof T>(
+  record: T,
+  names: readonly K[],
+): Promise<T> {
+  const texts = await Promise.all(
+    names.map(async (name) => [name, await toUnicode(record[name])] as const),
   );
-  return Object.fromEntries(entries) as T;
+  return { ...record, ...Object.fromEntries(texts) };
 }

@@ -1,3 +1,4 @@
+import { aPickedImage } from '@platform/image_picker/fake';
 import { Category } from './category';
 import type { CategoryFields } from './category';
 import { CustomerReply } from './customer_reply';
@@ -6,12 +7,14 @@ import { InvoiceModel } from './invoice_model';
 import type { InvoiceModelFields } from './invoice_model';
 import { Login } from './login';
 import type { LoginFields } from './login';
+import type { NewOrder } from './new_order';
 import { Order } from './order';
 import type { OrderFields } from './order';
 import { Payment } from './payment';
 import type { PaymentFields } from './payment';
 import { Product } from './product';
 import type { ProductFields } from './product';
+import type { Registration } from './registration';
 import { SearchResult } from './search_result';
 import type { SearchResultFields } from './search_result';
 import { User } from './user';
@@ -19,6 +22,16 @@ import type { UserFields } from './user';
 
 // Builders for tests: each record filled with plausible values, so a test states only the
 // fields it is about.
+
+/** The destination and the sender of every order, new, listed or invoiced. */
+const parties = {
+  destinationName: 'Ma Hla',
+  destinationPhone: '09987654321',
+  destinationAddress: 'No. 9, Strand Road, Yangon',
+  senderName: 'Kim Min-jun',
+  senderPhone: '010-1234-5678',
+  senderAddress: '12 Sejong-daero, Seoul',
+} as const;
 
 export function aUser(fields: UserFields = {}): User {
   return new User({
@@ -30,6 +43,19 @@ export function aUser(fields: UserFields = {}): User {
     role: 'customer',
     ...fields,
   });
+}
+
+/** A sign-up form filled in as a customer would, confirmation and all. */
+export function aRegistration(fields: Partial<Registration> = {}): Registration {
+  return {
+    name: 'Aung Aung',
+    email: 'aung@example.com',
+    phone: '09123456789',
+    address: 'No. 5, Bogyoke Road, Yangon',
+    password: 'secret',
+    passwordConfirmation: 'secret',
+    ...fields,
+  };
 }
 
 export function aLogin(fields: LoginFields = {}): Login {
@@ -79,12 +105,7 @@ export function anOrder(fields: OrderFields = {}): Order {
     orderNumber: 'BC-0042',
     batch: 'B1',
     shippingType: 'air',
-    destinationName: 'Ma Hla',
-    destinationPhone: '09987654321',
-    destinationAddress: 'No. 9, Strand Road, Yangon',
-    senderName: 'Kim Min-jun',
-    senderPhone: '010-1234-5678',
-    senderAddress: '12 Sejong-daero, Seoul',
+    ...parties,
     grandTotal: '0',
     status: 'pending',
     createdAt: '2024-03-05 10:00:00',
@@ -97,6 +118,20 @@ export function anOrder(fields: OrderFields = {}): Order {
   });
 }
 
+/** An order form filled in completely: one line from the product sheet, one photo. */
+export function aNewOrder(fields: Partial<NewOrder> = {}): NewOrder {
+  return {
+    shippingType: 'air',
+    ...parties,
+    pickup: false,
+    products: [aSheetProduct()],
+    remarks: 'Fragile',
+    koreaPickupDate: '2024-03-05',
+    photos: [aPickedImage()],
+    ...fields,
+  };
+}
+
 export function anInvoice(fields: InvoiceModelFields = {}): InvoiceModel {
   return new InvoiceModel({
     id: '42',
@@ -107,13 +142,8 @@ export function anInvoice(fields: InvoiceModelFields = {}): InvoiceModel {
     invNumber: 'INV-0042',
     grandTotal: '1234.5',
     orderProducts: [aProduct()],
-    destinationName: 'Ma Hla',
-    destinationPhone: '09987654321',
+    ...parties,
     destinationEmail: 'hla@example.com',
-    destinationAddress: 'No. 9, Strand Road, Yangon',
-    senderName: 'Kim Min-jun',
-    senderPhone: '010-1234-5678',
-    senderAddress: '12 Sejong-daero, Seoul',
     date: '2024-03-06',
     ...fields,
   });

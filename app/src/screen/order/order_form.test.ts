@@ -1,22 +1,8 @@
 import { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
-import { aSheetProduct } from '@core/viewobject/test_builders';
-import { aPickedImage } from '@platform/image_picker/fake';
-import { checkOrderForm, pickupDateText, type OrderForm } from './order_form';
+import { aNewOrder } from '@core/viewobject/test_builders';
+import { checkOrderForm, pickupDateText } from './order_form';
 
-const filled: OrderForm = {
-  shippingType: 'air',
-  destinationName: 'Ma Hla',
-  destinationPhone: '0998',
-  destinationAddress: 'Yangon',
-  senderName: 'Kim',
-  senderPhone: '010',
-  senderAddress: 'Seoul',
-  remark: 'Fragile',
-  pickupDateText: '2024-03-05',
-  products: [aSheetProduct()],
-  photos: [aPickedImage()],
-  pickup: false,
-};
+const filled = aNewOrder();
 
 describe('the order form checks', () => {
   it('the last one: nobody logged in', () => {

@@ -1,48 +1,29 @@
 import type { MasterValueHolder } from '@core/viewobject/common/master_value_holder';
-import type { Product } from '@core/viewobject/product';
+import type { NewOrder } from '@core/viewobject/new_order';
 import { Utils } from '@core/utils/utils';
-import type { PickedImage } from '@platform/image_picker/types';
 import { pass, warn, type FormCheck } from '../user/form_check';
-
-/** What the order form holds when "Submit Order" is tapped; texts as typed. */
-export interface OrderForm {
-  /** "sea", "air" or "" while no radio button is chosen. */
-  readonly shippingType: string;
-  readonly destinationName: string;
-  readonly destinationPhone: string;
-  readonly destinationAddress: string;
-  readonly senderName: string;
-  readonly senderPhone: string;
-  readonly senderAddress: string;
-  readonly remark: string;
-  /** YYYY-MM-DD, or "" until a date is picked. */
-  readonly pickupDateText: string;
-  readonly products: readonly Product[];
-  readonly photos: readonly PickedImage[];
-  readonly pickup: boolean;
-}
 
 /** The form's twelve tests in their fixed order; a text is missing only when it is "". */
 export function checkOrderForm(
-  form: OrderForm,
+  order: NewOrder,
   holder: MasterValueHolder | undefined,
-): FormCheck<OrderForm> {
+): FormCheck<NewOrder> {
   const tests: [boolean, string][] = [
-    [form.shippingType === '', 'Please Select shippingType'],
-    [form.destinationName === '', 'Please Fill Destination Name'],
-    [form.destinationPhone === '', 'Please Fill Destination Phone'],
-    [form.destinationAddress === '', 'Please Fill Destination Address'],
-    [form.senderName === '', 'Please Fill Sender Name'],
-    [form.senderPhone === '', 'Please Fill Sender Phone'],
-    [form.senderAddress === '', 'Please Fill Sender Address'],
-    [form.remark === '', 'Please Fill Remarks'],
-    [form.pickupDateText === '', 'Please Selected Picked Date'],
-    [form.products.length === 0, 'Please Add Products'],
-    [form.photos.length === 0, 'Please Select Product Image'],
+    [order.shippingType === '', 'Please Select shippingType'],
+    [order.destinationName === '', 'Please Fill Destination Name'],
+    [order.destinationPhone === '', 'Please Fill Destination Phone'],
+    [order.destinationAddress === '', 'Please Fill Destination Address'],
+    [order.senderName === '', 'Please Fill Sender Name'],
+    [order.senderPhone === '', 'Please Fill Sender Phone'],
+    [order.senderAddress === '', 'Please Fill Sender Address'],
+    [order.remarks === '', 'Please Fill Remarks'],
+    [order.koreaPickupDate === '', 'Please Selected Picked Date'],
+    [order.products.length === 0, 'Please Add Products'],
+    [order.photos.length === 0, 'Please Select Product Image'],
     [!Utils.isLogined(holder), 'warning_dialog_no_login'],
   ];
   const failed = tests.find(([fails]) => fails);
-  return failed ? warn(failed[1]) : pass(form);
+  return failed ? warn(failed[1]) : pass(order);
 }
 
 /** The first and last dates the pickup date picker offers. */

@@ -15,6 +15,7 @@ import { tr } from '@core/provider/language/app_localization';
 import { WaitingOrderProvider } from '@core/provider/order/waiting_order_provider';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { OrderRepository } from '@core/repository/order_repository';
+import type { NewOrder } from '@core/viewobject/new_order';
 import type { Product } from '@core/viewobject/product';
 import type { PickedImage } from '@platform/image_picker/types';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -52,10 +53,10 @@ export function OrderSubmitView() {
   const senderName = useTextEditingController();
   const senderPhone = useTextEditingController();
   const senderAddress = useTextEditingController();
-  const remark = useTextEditingController();
+  const remarks = useTextEditingController();
   const [shippingType, setShippingType] = useState('');
   const [pickup, setPickup] = useState(false);
-  const [pickupDate, setPickupDate] = useState('');
+  const [koreaPickupDate, setKoreaPickupDate] = useState('');
   const [products, setProducts] = useState<readonly Product[]>([]);
   const [photos, setPhotos] = useState<readonly PickedImage[]>([]);
   const dateInput = useRef<HTMLInputElement>(null);
@@ -82,44 +83,26 @@ export function OrderSubmitView() {
   };
 
   const submit = (): void => {
-    const check = checkOrderForm(
-      {
-        shippingType,
-        destinationName: destinationName.text,
-        destinationPhone: destinationPhone.text,
-        destinationAddress: destinationAddress.text,
-        senderName: senderName.text,
-        senderPhone: senderPhone.text,
-        senderAddress: senderAddress.text,
-        remark: remark.text,
-        pickupDateText: pickupDate,
-        products,
-        photos,
-        pickup,
-      },
-      holder,
-    );
+    const order: NewOrder = {
+      shippingType,
+      destinationName: destinationName.text,
+      destinationPhone: destinationPhone.text,
+      destinationAddress: destinationAddress.text,
+      senderName: senderName.text,
+      senderPhone: senderPhone.text,
+      senderAddress: senderAddress.text,
+      pickup,
+      products,
+      remarks: remarks.text,
+      koreaPickupDate,
+      photos,
+    };
+    const check = checkOrderForm(order, holder);
     if (!check.ok) {
       callWarningDialog(context, check.warning);
       return;
     }
-    const form = check.request;
-    void provider.submitOrder(
-      context,
-      token,
-      form.destinationAddress,
-      form.destinationName,
-      form.destinationPhone,
-      form.photos,
-      form.pickupDateText,
-      form.products,
-      form.pickup ? '1' : '0',
-      form.remark,
-      form.senderAddress,
-      form.senderName,
-      form.senderPhone,
-      form.shippingType,
-    );
+    void provider.placeOrder(context, token, check.request);
   };
 
   return (
@@ -164,7 +147,7 @@ export function OrderSubmitView() {
         </RadioGroup>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, position: 'relative' }}>
           <Typography variant="body1" sx={{ flex: 1 }}>
-            {`${tr('Korea Pickup Date')} ${pickupDate}`}
+            {`${tr('Korea Pickup Date')} ${koreaPickupDate}`}
           </Typography>
           <Link component="button" type="button" onClick={openDatePicker}>
             {tr('Select date')}
@@ -178,10 +161,10 @@ export function OrderSubmitView() {
             tabIndex={-1}
             min={pickupDateBounds.min}
             max={pickupDateBounds.max}
-            value={pickupDate}
+            value={koreaPickupDate}
             onChange={(event) => {
               const text = pickupDateText(event.currentTarget.value);
-              if (text !== undefined) setPickupDate(text);
+              if (text !== undefined) setKoreaPickupDate(text);
             }}
             // One pixel, not 1 (which is 100 % here), and never hit: a tap on the row reaches
             // the link, which opens the picker.
@@ -201,7 +184,7 @@ export function OrderSubmitView() {
           label={tr('Check If You want to pick up your items')}
         />
         <MultiSelectImageWidget images={photos} onChanged={setPhotos} />
-        <MasterTextFieldWidget controller={remark} hint={tr('Remark')} maxLines={3} />
+        <MasterTextFieldWidget controller={remarks} hint={tr('Remark')} maxLines={3} />
         <Box sx={{ height: Dimesion.height10 }} />
         <BigButton title={tr('Submit Order')} color={MasterColors.buttonColor} onTap={submit} />
       </Box>

@@ -1,37 +1,32 @@
+import { aRegistration } from '@core/viewobject/test_builders';
+import type { Registration } from '@core/viewobject/registration';
 import { checkLoginForm, checkResetCodeRequest } from './login/login_form';
 import { checkOtpForm } from './otp/otp_form';
-import { checkSignUpForm, type SignUpFormTexts } from './sign_up/sign_up_form';
+import { checkSignUpForm } from './sign_up/sign_up_form';
 
-const filled: SignUpFormTexts = {
-  name: 'Aung',
-  email: 'aung@example.com',
-  phone: '0912345',
-  address: 'Yangon',
-  password: 'secret',
-  confirmation: 'secret',
-};
+const filled = aRegistration();
 
 describe('sign-up tests, in their fixed order', () => {
-  it.each<[string, Partial<SignUpFormTexts>, string]>([
-    ['every field empty', { ...blank(), confirmation: '' }, 'warning_dialog_name'],
+  it.each<[string, Partial<Registration>, string]>([
+    ['every field empty', { ...blank(), passwordConfirmation: '' }, 'warning_dialog_name'],
     ['name empty', { name: '' }, 'warning_dialog_name'],
     [
       'e-mail empty, and every later field',
       { email: '', phone: '', password: '' },
       'warning_dialog_email',
     ],
-    ['phone empty', { phone: '', confirmation: 'other' }, 'warning_dialog_phone'],
+    ['phone empty', { phone: '', passwordConfirmation: 'other' }, 'warning_dialog_phone'],
     ['address empty', { address: '' }, 'warning_dialog_address'],
-    ['password empty', { password: '', confirmation: '' }, 'warning_dialog_password'],
-    ['confirmation empty', { confirmation: '' }, 'warning_dialog_password_confirm'],
+    ['password empty', { password: '', passwordConfirmation: '' }, 'warning_dialog_password'],
+    ['confirmation empty', { passwordConfirmation: '' }, 'warning_dialog_password_confirm'],
     [
       'confirmation differs in one character',
-      { confirmation: 'secreT' },
+      { passwordConfirmation: 'secreT' },
       'warning_dialog_password_does_not_match',
     ],
     [
       'confirmation differs only in blanks',
-      { confirmation: 'secret ' },
+      { passwordConfirmation: 'secret ' },
       'warning_dialog_password_does_not_match',
     ],
   ])('%s', (_case, change, warning) => {
@@ -43,8 +38,8 @@ describe('sign-up tests, in their fixed order', () => {
   });
 });
 
-function blank(): SignUpFormTexts {
-  return { name: '', email: '', phone: '', address: '', password: '', confirmation: '' };
+function blank(): Registration {
+  return { name: '', email: '', phone: '', address: '', password: '', passwordConfirmation: '' };
 }
 
 describe('trimming rules', () => {
@@ -55,17 +50,19 @@ describe('trimming rules', () => {
       phone: ' 0912 ',
       address: '  ',
       password: ' pw ',
-      confirmation: ' pw ',
+      passwordConfirmation: ' pw ',
     });
     expect(check).toEqual({
       ok: true,
       request: {
-        name: 'Aung',
-        email: 'aung@example.com',
-        phone: '0912',
-        address: '',
-        password: 'pw',
-        passwordConfirmation: ' pw ',
+        registration: {
+          name: 'Aung',
+          email: 'aung@example.com',
+          phone: '0912',
+          address: '',
+          password: 'pw',
+          passwordConfirmation: ' pw ',
+        },
         remember: { emailOrPhone: 'aung@example.com', password: ' pw ' },
         otpEmail: ' aung@example.com ',
       },

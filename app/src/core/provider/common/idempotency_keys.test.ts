@@ -29,6 +29,17 @@ describe('IdempotencyKeys', () => {
     expect(keys.keyFor(form)).toBe(first);
   });
 
+  it('a record counts by its content: fields in another order are the same form', () => {
+    const keys = new IdempotencyKeys();
+    const first = keys.keyFor({ name: 'Ma Hla', lines: [{ weight: '2', quantity: 3 }], photo });
+    expect(keys.keyFor({ photo, lines: [{ quantity: 3, weight: '2' }], name: 'Ma Hla' })).toBe(
+      first,
+    );
+    expect(keys.keyFor({ name: 'Ma Hla', lines: [{ weight: '2', quantity: 4 }], photo })).not.toBe(
+      first,
+    );
+  });
+
   it('once a form has been taken, the same content again is a new submission', () => {
     const keys = new IdempotencyKeys();
     const first = keys.keyFor(form);

@@ -1,8 +1,10 @@
 import { randomUuid } from '@core/utils/random_uuid';
 
-/** What a filled form holds: its texts, numbers and lines, and the files picked for it. */
-export type FormValue = string | number | boolean | Blob | readonly FormValue[];
-export type FormContent = readonly FormValue[];
+/**
+ * A filled form: its record (a new order, a registration) or a list of its values. Texts,
+ * numbers, lines and records count by content, picked files by identity.
+ */
+export type FormContent = object;
 
 /**
  * The `Idempotency-Key` of each filled form a screen sends: made at the first tap, the same on
@@ -33,9 +35,14 @@ export class IdempotencyKeys {
   }
 
   private _digest(content: FormContent): string {
-    return JSON.stringify(content, (_name, value: unknown) =>
-      value instanceof Blob ? `file#${this._fileId(value)}` : value,
-    );
+    return JSON.stringify(content, (_name, value: unknown) => {
+      if (value instanceof Blob) return `file#${this._fileId(value)}`;
+      // A record counts by its content, whatever order its fields were written in.
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        return Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : 1)));
+      }
+      return value;
+    });
   }
 
   private _fileId(file: Blob): number {

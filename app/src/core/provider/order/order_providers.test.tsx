@@ -14,7 +14,7 @@ import { StoreWrites } from '@core/db/common/store_writes';
 import { OrderDao } from '@core/db/order_dao';
 import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { OrderRepository } from '@core/repository/order_repository';
-import { aSheetProduct } from '@core/viewobject/test_builders';
+import { aNewOrder, aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
 import { WaitingOrderProvider } from './waiting_order_provider';
@@ -89,24 +89,17 @@ async function submitWith(
   provider = new WaitingOrderProvider(repositoryAt(url)),
   remarks = 'Fragile',
 ): Promise<void> {
-  await act(() =>
-    provider.submitOrder(
-      screenContext,
-      'token',
-      'Strand Road',
-      'Ma Hla',
-      '0998',
-      [photo],
-      '2024-03-05',
-      [aSheetProduct()],
-      '0',
-      remarks,
-      'Seoul',
-      'Kim',
-      '010',
-      'sea',
-    ),
-  );
+  const order = aNewOrder({
+    destinationAddress: 'Strand Road',
+    destinationName: 'Ma Hla',
+    destinationPhone: '0998',
+    senderAddress: 'Seoul',
+    senderName: 'Kim',
+    senderPhone: '010',
+    photos: [photo],
+    remarks,
+  });
+  await act(() => provider.placeOrder(screenContext, 'token', order));
 }
 
 /** The order the form above places, as the waiting list gives it back. */

@@ -1,16 +1,6 @@
+import type { NewOrder } from '@core/viewobject/new_order';
 import type { Order } from '@core/viewobject/order';
 import type { Product } from '@core/viewobject/product';
-
-/** What an order was sent with, as the waiting list gives it back. */
-export interface SentOrder {
-  readonly destinationName: string;
-  readonly destinationPhone: string;
-  readonly destinationAddress: string;
-  readonly senderName: string;
-  readonly senderPhone: string;
-  readonly senderAddress: string;
-  readonly products: readonly Product[];
-}
 
 const same = (listed: string | undefined, sent: string | undefined) =>
   (listed ?? '').trim() === (sent ?? '').trim();
@@ -34,7 +24,7 @@ function sameLines(listed: readonly Product[], sent: readonly Product[]): boolea
  * product lines. Without the earlier list only the newest order can be it: numbers count up.
  */
 export function findPlacedOrder(
-  sent: SentOrder,
+  sent: NewOrder,
   now: readonly Order[],
   before: readonly Order[] | undefined,
 ): Order | undefined {

@@ -1,15 +1,19 @@
 import { MasterConfig } from '@config/master_config';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
-import type { PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
 import type { OrderRepository } from '@core/repository/order_repository';
 import { StreamController } from '@core/utils/stream_controller';
-import { toUnicodeTexts } from '@core/utils/zawgyi';
+import { toUnicodeFields } from '@core/utils/zawgyi';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import {
+  newOrderWords,
+  withNewOrder,
+  type NewOrder,
+  type NewOrderArguments,
+} from '@core/viewobject/new_order';
 import type { Order } from '@core/viewobject/order';
 import { OrderData } from '@core/viewobject/order_data';
-import type { Product } from '@core/viewobject/product';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { listStateOf } from '../common/list_state';
@@ -18,7 +22,7 @@ import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
 import { photosAsChosen } from './photos_as_chosen';
 import { tr } from '../language/app_localization';
-import { findPlacedOrder, type SentOrder } from './placed_order_match';
+import { findPlacedOrder } from './placed_order_match';
 
 /** The waiting orders of the user, and the submission of a new order. */
 export class WaitingOrderProvider extends ChangeNotifier {
@@ -73,70 +77,20 @@ export class WaitingOrderProvider extends ChangeNotifier {
     await ended;
   }
 
-  async submitOrder(
-    context: UiContext,
-    token: string,
-    destinationAddress: string,
-    destinationName: string,
-    destinationPhone: string,
-    photos: readonly PickedImage[],
-    koreaPickupDate: string,
-    products: readonly Product[],
-    pickup: string,
-    remarks: string,
-    senderAddress: string,
-    senderName: string,
-    senderPhone: string,
-    shippingType: string,
-  ): Promise<void> {
-    const idempotencyKey = this._keys.keyFor([
-      destinationAddress,
-      destinationName,
-      destinationPhone,
-      koreaPickupDate,
-      pickup,
-      remarks,
-      senderAddress,
-      senderName,
-      senderPhone,
-      shippingType,
-      products.map((line) => [
-        line.category ?? '',
-        line.weight ?? '',
-        line.price ?? '',
-        line.quantity ?? 0,
-      ]),
-      photos.map((photo) => photo.blob),
-    ]);
+  /** Sends the order: progress dialog, then its success with the tracking code, or why not. */
+  async placeOrder(context: UiContext, token: string, order: NewOrder): Promise<void> {
+    const idempotencyKey = this._keys.keyFor(order);
     // The list as it was before this order: a lost answer's order is one that was not in it.
     // Only the service's answer tells: the phone's copy may lack orders placed since.
     const before = this._answered;
     // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
-    const typed = { destinationAddress, destinationName, remarks, senderAddress, senderName };
-    let converted: Promise<typeof typed> | undefined;
-    const unicode = () => (converted ??= toUnicodeTexts(typed));
-    const sentOrder = async (): Promise<SentOrder> => ({
-      ...(await unicode()),
-      destinationPhone,
-      senderPhone,
-      products,
-    });
+    let converted: Promise<NewOrder> | undefined;
+    const sent = () => (converted ??= toUnicodeFields(order, newOrderWords));
     const resource = await runRemoteAction(context, {
       call: async (onUploadProgress) => {
-        const texts = await unicode();
-        return this._repo.submitOrder(
-          texts.destinationAddress,
-          texts.destinationName,
-          destinationPhone,
-          await photosAsChosen(photos),
-          koreaPickupDate,
-          products,
-          pickup,
-          texts.remarks,
-          texts.senderAddress,
-          texts.senderName,
-          senderPhone,
-          shippingType,
+        const unicode = await sent();
+        return this._repo.placeOrder(
+          { ...unicode, photos: await photosAsChosen(unicode.photos) },
           token,
           { idempotencyKey, onUploadProgress },
         );
@@ -145,7 +99,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
       reportsProgress: true,
       notSentKey: 'order__not_sent',
       unknownOutcome: {
-        lookUp: async () => this._lookUpPlaced(token, await sentOrder(), before),
+        lookUp: async () => this._lookUpPlaced(token, await sent(), before),
         unconfirmedKey: 'order__unconfirmed',
       },
     });
@@ -153,7 +107,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
       const known = resource.data?.trackingCode;
       void context.dialogs.showOrderPlaced(
         resource.message,
-        known ? Promise.resolve(known) : this._trackingCodeOf(token, sentOrder(), before),
+        known ? Promise.resolve(known) : this._trackingCodeOf(token, sent(), before),
         // The form is the route that asked; confirming the success closes it.
         () => context.navigator.removeRoute(context.route),
       );
@@ -163,10 +117,15 @@ export class WaitingOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `placeOrder` with the order's values one by one. */
+  submitOrder(context: UiContext, token: string, ...args: NewOrderArguments): Promise<void> {
+    return this.placeOrder(context, token, ...withNewOrder(args));
+  }
+
   /** The answer names the order only in words: its code comes from the waiting list. */
   private async _trackingCodeOf(
     token: string,
-    sent: Promise<SentOrder>,
+    sent: Promise<NewOrder>,
     before: readonly Order[] | undefined,
   ): Promise<string | undefined> {
     try {
@@ -180,7 +139,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
   /** Asks the waiting list whether the order arrived after all; found, told as placed. */
   private async _lookUpPlaced(
     token: string,
-    sent: SentOrder,
+    sent: NewOrder,
     before: readonly Order[] | undefined,
   ): Promise<MasterResource<Order> | undefined> {
     const placed = findPlacedOrder(

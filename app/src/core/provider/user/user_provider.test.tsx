@@ -11,7 +11,8 @@ import { MasterApiService } from '@core/api/master_api_service';
 import { TransportError } from '@core/api/transport_error';
 import { UserRepository } from '@core/repository/user_repository';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
-import { aLogin, aUser } from '@core/viewobject/test_builders';
+import type { Registration } from '@core/viewobject/registration';
+import { aLogin, aRegistration, aUser } from '@core/viewobject/test_builders';
 import { UserProvider } from './user_provider';
 
 const platform = createFakePlatform();
@@ -36,8 +37,8 @@ class AnsweringApi extends MasterApiService {
     return Promise.resolve(next as MasterResource<T>);
   }
   override postUserLogin = (...args: string[]) => this._give<never>('login', ...args);
-  override postUserRegister = (...args: Parameters<MasterApiService['postUserRegister']>) =>
-    this._give<never>('register', ...args.filter((arg) => typeof arg === 'string'));
+  override register = (pushToken: string, registration: Registration) =>
+    this._give<never>('register', pushToken, ...Object.values(registration));
   override otpConfirm = (...args: string[]) => this._give<never>('otpConfirm', ...args);
   override recentOTP = (...args: string[]) => this._give<ApiStatus>('recentOTP', ...args);
   override forgetPassword = (...args: string[]) => this._give<ApiStatus>('forget', ...args);
@@ -201,12 +202,12 @@ describe('UserProvider', () => {
   it('a sign-up sends one key per filled form: the same on a retry, a new one once changed', async () => {
     const { api, provider, context } = setup();
     const keys: (string | undefined)[] = [];
-    api.postUserRegister = (...args: Parameters<MasterApiService['postUserRegister']>) => {
-      keys.push(args[7]?.idempotencyKey);
+    api.register = (...args: Parameters<MasterApiService['register']>) => {
+      keys.push(args[2]?.idempotencyKey);
       return Promise.resolve(refusal('The e-mail is taken.') as MasterResource<never>);
     };
     const signUp = (email: string) =>
-      run(() => provider.postUserRegister(context, '', 'n', email, 'p', 'a', 'pw', 'pw', nothing));
+      run(() => provider.register(context, '', aRegistration({ email }), nothing));
     await signUp('a@example.com');
     await signUp('a@example.com');
     await signUp('b@example.com');

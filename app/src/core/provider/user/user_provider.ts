@@ -2,9 +2,15 @@ import type { ApiStatus } from '@core/api/common/api_status';
 import type { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import type { UserRepository } from '@core/repository/user_repository';
-import { toUnicodeTexts } from '@core/utils/zawgyi';
+import { toUnicodeFields } from '@core/utils/zawgyi';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
 import type { Login } from '@core/viewobject/login';
+import {
+  registrationWords,
+  withRegistration,
+  type Registration,
+  type RegistrationArguments,
+} from '@core/viewobject/registration';
 import { User } from '@core/viewobject/user';
 import type { UiContext } from '@platform/navigation/types';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
@@ -60,40 +66,19 @@ export class UserProvider extends MasterProvider<User> {
     }
   }
 
-  async postUserRegister(
+  async register(
     context: UiContext,
     pushToken: string,
-    name: string,
-    email: string,
-    phone: string,
-    address: string,
-    password: string,
-    passwordConfirmation: string,
+    registration: Registration,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const idempotencyKey = this._signUpKeys.keyFor([
-      name,
-      email,
-      phone,
-      address,
-      password,
-      passwordConfirmation,
-    ]);
+    const idempotencyKey = this._signUpKeys.keyFor(registration);
     const resource = await this._run(
       context,
       async () => {
         // A name or address typed in Zawgyi would be stored garbled and print wrongly.
-        const unicode = await toUnicodeTexts({ name, address });
-        return this._repository.postUserRegister(
-          pushToken,
-          unicode.name,
-          email,
-          phone,
-          unicode.address,
-          password,
-          passwordConfirmation,
-          { idempotencyKey },
-        );
+        const unicode = await toUnicodeFields(registration, registrationWords);
+        return this._repository.register(pushToken, unicode, { idempotencyKey });
       },
       undefined,
       'sign_up__unconfirmed',
@@ -101,6 +86,15 @@ export class UserProvider extends MasterProvider<User> {
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void context.dialogs.showError(resource.message);
+  }
+
+  /** `register` with the registration's values one by one. */
+  postUserRegister(
+    context: UiContext,
+    pushToken: string,
+    ...args: [...RegistrationArguments, onSuccess: (user: User) => void]
+  ): Promise<void> {
+    return this.register(context, pushToken, ...withRegistration(args));
   }
 
   async otpConfirm(

@@ -39,20 +39,15 @@ export function SignUpScreen() {
       phone: phone.text,
       address: address.text,
       password: password.text,
-      confirmation: confirmation.text,
+      passwordConfirmation: confirmation.text,
     });
     if (!check.ok) return callWarningDialog(context, check.warning);
     const request = check.request;
     await rememberCredentials(request.remember);
-    await userProvider.postUserRegister(
+    await userProvider.register(
       context,
       pushTokenOf(holder),
-      request.name,
-      request.email,
-      request.phone,
-      request.address,
-      request.password,
-      request.passwordConfirmation,
+      request.registration,
       () => void context.navigator.pushNamed('/otpConfrim', new OTPIntentHolder(request.otpEmail)),
     );
   };
