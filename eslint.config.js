@@ -1,7 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
 import { appLayers } from './app/layers.mjs';
 
 // The only app modules whose console lines the system defines; everywhere else a console call
@@ -33,11 +35,29 @@ const screens = {
     'core/ and platform/ do not reach into screen/: hand the screen part in (e.g. through the UiContext dialogs port).',
 };
 const climbing = {
-  group: ['../../*', ...appLayers.map((layer) => `../${layer}/*`)],
+  group: ['../../*', ...appLayers.flatMap((layer) => [`../${layer}/*`, `./${layer}/*`])],
   message:
     "Name the layer by its alias (@core/, @screen/, @platform/, …) instead of climbing with '../'.",
 };
-const restrictImports = (...patterns) => ['error', { patterns }];
+const routeTable = {
+  group: ['@config/route/router', '**/route/router', './router'],
+  message:
+    'Open and preload routes by name through the navigator: only the app root (main_app.tsx) and the test harnesses hold the route table.',
+};
+const restrictImports = (...patterns) => ['error', { patterns: [...patterns, routeTable] }];
+
+// No circle of imports, types and import() included: a type that two modules share lives below
+// both. Only the project's own files are followed, each parsed once per run.
+const noCycle = (files, resolver) => ({
+  files,
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/resolver-next': [resolver],
+  },
+  rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+});
 
 export default tseslint.config(
   {
@@ -91,6 +111,21 @@ export default tseslint.config(
     files: appConsoleModules,
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['app/src/main_app.tsx', 'app/src/testing/**', 'app/src/config/route/router.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePlugins, climbing] }] },
+  },
+  noCycle(
+    ['app/src/**/*.{ts,tsx}'],
+    createNodeResolver({
+      tsconfig: { configFile: fileURLToPath(new URL('app/tsconfig.json', import.meta.url)) },
+      extensions: ['.ts', '.tsx', '.js', '.mjs'],
+    }),
+  ),
+  noCycle(
+    ['service/src/**/*.ts'],
+    createNodeResolver({ extensionAlias: { '.js': ['.ts', '.js'] } }),
+  ),
   {
     files: [
       'service/**/*.ts',

@@ -1,6 +1,6 @@
-import { MasterApiService } from './core/api/master_api_service';
-import type { Login } from './core/viewobject/login';
-import type { HiveDAO } from './hive/hive_dao';
+import { MasterApiService } from '@core/api/master_api_service';
+import type { Login } from '@core/viewobject/login';
+import type { HiveDAO } from '@hive/hive_dao';
 
 /**
  * passed: the server accepted the remembered credentials; refused: it turned them down (a 4xx

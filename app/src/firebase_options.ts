@@ -1,5 +1,5 @@
-import { appSettings } from './config/app_settings';
-import type { FirebaseOptions } from './platform';
+import { appSettings } from '@config/app_settings';
+import type { FirebaseOptions } from '@app/platform';
 
 /** The Firebase options of the build; absent when the build was made without them. */
 export class DefaultFirebaseOptions {

@@ -1,16 +1,16 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appSettings } from './config/app_settings';
-import { AppLocalization } from './core/provider/language/app_localization';
-import { buildProviders } from './core/provider/provider_dependencies';
+import { appSettings } from '@config/app_settings';
+import { AppLocalization } from '@core/provider/language/app_localization';
+import { buildProviders } from '@core/provider/provider_dependencies';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { HiveDAO } from './hive/hive_dao';
+import { HiveDAO } from '@hive/hive_dao';
 import { MainApp } from './main_app';
-import { init } from './notification/push_notifications';
-import { createPlatform, installPlatform } from './platform';
-import { _firebaseMessagingBackgroundHandler } from './platform/push/background_handler';
-import { decisionDelayMs } from './screen/app_loading/app_loading_view';
-import { limitFirstFrame } from './screen/app_loading/first_frame';
+import { init } from '@notification/push_notifications';
+import { createPlatform, installPlatform } from '@app/platform';
+import { _firebaseMessagingBackgroundHandler } from '@platform/push/background_handler';
+import { decisionDelayMs } from '@screen/app_loading/app_loading_view';
+import { limitFirstFrame } from '@screen/app_loading/first_frame';
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

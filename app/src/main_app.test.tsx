@@ -3,7 +3,8 @@ import { MasterSharedPreferences } from '@core/db/common/master_shared_preferenc
 import { OrderDao } from '@core/db/order_dao';
 import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
-import { ProviderScope, type ProviderGroup } from '@core/provider/provider_dependencies';
+import { ProviderScope, type ProviderGroup } from '@core/provider/provider_scope';
+import { later } from '@foundation/later';
 import { OrderRepository } from '@core/repository/order_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { anOrder } from '@core/viewobject/test_builders';
@@ -25,7 +26,7 @@ describe('attachNoticeRouter', () => {
     let arrive: (group: ProviderGroup) => void = () => undefined;
     const scope = new ProviderScope()
       .provide(LoginStateProvider, new LoginStateProvider(MasterSharedPreferences.instance))
-      .provideLater(() => new Promise((resolve) => (arrive = resolve)));
+      .provideLater(later(() => new Promise((resolve) => (arrive = resolve))));
     const { navigator } = createFakeUiContext();
     const router = new NoticeRouter();
     attachNoticeRouter(navigator, scope, router);

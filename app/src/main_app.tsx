@@ -1,28 +1,24 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { MasterColors } from './config/master_colors';
-import { themeData } from './config/master_theme_data';
-import { onRouteFailed } from './config/route/route_failure';
-import { generateRoute } from './config/route/router';
-import { tr } from './core/provider/language/app_localization';
-import { LoginStateProvider } from './core/provider/login_state_provider';
-import {
-  ProvidersHost,
-  useAppLocalization,
-  type ProviderScope,
-} from './core/provider/provider_dependencies';
-import { MasterApiService } from './core/api/master_api_service';
-import { preloadDataSourcePolicy } from './core/repository/Common/master_repository';
-import { SessionKeeper } from './core/repository/session_keeper';
-import { listenToAppLinks } from './notification/app_links';
-import { NoticeRouter } from './notification/notice_router';
-import { currentPlatform } from './platform';
-import { afterFirstScreen } from './platform/navigation/after_first_screen';
-import { AppNavigator } from './platform/navigation/app_navigator';
-import { NavigatorHost } from './platform/navigation/navigator_host';
-import { createScreenDialogs } from './screen/common/dialog/screen_dialogs';
-import { showSessionEnded } from './screen/dashboard/session_ended';
+import { MasterColors } from '@config/master_colors';
+import { themeData } from '@config/master_theme_data';
+import { onRouteFailed } from '@config/route/route_failure';
+import { generateRoute } from '@config/route/router';
+import { tr } from '@core/provider/language/app_localization';
+import { LoginStateProvider } from '@core/provider/login_state_provider';
+import { ProvidersHost, useAppLocalization } from '@core/provider/provider_dependencies';
+import type { ProviderScope } from '@core/provider/provider_scope';
+import { SessionKeeper } from '@core/repository/session_keeper';
+import { later } from '@foundation/later';
+import { listenToAppLinks } from '@notification/app_links';
+import { NoticeRouter } from '@notification/notice_router';
+import { currentPlatform } from '@app/platform';
+import { AppNavigator } from '@platform/navigation/app_navigator';
+import { NavigatorHost } from '@platform/navigation/navigator_host';
+import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
+import { showSessionEnded } from '@screen/dashboard/session_ended';
+import { fetchWhenIdle } from './later_code';
 
 // The app always shows its light theme, whatever the phone's setting. Built with the first draw,
 // which runs in slices, rather than while the code is evaluated, which runs in one piece.
@@ -40,7 +36,7 @@ export function MainApp({ scope }: { scope: ProviderScope }) {
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
-  useEffect(() => afterFirstScreen(() => void preloadLaterCode(scope)), [scope]);
+  useEffect(fetchWhenIdle, []);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   useEffect(
     () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
@@ -56,17 +52,10 @@ export function MainApp({ scope }: { scope: ProviderScope }) {
   );
 }
 
-/**
- * The later screens' objects and requests, fetched once the first screen is idle so that they
- * are there when those screens open; what fails now is fetched again at its first use.
- */
-async function preloadLaterCode(scope: ProviderScope): Promise<void> {
-  await Promise.all([
-    scope.complete(),
-    scope.read(MasterApiService).preload(),
-    preloadDataSourcePolicy(),
-  ]).catch(() => undefined);
-}
+/** Needed only to open the order a notice is about. */
+const orderRepositoryCode = later(
+  async () => (await import('@core/repository/order_repository')).OrderRepository,
+);
 
 /**
  * Tapped notices and opened links open their screens on this navigator, with this login state
@@ -81,9 +70,9 @@ export function attachNoticeRouter(
     navigator,
     loginState: () => scope.read(LoginStateProvider).value,
     findOrder: async (token, orderId) => {
-      const [{ OrderRepository }] = await Promise.all([
-        import('./core/repository/order_repository'),
-        scope.complete(),
+      const [OrderRepository] = await Promise.all([
+        orderRepositoryCode.get(),
+        scope.laterGroups.get(),
       ]);
       return scope.read(OrderRepository).findOrder(token, orderId);
     },

@@ -5,8 +5,9 @@ import { createFakeUiContext } from '@platform/navigation/fake';
 import { listenToAppLinks } from './app_links';
 import { NoticeRouter } from './notice_router';
 
-function setUp() {
+function setUp(launchUrl?: string) {
   const lifecycle = new FakeAppLifecycle();
+  lifecycle.launchUrl = launchUrl;
   const { navigator } = createFakeUiContext();
   const router = new NoticeRouter();
   router.attach({
@@ -44,6 +45,17 @@ describe('listenToAppLinks', () => {
     expect(app.opened()).toEqual(['/']);
     app.dashboard();
     expect(app.opened()).toEqual(['/guest', '/searchOrder BCT 1']);
+  });
+
+  it.each([
+    ['a tracking link', 'https://cargo.example.com/track/BCT-7Q2X'],
+    ['the page a tracking link is served as', 'https://cargo.example.com/?track=BCT-7Q2X'],
+  ])('the app started by %s opens its search once the dashboard stands', async (_, url) => {
+    const app = setUp(url);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(app.opened()).toEqual(['/']);
+    app.dashboard();
+    expect(app.opened()).toEqual(['/guest', '/searchOrder BCT-7Q2X']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { later } from '@foundation/later';
 import { FakePushMessaging } from '@platform/fake';
 import { NoticeFeed } from './notice_feed';
 import { NoticeRouter } from './notice_router';
@@ -71,5 +72,28 @@ describe('init', () => {
     await push.emit({ messageId: 'm2', notification: { title: 'Parcel arrived' } });
     expect(await screen.findByText('Parcel arrived')).toBeVisible();
     expect(screen.queryByRole('button', { name: /Parcel arrived/ })).toBeNull();
+  });
+
+  it('a banner whose code did not come is skipped; the next notice fetches it afresh', async () => {
+    const { showBanner } = await import('./notification_banner');
+    const load = vi
+      .fn<() => Promise<typeof showBanner>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(showBanner);
+    const push = new FakePushMessaging();
+    const router = new NoticeRouter();
+    vi.spyOn(router, 'customerLoggedIn').mockReturnValue(true);
+    await init(
+      push,
+      { saveFcmToken: vi.fn() },
+      { router, feed: new NoticeFeed(), banners: later(load) },
+    );
+    await push.emit({ messageId: 'm1', notification: { title: 'Invoice sent' } });
+    // The failed fetch settles before the next notice.
+    await new Promise((resolve) => setTimeout(resolve));
+    await push.emit({ messageId: 'm2', notification: { title: 'Payment confirmed' } });
+    expect(await screen.findByText('Payment confirmed')).toBeVisible();
+    expect(screen.queryByText('Invoice sent')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

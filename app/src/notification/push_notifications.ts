@@ -1,29 +1,38 @@
 import type { HiveDAO } from '@hive/hive_dao';
+import { later, type Later } from '@foundation/later';
 import type { PushMessage, PushMessaging } from '@app/platform';
 import { destinationOf } from './notice_destination';
 import { NoticeFeed } from './notice_feed';
 import { NoticeRouter } from './notice_router';
 import type { showBanner } from './notification_banner';
 
-let banners: Promise<{ showBanner: typeof showBanner }> | undefined;
+/** The toast overlay, fetched with the first banner rather than with the first screen. */
+const bannerCode = later(async () => (await import('./notification_banner')).showBanner);
 
 /**
  * Shows a foreground message as a banner; a message without a notification part shows none. A
- * tap on the banner runs `onTap`, when given.
+ * tap on the banner runs `onTap`, when given. A banner whose code does not come is not shown;
+ * the next one fetches the code afresh.
  */
-export function showNotificationBanner(message: PushMessage, onTap?: () => void): void {
+export function showNotificationBanner(
+  message: PushMessage,
+  onTap?: () => void,
+  banners: Later<typeof showBanner> = bannerCode,
+): void {
   const notification = message.notification;
   if (!notification) return;
   const title = notification.title ?? 'Hello';
   const body = notification.body ?? 'noti';
-  // The toast overlay is loaded with the first banner, not with the first screen.
-  banners ??= import('./notification_banner');
-  void banners.then((module) => module.showBanner(title, body, onTap));
+  banners.get().then(
+    (show) => show(title, body, onTap),
+    () => undefined,
+  );
 }
 
 export interface NoticeHandling {
   readonly router: NoticeRouter;
   readonly feed: NoticeFeed;
+  readonly banners?: Later<typeof showBanner>;
 }
 
 /**
@@ -35,7 +44,10 @@ export interface NoticeHandling {
 export async function init(
   push: PushMessaging,
   hiveDAO: Pick<HiveDAO, 'saveFcmToken'>,
-  { router, feed }: NoticeHandling = { router: NoticeRouter.instance, feed: NoticeFeed.instance },
+  { router, feed, banners }: NoticeHandling = {
+    router: NoticeRouter.instance,
+    feed: NoticeFeed.instance,
+  },
 ): Promise<void> {
   // At once: a tap that started the app waits in the plugin for its first listener.
   push.onNotificationTap((message) => {
@@ -49,10 +61,10 @@ export async function init(
     if (!router.customerLoggedIn()) return;
     const destination = destinationOf(message);
     if (!destination) {
-      showNotificationBanner(message);
+      showNotificationBanner(message, undefined, banners);
       return;
     }
     feed.publish(destination);
-    showNotificationBanner(message, () => router.open(destination));
+    showNotificationBanner(message, () => router.open(destination), banners);
   });
 }

@@ -1,7 +1,7 @@
 import { WebBarcodeScanner } from './barcode_scanner/web';
 import { WebClipboard } from './clipboard/web';
 import { WebImagePicker } from './image_picker/web';
-import type { LaterPorts } from './later_ports';
+import type { LaterPorts } from './platform';
 import { WebPrinter } from './print/web';
 import { WebShare } from './share/web';
 

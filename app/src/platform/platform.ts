@@ -31,6 +31,12 @@ export interface Platform {
   offlineApp: OfflineApp;
 }
 
+/** The ports that only the screens after the first use. */
+export type LaterPorts = Pick<
+  Platform,
+  'imagePicker' | 'barcodeScanner' | 'clipboard' | 'share' | 'printer'
+>;
+
 export interface PlatformOptions {
   /** The REST service's base URL. */
   readonly baseUrl: string;

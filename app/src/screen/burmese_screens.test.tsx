@@ -26,9 +26,7 @@ import {
   aSearchResult,
   aSheetProduct,
 } from '@core/viewobject/test_builders';
-import { generateRoute } from '@config/route/router';
 import { aPickedImage } from '@platform/image_picker/fake';
-import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import type { UiContext } from '@platform/navigation/types';
 import { appForFile, renderApp } from '@testing/app_harness';
 import { dropLanguage, switchLanguage } from '@testing/language_files';
@@ -137,10 +135,6 @@ const testScreens: Record<string, () => ReactNode> = {
   ),
 };
 const guestRoute = '/test/guest';
-const withTestScreens: GenerateRoute = (settings) => {
-  const build = testScreens[settings.name ?? ''];
-  return build ? { kind: 'page', settings, build } : generateRoute(settings);
-};
 
 const noExit = { userLogout: async () => {}, deleteAccount: async () => undefined };
 
@@ -327,7 +321,7 @@ function englishOnScreen(row: Row): string[] {
 
 describe('every screen in Burmese', () => {
   it.each(Object.entries(rows))('%s shows no English', async (_name, row) => {
-    const app = await renderApp(row.route, { generate: withTestScreens, args: row.args });
+    const app = await renderApp(row.route, { pages: testScreens, args: row.args });
     if (row.open) {
       const page = app.navigator.routes.at(-1);
       if (!page) throw new Error('no route');
@@ -363,7 +357,7 @@ describe('a screen covered by the settings', () => {
   it.each(coveredRows)('%s is in Burmese once Burmese is chosen there', async (name) => {
     const row = rows[name];
     if (!row) throw new Error(`no row ${name}`);
-    const app = await renderApp(row.route, { generate: withTestScreens, args: row.args });
+    const app = await renderApp(row.route, { pages: testScreens, args: row.args });
     await row.steps?.();
     // The service's answers come at once; a pause lets the screen draw them in English first.
     await act(() => new Promise((done) => setTimeout(done, 20)));

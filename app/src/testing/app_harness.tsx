@@ -1,20 +1,19 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { themeData } from '@config/master_theme_data';
 import { generateRoute } from '@config/route/router';
-import {
-  buildProviders,
-  ProvidersHost,
-  type ProviderScope,
-} from '@core/provider/provider_dependencies';
+import { buildProviders, ProvidersHost } from '@core/provider/provider_dependencies';
+import type { ProviderScope } from '@core/provider/provider_scope';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { HiveDAO } from '@hive/hive_dao';
 import { LocalizedNavigatorHost } from '@app/main_app';
 import { createFakePlatform, type FakePlatform } from '@platform/fake';
 import { installPlatform } from '@app/platform';
 import { AppNavigator, type GenerateRoute } from '@platform/navigation/app_navigator';
-import { preloadDataSourcePolicy } from '@core/repository/Common/master_repository';
-import { createScreenDialogs, preloadDialogs } from '@screen/common/dialog/screen_dialogs';
+import type { UiContext } from '@platform/navigation/types';
+import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
+import { idleCode } from '@app/later_code';
 
 export interface AppHarness extends RenderResult {
   readonly platform: FakePlatform;
@@ -40,22 +39,36 @@ export async function appForFile(): Promise<FileApp> {
     installPlatform(platform);
     await HiveDAO.instance.openBoxes();
     // The app has these a moment after start, before anyone can tap an action.
-    await Promise.all([preloadDialogs(), preloadDataSourcePolicy()]);
+    await Promise.all(idleCode.map((code) => code.get()));
     const scope = buildProviders();
-    await scope.complete();
+    await scope.laterGroups.get();
     fileApp = { platform, scope };
   }
   return fileApp;
 }
 
-/** The app's tree (providers, theme, navigator) on the fake platform, opening `initialRoute`. */
+/** Pages of a test by route name, drawn with the route's context. */
+export type TestPages = Readonly<Record<string, (context: UiContext) => ReactNode>>;
+
+/** The app's route table, with the test's own pages in place of the routes they name. */
+export function withPages(pages: TestPages): GenerateRoute {
+  return (settings) => {
+    const build = pages[settings.name ?? ''];
+    return build ? { kind: 'page', settings, build } : generateRoute(settings);
+  };
+}
+
+/**
+ * The app's tree (providers, theme, navigator) on the fake platform, opening `initialRoute`;
+ * `pages` stand in place of the routes they name.
+ */
 export async function renderApp(
   initialRoute: string,
-  options: { generate?: GenerateRoute; args?: unknown } = {},
+  options: { pages?: TestPages; args?: unknown } = {},
 ): Promise<AppHarness> {
   const { platform, scope } = await appForFile();
   const navigator = new AppNavigator(
-    options.generate ?? generateRoute,
+    withPages(options.pages ?? {}),
     platform.appLifecycle,
     createScreenDialogs,
   );

@@ -2,12 +2,16 @@ import { act, render } from '@testing-library/react';
 import { createFakeUiContext, type FakeUiContext } from '@platform/navigation/fake';
 import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import { NavigatorHost, type RouteFailureHandler } from '@platform/navigation/navigator_host';
-import { createScreenDialogs, preloadDialogs } from '@screen/common/dialog/screen_dialogs';
+import {
+  createScreenDialogs,
+  orderPlacedDialog,
+  progressDialog,
+} from '@screen/common/dialog/screen_dialogs';
 import { InAppTheme } from './in_app_theme';
 
 /** Loads the code of the dialogs the app has a moment after start, before any action. */
-export function loadAppDialogs(): Promise<void> {
-  return preloadDialogs();
+export async function loadAppDialogs(): Promise<void> {
+  await Promise.all([progressDialog.get(), orderPlacedDialog.get()]);
 }
 
 export interface NavigatorHarness extends FakeUiContext {

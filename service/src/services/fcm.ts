@@ -1,7 +1,7 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Clock } from '../clock.js';
-import type { Notice } from './notices.js';
+import type { Notice } from './notice.js';
 
 /** What a Firebase project's service-account key file holds that sending needs. */
 export interface ServiceAccount {

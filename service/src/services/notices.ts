@@ -1,14 +1,8 @@
 import type { DeviceStore } from '../store/devices.js';
 import type { FcmSender } from './fcm.js';
 import type { OrderRow, OrderStatus } from '../store/orders.js';
+import type { Notice } from './notice.js';
 import type { PushHub } from './push_hub.js';
-
-/** A push notice to a customer: what the phone shows and what a tap opens. */
-export interface Notice {
-  title: string;
-  body: string;
-  data: Record<string, string>;
-}
 
 const statusWords: Record<OrderStatus, { title: string; body: string }> = {
   pending: { title: 'waiting to be processed', body: 'We will start on your order soon.' },

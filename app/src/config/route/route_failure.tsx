@@ -1,6 +1,5 @@
-import { tr } from '@core/provider/language/app_localization';
+import { failureText } from '@core/provider/common/failure_text';
 import type { RouteFailureHandler } from '@platform/navigation/navigator_host';
-import { CodeLoadError } from '@platform/navigation/retryable_lazy';
 import { showErrorDialog } from '@screen/common/dialog/error_dialog';
 
 /**
@@ -13,7 +12,5 @@ export const onRouteFailed: RouteFailureHandler = (route, error) => {
   if (!route.isActive) return;
   if (navigator.canPop()) navigator.removeRoute(route);
   else void navigator.pushReplacementNamed('/');
-  const message =
-    error instanceof CodeLoadError ? 'error_dialog__no_internet' : 'error_dialog__unexpected';
-  void showErrorDialog(route.context, tr(message));
+  void showErrorDialog(route.context, failureText(error));
 };

@@ -66,23 +66,15 @@ const CustomerReplyScreen = lazyScreen(
   'CustomerReplyScreen',
 );
 
-/**
- * Fetches the code of the lists a customer comes back to (history, waiting orders, messages),
- * so that they open at once, showing what the phone keeps, even on a slow link. A fetch that
- * fails is tried again when the screen opens.
- */
-export function preloadListScreens(): void {
-  for (const screen of [OrderListView, WaitingOrderListView, CustomerReplyScreen]) {
-    void screen.preload().catch(() => undefined);
-  }
-}
-
 function page(settings: RouteSettings, screen: ReactElement): RouteSpec {
+  // A screen loaded later can be fetched ahead of its opening.
+  const { code } = screen.type as Partial<RetryableComponent<object>>;
   // A fresh element at every build, so that redrawing the route (a new language) reaches the screen.
   return {
     kind: 'page',
     settings,
     build: () => <Suspense fallback={<ScreenLoadingIndicator />}>{cloneElement(screen)}</Suspense>,
+    ...(code ? { preload: code.preload } : {}),
   };
 }
 

@@ -10,6 +10,7 @@ import {
   type HttpMethod,
   type Outgoing,
   type RawReply,
+  type UploadProgressListener,
 } from './request_transport';
 import { TransportError } from './transport_error';
 
@@ -21,14 +22,6 @@ export interface FilePart {
   readonly blob: Blob;
   readonly fileName: string;
 }
-
-/** How much of a request body has gone out, in bytes. */
-export interface UploadProgress {
-  readonly sent: number;
-  readonly total: number;
-}
-
-export type UploadProgressListener = (progress: UploadProgress) => void;
 
 /** What a writing call adds to its request. */
 export interface SendOptions {

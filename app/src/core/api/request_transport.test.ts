@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeXmlHttpRequest } from '@testing/node_xhr';
-import { ApiRequestFrame, type ApiRequest, type UploadProgress } from './api_request';
+import { ApiRequestFrame, type ApiRequest } from './api_request';
+import type { UploadProgress } from './request_transport';
 import { TransportError } from './transport_error';
 
 const megabyte = 1024 * 1024;

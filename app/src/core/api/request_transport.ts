@@ -1,6 +1,12 @@
-import type { UploadProgress, UploadProgressListener } from './api_request';
-
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** How much of a request body has gone out, in bytes. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+export type UploadProgressListener = (progress: UploadProgress) => void;
 
 /** The status line and text of whatever came back, before any reading. */
 export interface RawReply {

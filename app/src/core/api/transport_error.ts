@@ -1,3 +1,5 @@
+import { CodeLoadError } from '@foundation/later';
+
 /**
  * unreachable: the request could not be sent or its reply broke off; timeout: no complete reply
  * within the request time-out; bad_body: a successful reply whose body is not JSON.
@@ -36,4 +38,12 @@ export class TransportError extends Error {
 
 export function isTransportError(error: unknown): error is TransportError {
   return error instanceof TransportError;
+}
+
+/**
+ * Whether a call ended without reaching the service: its request could not be sent, or the code
+ * that sends it did not arrive. Every failure text reads this, so "no internet" means one thing.
+ */
+export function couldNotSend(error: unknown): boolean {
+  return error instanceof CodeLoadError || (error instanceof TransportError && error.couldNotSend);
 }

@@ -13,7 +13,7 @@ import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { SearchRepository } from '../repository/search_repository';
 import { OrderUpdates } from './order/order_updates';
-import type { ProviderScope } from './provider_dependencies';
+import type { ProviderScope } from './provider_scope';
 
 /**
  * The app-wide objects that only the screens after the first use: the DAOs of the records, the

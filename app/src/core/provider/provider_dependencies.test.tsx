@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { CodeLoadError } from '@platform/navigation/retryable_lazy';
+import { CodeLoadError, later } from '@foundation/later';
 import type { RouteSpec } from '@platform/navigation/types';
 import { renderNavigator } from '@testing/navigator_harness';
-import { ProviderScope, ProvidersHost, useRead, type ProviderGroup } from './provider_dependencies';
+import { ProvidersHost, useRead } from './provider_dependencies';
+import { ProviderScope, type ProviderGroup } from './provider_scope';
 
 class Greeting {
   constructor(readonly text: string) {}
@@ -12,14 +13,15 @@ class Greeting {
 /** A later group whose code arrives, or fails, when the test says so. */
 function laterGreeting() {
   const fetches: { arrive: () => void; fail: () => void }[] = [];
-  const load = () =>
+  const load = (): Promise<ProviderGroup> =>
     new Promise<ProviderGroup>((resolve, reject) => {
       fetches.push({
         arrive: () => resolve((scope) => scope.provide(Greeting, new Greeting('Mingalaba'))),
         fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
       });
     });
-  return { scope: new ProviderScope().provideLater(load), fetches };
+  const group = later(load);
+  return { scope: new ProviderScope().provideLater(group), group, fetches };
 }
 
 function GreetingScreen() {
@@ -57,6 +59,15 @@ describe('ProviderScope with a later group', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it('draws at once when the code came before the screen opened, as the app fetches it when idle', async () => {
+    const { scope, group, fetches } = laterGreeting();
+    group.preload();
+    await act(async () => fetches[0]?.arrive());
+    open(scope).openPage();
+    expect(screen.getByText('Mingalaba')).toBeVisible();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
   it('a fetch that fails reaches the route as missing code, once; the next opening fetches again', async () => {
     const { scope, fetches } = laterGreeting();
     const { failures, openPage } = open(scope);
@@ -72,10 +83,10 @@ describe('ProviderScope with a later group', () => {
 
   it('a fetch that fails with no screen waiting is tried again at the next call', async () => {
     const { scope, fetches } = laterGreeting();
-    const first = scope.complete();
+    const first = scope.laterGroups.get();
     fetches[0]?.fail();
     await expect(first).rejects.toBeInstanceOf(CodeLoadError);
-    const second = scope.complete();
+    const second = scope.laterGroups.get();
     fetches[1]?.arrive();
     await second;
     expect(scope.read(Greeting).text).toBe('Mingalaba');

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { MasterColors } from '@config/master_colors';
 import type { AppRoute, NavigatorApi, UiContext } from '@platform/navigation/types';
-import type { UploadProgress } from '../api/api_request';
+import type { UploadProgress } from '../api/request_transport';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { useListenable } from '../provider/common/use_listenable';
 import { tr } from '../provider/language/app_localization';

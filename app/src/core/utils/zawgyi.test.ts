@@ -1,4 +1,3 @@
-import type { TransportError } from '../api/transport_error';
 import { languageFile } from '@testing/language_files';
 import { toUnicode, zawgyiThreshold } from './zawgyi';
 import { createZawgyiEngine } from './zawgyi_engine';
@@ -60,11 +59,10 @@ describe('toUnicode when the converter cannot be loaded', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     const { toUnicode: offlineToUnicode } = await import('./zawgyi');
-    const { TransportError: FreshTransportError } = await import('../api/transport_error');
+    const { couldNotSend } = await import('../api/transport_error');
     expect(await offlineToUnicode('Aung Aung')).toBe('Aung Aung');
     const failure = await offlineToUnicode('ေမာင္').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(FreshTransportError);
-    expect((failure as TransportError).couldNotSend).toBe(true);
+    expect(couldNotSend(failure)).toBe(true);
 
     vi.doUnmock('./zawgyi_engine');
     expect(await offlineToUnicode('ေမာင္')).toBe('မောင်');

@@ -1,37 +1,21 @@
-import { TransportError } from '../api/transport_error';
+import { later } from '@foundation/later';
 import { hasMyanmarScript } from './myanmar_script';
-import type { ZawgyiEngine } from './zawgyi_engine';
 
 /** The detector's judgement above which a text counts as Zawgyi with high confidence. */
 export const zawgyiThreshold = 0.95;
 
-let engine: Promise<ZawgyiEngine> | undefined;
-
-function loadEngine(): Promise<ZawgyiEngine> {
-  if (!engine) {
-    const loading = import('./zawgyi_engine').then(
-      ({ createZawgyiEngine }) => createZawgyiEngine(),
-      // A chunk that cannot be fetched is a request that could not be sent.
-      (error: unknown) => Promise.reject(new TransportError('unreachable', { cause: error })),
-    );
-    // The next attempt fetches it afresh.
-    loading.catch(() => {
-      if (engine === loading) engine = undefined;
-    });
-    engine = loading;
-  }
-  return engine;
-}
+/** The detector and converter, fetched with the first text in Myanmar script. */
+const engine = later(async () => (await import('./zawgyi_engine')).createZawgyiEngine());
 
 /**
  * A text typed on a phone that writes Zawgyi, in Unicode; Unicode, English and any text the
- * detector is not sure of come back unchanged. Rejects with a `TransportError` when the
+ * detector is not sure of come back unchanged. Rejects with a `CodeLoadError` when the
  * converter's code cannot be loaded.
  */
 export async function toUnicode(text: string): Promise<string> {
   // Zawgyi and Unicode differ only in Myanmar script; any other text is never looked at.
   if (!hasMyanmarScript(text)) return text;
-  const { zawgyiProbability, zawgyiToUnicode } = await loadEngine();
+  const { zawgyiProbability, zawgyiToUnicode } = await engine.get();
   return zawgyiProbability(text) > zawgyiThreshold ? zawgyiToUnicode(text) : text;
 }
 

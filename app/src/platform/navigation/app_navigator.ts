@@ -99,6 +99,10 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
     return this.open<T>(route, route.settings ?? settings, this.stack.length);
   }
 
+  preloadNamed(name: string): void {
+    this.generateRoute({ name }).preload?.();
+  }
+
   pushReplacement<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
     return this.replaceTop<T>(route, route.settings ?? {}, result);
   }

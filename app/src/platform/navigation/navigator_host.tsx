@@ -1,7 +1,6 @@
 import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { memo, Suspense, useEffect, type ReactNode } from 'react';
-import { afterFirstScreen } from './after_first_screen';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { PlainModalRouteView } from './plain_modal_route_view';
 import { retryableLazy } from './retryable_lazy';
@@ -9,11 +8,11 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
-/** Dialogs and sheets are not needed for the first screen; their code arrives after it. */
+/** Dialogs and sheets are not needed for the first screen; their frame's code arrives after it. */
 const ModalRouteView = retryableLazy(async () => (await import('./modal_route_view')).default);
 
-/** Loads the dialog frame ahead of the first dialog. */
-export const loadModalRouteView = (): Promise<void> => ModalRouteView.preload();
+/** The code of the dialogs' and sheets' frame. */
+export const modalRouteFrame = ModalRouteView.code;
 
 /** What the app does when a route's content fails to draw, for example when its code is missing. */
 export type RouteFailureHandler = (route: RouteEntry, error: unknown) => void;
@@ -41,10 +40,6 @@ export function NavigatorHost({
 }: NavigatorHostProps): ReactNode {
   const routes = useNavigatorRoutes(navigator);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
-  useEffect(() => {
-    // Offline the frame stays missing: the first dialog uses the plain one, the next retries.
-    return afterFirstScreen(() => void loadModalRouteView().catch(() => undefined));
-  }, []);
   const lastPage = lastPageIndex(routes);
   return routes.map((route, index) => (
     <RouteView

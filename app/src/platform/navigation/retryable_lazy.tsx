@@ -1,83 +1,60 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { later, type Later } from '@foundation/later';
 
-/** Code that did not arrive: no network, a load that stalled, or files a new release removed. */
-export class CodeLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'CodeLoadError';
-  }
-}
-
-/** A code load that has not finished by then counts as failed. */
-export const codeLoadTimeoutMs = 60_000;
-
-const forgetters = new Set<() => void>();
+const failures = new Map<Later<unknown>, unknown>();
+const waits = new Map<Later<unknown>, Promise<void>>();
 
 /**
- * Lets every failed load start afresh at its next use. The error boundary that caught the
+ * What a render of later code draws with: the value once it is here. Until then the render
+ * suspends (to the route's Suspense boundary); a fetch that failed is thrown to the route's
+ * error boundary, and stays failed for renders until that boundary lets failed loads go.
+ */
+export function renderLater<T>(code: Later<T>): T {
+  const value = code.now();
+  if (value !== undefined) return value;
+  if (failures.has(code)) throw failures.get(code);
+  let wait = waits.get(code);
+  if (!wait) {
+    wait = code.get().then(
+      () => void waits.delete(code),
+      (error: unknown) => {
+        waits.delete(code);
+        failures.set(code, error);
+      },
+    );
+    waits.set(code, wait);
+  }
+  throw wait;
+}
+
+/**
+ * Lets every failed load start afresh at its next render. The error boundary that caught the
  * failure calls it: forgetting any earlier would make React retry the failed render with a new
- * load instead of reporting the error.
+ * fetch instead of reporting the error.
  */
 export function forgetFailedLoads(): void {
-  const pending = [...forgetters];
-  forgetters.clear();
-  for (const forget of pending) forget();
+  failures.clear();
 }
 
-/** Runs `forget` when failed loads are let go, so that the next use of its load starts afresh. */
-export function forgetOnRetry(forget: () => void): void {
-  forgetters.add(forget);
-}
-
-function withTimeout<T>(load: Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No code after ${timeoutMs} ms`)), timeoutMs);
-    load.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
-/** A lazily loaded component that can also be asked to load ahead of its first render. */
+/** A lazily loaded component whose code can also be fetched ahead of its first render. */
 export interface RetryableComponent<P extends object> {
   (props: P): ReactNode;
-  /** Loads the code now; a later render then draws at once. Rejects when the code did not come. */
-  preload(): Promise<void>;
+  readonly code: Later<ComponentType<P>>;
 }
 
 /**
- * A component whose code is loaded at its first render (or `preload`), like `React.lazy`, except
- * that a failed load is not kept: after `forgetFailedLoads` the next render loads the code again.
+ * A component whose code is fetched at its first render (or ahead of it), like `React.lazy`,
+ * except that a failed fetch is not kept: after `forgetFailedLoads` the next render fetches
+ * the code again.
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  timeoutMs = codeLoadTimeoutMs,
 ): RetryableComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  let current: LazyExoticComponent<ComponentType<P>>;
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= withTimeout(load(), timeoutMs).then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        forgetters.add(attempt);
-        throw new CodeLoadError('A part of the app could not be loaded', { cause: error });
-      },
-    );
-    return pending;
-  };
-  const attempt = () => {
-    pending = undefined;
-    current = lazy(async () => ({ default: await start() }));
-  };
-  attempt();
+  const code = later(load);
   function Retryable(props: P): ReactNode {
-    const Component = loaded ?? current;
+    const Component = renderLater(code);
     return <Component {...props} />;
   }
-  Retryable.preload = async (): Promise<void> => {
-    await start();
-  };
+  Retryable.code = code;
   return Retryable;
 }

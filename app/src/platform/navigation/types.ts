@@ -22,6 +22,8 @@ export interface RouteSpec {
   readonly barrierDismissible?: boolean;
   /** Whether the system back key may close the route (default true). */
   readonly backDismissible?: boolean;
+  /** Fetches the code of the route's content ahead of its opening. */
+  readonly preload?: () => void;
 }
 
 /** A route standing in the navigator's stack. */
@@ -43,6 +45,8 @@ export interface NavigatorApi {
   push<T = unknown>(route: RouteSpec): Promise<T | undefined>;
   /** Opens the route that the route table builds for the name. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Fetches the code of the route the table builds for the name, so that it opens at once. */
+  preloadNamed(name: string): void;
   /** Replaces the topmost route (whatever it is: page, dialog or sheet) by a new one. */
   pushReplacement<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(

@@ -1,5 +1,7 @@
+import { CodeLoadError } from '@foundation/later';
 import { FakePushMessaging } from './fake';
 import { LazyPushMessaging } from './lazy_push';
+import type { PushMessaging } from './types';
 
 describe('LazyPushMessaging', () => {
   it('loads the adapter once and forwards early subscriptions to it', async () => {
@@ -33,6 +35,27 @@ describe('LazyPushMessaging', () => {
     });
     push.onMessage(() => undefined);
     push.registerBackgroundHandler(() => undefined);
-    await expect(push.requestPermission()).rejects.toThrow('firebase unavailable');
+    await expect(push.requestPermission()).rejects.toBeInstanceOf(CodeLoadError);
+  });
+
+  it('a load that failed is tried again at the next call; what subscribed meanwhile then hears', async () => {
+    const real = new FakePushMessaging();
+    const load = vi
+      .fn<() => Promise<PushMessaging>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(real);
+    const push = new LazyPushMessaging(load);
+    await expect(push.requestPermission()).rejects.toBeInstanceOf(CodeLoadError);
+    const tapped = vi.fn();
+    push.onNotificationTap(tapped);
+    const background = vi.fn();
+    push.registerBackgroundHandler(background);
+    expect(await push.getToken()).toBe('fake-push-token');
+    expect(push.receivesMessages()).toBe(true);
+    real.tap({ messageId: 't' });
+    await real.emitBackground({ messageId: 'b' });
+    expect(tapped).toHaveBeenCalledWith({ messageId: 't' });
+    expect(background).toHaveBeenCalledWith({ messageId: 'b' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

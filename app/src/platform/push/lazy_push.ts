@@ -1,3 +1,4 @@
+import { later, type Later } from '@foundation/later';
 import type {
   BackgroundHandler,
   ForegroundPresentation,
@@ -6,25 +7,33 @@ import type {
 } from './types';
 
 /**
- * A push port whose real adapter loads on first use. Subscriptions made before it loaded reach
- * it once it has; a failed load is reported by the awaited calls.
+ * A push port whose real adapter loads on first use. A load that fails is reported by the
+ * awaited calls and tried again at the next call; subscriptions and the background handler wait
+ * for the first load that works.
  */
 export class LazyPushMessaging implements PushMessaging {
-  private loaded: Promise<PushMessaging> | undefined;
-  private ready: PushMessaging | undefined;
+  private readonly _adapter: Later<PushMessaging>;
+  private readonly _waiting = new Set<(adapter: PushMessaging) => void>();
 
-  constructor(private readonly load: () => Promise<PushMessaging>) {}
+  constructor(load: () => Promise<PushMessaging>) {
+    this._adapter = later(async () => {
+      const adapter = await load();
+      // Those that waited through a load that failed.
+      for (const attach of [...this._waiting]) attach(adapter);
+      return adapter;
+    });
+  }
 
   async requestPermission(): Promise<boolean> {
-    return (await this.adapter()).requestPermission();
+    return (await this._adapter.get()).requestPermission();
   }
 
   async setForegroundPresentation(presentation: ForegroundPresentation): Promise<void> {
-    return (await this.adapter()).setForegroundPresentation(presentation);
+    return (await this._adapter.get()).setForegroundPresentation(presentation);
   }
 
   async getToken(): Promise<string | undefined> {
-    return (await this.adapter()).getToken();
+    return (await this._adapter.get()).getToken();
   }
 
   onMessage(listener: PushListener): () => void {
@@ -36,41 +45,33 @@ export class LazyPushMessaging implements PushMessaging {
   }
 
   receivesMessages(): boolean {
-    return this.ready?.receivesMessages() ?? false;
+    return this._adapter.now()?.receivesMessages() ?? false;
   }
 
   registerBackgroundHandler(handler: BackgroundHandler): void {
-    this.adapter().then(
-      (adapter) => adapter.registerBackgroundHandler(handler),
-      () => undefined,
-    );
+    this.subscribe((adapter) => {
+      adapter.registerBackgroundHandler(handler);
+      return () => undefined;
+    });
   }
 
   async clearDeliveredNotices(): Promise<void> {
     // An adapter that never loaded showed no notices.
-    await this.ready?.clearDeliveredNotices();
+    await this._adapter.now()?.clearDeliveredNotices();
   }
 
   private subscribe(add: (adapter: PushMessaging) => () => void): () => void {
     let unsubscribe: (() => void) | undefined;
-    let active = true;
-    this.adapter().then(
-      (adapter) => {
-        if (active) unsubscribe = add(adapter);
-      },
-      () => undefined,
-    );
+    const attach = (adapter: PushMessaging) => {
+      if (this._waiting.delete(attach)) unsubscribe = add(adapter);
+    };
+    this._waiting.add(attach);
+    const ready = this._adapter.now();
+    if (ready) attach(ready);
+    else this._adapter.get().then(attach, () => undefined);
     return () => {
-      active = false;
+      this._waiting.delete(attach);
       unsubscribe?.();
     };
-  }
-
-  private adapter(): Promise<PushMessaging> {
-    this.loaded ??= this.load().then((adapter) => {
-      this.ready = adapter;
-      return adapter;
-    });
-    return this.loaded;
   }
 }

@@ -5,8 +5,6 @@ import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { SessionKeeper } from '@core/repository/session_keeper';
-import { trackingCodeOf } from '@core/utils/tracking_link';
-import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { currentPlatform } from '@app/platform';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -45,16 +43,7 @@ export function AppLoadingView() {
 
   useEffect(() => {
     let current = true;
-    let trackingCode: string | undefined;
-    void GuestDashboard.preload().catch(() => undefined);
-    currentPlatform()
-      .appLifecycle.takeLaunchUrl()
-      .then(
-        (url) => {
-          trackingCode = url === undefined ? undefined : trackingCodeOf(url);
-        },
-        () => undefined,
-      );
+    GuestDashboard.code.preload();
     sessionKeeper.checkAtStart().then(
       (passed) => {
         if (current) checkPassed.current = passed;
@@ -75,13 +64,6 @@ export function AppLoadingView() {
             </Suspense>
           ),
         });
-      }
-      // A tracking link opens the search above the dashboard, for a guest as for a customer.
-      if (trackingCode !== undefined) {
-        void context.navigator.pushNamed(
-          '/searchOrder',
-          new TrackingCodeIntentHolder(trackingCode),
-        );
       }
     }, decisionDelay);
     return () => {

@@ -10,12 +10,10 @@ import {
 import userEvent from '@testing-library/user-event';
 import { CheckUser } from '@app/check_user';
 import { MasterApiService } from '@core/api/master_api_service';
-import { generateRoute } from '@config/route/router';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
 import { HiveDAO } from '@hive/hive_dao';
-import type { GenerateRoute } from '@platform/navigation/app_navigator';
-import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
+import { appForFile, renderApp, type AppHarness, type TestPages } from '@testing/app_harness';
 import { dropLanguage, switchLanguage } from '@testing/language_files';
 import { englishLocale } from '@core/provider/language/app_languages';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
@@ -57,11 +55,8 @@ beforeEach(() => {
 
 const homeRoute = '/test/home';
 
-function homeWith(loginCheck: LoginCheck): GenerateRoute {
-  return (settings) =>
-    settings.name === homeRoute
-      ? { kind: 'page', settings, build: () => <HomeDashboardViewWidget loginCheck={loginCheck} /> }
-      : generateRoute(settings);
+function homeWith(loginCheck: LoginCheck): TestPages {
+  return { [homeRoute]: () => <HomeDashboardViewWidget loginCheck={loginCheck} /> };
 }
 
 const serverCheck = (apiBaseUrl = baseUrl, requestTimeoutMs = 5000): LoginCheck =>
@@ -82,7 +77,7 @@ async function logIn(fields: { email?: string; address?: string } = {}): Promise
 async function renderHome(loginCheck: LoginCheck = serverCheck()): Promise<AppHarness> {
   await appForFile();
   await logIn();
-  const app = await renderApp(homeRoute, { generate: homeWith(loginCheck) });
+  const app = await renderApp(homeRoute, { pages: homeWith(loginCheck) });
   await screen.findByRole('heading', { name: 'User Data' });
   return app;
 }

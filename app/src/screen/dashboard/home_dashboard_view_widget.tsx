@@ -5,7 +5,7 @@ import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CheckUser } from '@app/check_user';
-import { preloadListScreens } from '@config/route/router';
+import { preloadCustomerLists } from '@app/later_code';
 import { MasterApiService } from '@core/api/master_api_service';
 import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
@@ -60,9 +60,9 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   );
   // Once the dashboard is drawn, the lists' code comes, so that they open at once.
   useEffect(() => {
-    const timer = setTimeout(preloadListScreens, 0);
+    const timer = setTimeout(() => preloadCustomerLists(context.navigator), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [context]);
 
   const open = (row: HomeButtonRow): void => {
     if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route);

@@ -1,17 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { generateRoute } from '@config/route/router';
 import { englishLocale } from '@core/provider/language/app_languages';
-import type { GenerateRoute } from '@platform/navigation/app_navigator';
-import { appForFile, renderApp } from '@testing/app_harness';
+import { appForFile, renderApp, type TestPages } from '@testing/app_harness';
 import { dropLanguage, languageFile, switchLanguage } from '@testing/language_files';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 
 const guestRoute = '/test/guest';
-const withGuest: GenerateRoute = (settings) =>
-  settings.name === guestRoute
-    ? { kind: 'page', settings, build: () => <NoLoginDashboardViewWidget /> }
-    : generateRoute(settings);
+const withGuest: TestPages = { [guestRoute]: () => <NoLoginDashboardViewWidget /> };
 
 const choice = (name: string) => screen.getByRole('button', { name });
 
@@ -26,7 +21,7 @@ describe('LanguageChoiceWidget', () => {
   it('switches the screen to Burmese at once and marks the chosen language', async () => {
     const { platform } = await appForFile();
     platform.assets.files.set('assets/lang/my_tran.json', languageFile('my'));
-    await renderApp(guestRoute, { generate: withGuest });
+    await renderApp(guestRoute, { pages: withGuest });
     expect(choice('English')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('group', { name: 'Language' })).toBeVisible();
 
@@ -45,7 +40,7 @@ describe('LanguageChoiceWidget', () => {
     const { platform } = await appForFile();
     platform.assets.files.delete('assets/lang/my_tran.json');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderApp(guestRoute, { generate: withGuest });
+    await renderApp(guestRoute, { pages: withGuest });
     await userEvent.click(choice('မြန်မာ'));
     const dialog = await screen.findByRole('dialog');
     expect(

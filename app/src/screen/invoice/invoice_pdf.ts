@@ -6,7 +6,7 @@ import { currentPlatform } from '@app/platform';
 import { BACKGROUND_ASSET, LOGO_ASSET } from './invoice_assets';
 import { pageFormats, type PageFormat } from './page_format';
 import { holdsHangul } from './script_runs';
-import { openPdf, preparePdfPages, type OpenPdf } from './pdf_pages';
+import { openPdf, pdfRenderer, type OpenPdf } from './pdf_pages';
 import { WorkerBuilder, type Builder } from './worker_builder';
 
 /** The invoice screen's document work, for as long as the screen is open. */
@@ -58,7 +58,7 @@ class BundledSession implements InvoicePdfSession {
 
   prepare(names = ''): void {
     // A failure here is met again, and shown, when the invoice's own document is built.
-    preparePdfPages().catch(() => undefined);
+    pdfRenderer.preload();
     this._warmUp(names).catch(() => undefined);
   }
 

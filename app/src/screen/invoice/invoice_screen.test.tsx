@@ -78,10 +78,7 @@ async function openInvoice(pdf: InvoicePdf): Promise<AppHarness> {
   // The login state and the load's first step arrive just after the first frame.
   const app = await act(async () => {
     const opened = await renderApp('/', {
-      generate: (settings) =>
-        settings.name === '/invoice'
-          ? { kind: 'page', settings, build: () => <InvoiceScreen order={order} pdf={pdf} /> }
-          : { kind: 'page', settings, build: () => null },
+      pages: { '/': () => null, '/invoice': () => <InvoiceScreen order={order} pdf={pdf} /> },
     });
     void opened.navigator.pushNamed('/invoice', new OrderDetailsIntentHolder(order));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { later } from '@foundation/later';
 import { PageQueue } from './page_queue';
 
 /** The pages of one PDF document, drawn on request. */
@@ -17,35 +18,24 @@ interface Renderer {
   readonly worker: PdfJsModule.PDFWorker;
 }
 
-let renderer: Promise<Renderer> | undefined;
-
 /**
- * The renderer and its worker thread, started at the first call and kept for the next
+ * The renderer and its worker thread, started at the first use and kept for the next
  * documents, so a document opens without waiting for a worker to boot. The worker is a file of
  * the app's own build, never a download from elsewhere; the legacy build also runs in older
  * Android WebViews.
  */
-export function preparePdfPages(): Promise<Renderer> {
-  renderer ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
-    },
-    (error: unknown) => {
-      // The next attempt loads afresh, once the network is back.
-      renderer = undefined;
-      throw error;
-    },
-  );
-  return renderer;
-}
+export const pdfRenderer = later(async (): Promise<Renderer> => {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return { pdfjs, worker: new pdfjs.PDFWorker() };
+});
 
 /** Sharp on dense screens, yet bounded: a cheap phone has little memory for canvases. */
 const MAX_PIXEL_RATIO = 2;
 
 /** Opens the bytes with pdf.js. The bytes are copied: pdf.js hands its copy to its worker. */
 export const openPdf: OpenPdf = async (bytes) => {
-  const { pdfjs, worker } = await preparePdfPages();
+  const { pdfjs, worker } = await pdfRenderer.get();
   const task = pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false });
   const pdf = await task.promise;
   const queue = new PageQueue();

@@ -11,6 +11,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { MasterColors } from '@config/master_colors';
+import { failureText } from '@core/provider/common/failure_text';
 import { tr } from '@core/provider/language/app_localization';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { showErrorDialog } from '../common/dialog/error_dialog';
@@ -95,8 +96,8 @@ export function PdfPreview({
 
   const hand = (action: (bytes: Uint8Array) => Promise<void>) => {
     if (document.state !== 'ready') return;
-    action(document.bytes).catch(() => {
-      void showErrorDialog(context, tr('error_dialog__unexpected'));
+    action(document.bytes).catch((error: unknown) => {
+      void showErrorDialog(context, failureText(error));
     });
   };
 

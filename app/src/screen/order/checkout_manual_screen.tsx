@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
+import { failureText } from '@core/provider/common/failure_text';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderProvider } from '@core/provider/order/order_provider';
 import { OrderUpdates } from '@core/provider/order/order_updates';
@@ -40,7 +41,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
       .clipboard.writeText(number)
       .then(
         () => setCopied(number),
-        () => void showErrorDialog(context, tr('error_dialog__unexpected')),
+        (error: unknown) => void showErrorDialog(context, failureText(error)),
       );
   };
 

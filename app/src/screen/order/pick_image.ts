@@ -1,4 +1,4 @@
-import { tr } from '@core/provider/language/app_localization';
+import { failureText } from '@core/provider/common/failure_text';
 import { currentPlatform } from '@app/platform';
 import type { ImageSource, PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
@@ -11,8 +11,8 @@ export async function pickImage(
 ): Promise<PickedImage | null> {
   try {
     return await currentPlatform().imagePicker.pickImage(source);
-  } catch {
-    void showErrorDialog(context, tr('error_dialog__unexpected'));
+  } catch (error) {
+    void showErrorDialog(context, failureText(error));
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import { appSettings } from '@config/app_settings';
+import { failureText } from '@core/provider/common/failure_text';
 import { tr } from '@core/provider/language/app_localization';
 import { appAddress, trackingLink } from '@core/utils/tracking_link';
 import { currentPlatform } from '@app/platform';
@@ -20,8 +21,8 @@ export function trackingLinkOf(code: string): string {
 export async function copyTrackingCode(context: UiContext, code: string): Promise<void> {
   try {
     await currentPlatform().clipboard.writeText(code);
-  } catch {
-    void showErrorDialog(context, tr('error_dialog__unexpected'));
+  } catch (error) {
+    void showErrorDialog(context, failureText(error));
     return;
   }
   showSnackBar(`${code} ${tr('Copied to clipboard')}`);
@@ -42,8 +43,8 @@ export async function shareTrackingCode(context: UiContext, code: string): Promi
     });
     if (shared) return;
     await clipboard.writeText(url);
-  } catch {
-    void showErrorDialog(context, tr('error_dialog__unexpected'));
+  } catch (error) {
+    void showErrorDialog(context, failureText(error));
     return;
   }
   showSnackBar(tr('tracking__link_copied'));

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { generateRoute } from '@config/route/router';
 import { failedLoad, LOAD_FAILED } from '@core/api/common/load_failure';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
@@ -43,10 +42,7 @@ const notFound = () => new MasterResource<SearchResult>(MasterStatus.ERROR, '');
 /** A blank screen with the search above it. */
 async function openSearch(): Promise<AppHarness> {
   const app = await renderApp('/', {
-    generate: (settings) =>
-      settings.name === '/'
-        ? { kind: 'page', settings, build: () => null }
-        : generateRoute(settings),
+    pages: { '/': () => null },
   });
   act(() => void app.navigator.pushNamed('/searchOrder'));
   await screen.findByRole('heading', { name: 'Search By OrderID' });
@@ -95,10 +91,7 @@ describe('SearchView', () => {
       ),
     );
     const app = await renderApp('/', {
-      generate: (settings) =>
-        settings.name === '/'
-          ? { kind: 'page', settings, build: () => null }
-          : generateRoute(settings),
+      pages: { '/': () => null },
     });
     act(() => void app.navigator.pushNamed('/searchOrder', new TrackingCodeIntentHolder('a/b?c')));
     await screen.findByRole('heading', { name: 'Search By OrderID' });

@@ -1,4 +1,4 @@
-import { TransportError } from '../transport_error';
+import { couldNotSend } from '../transport_error';
 import { MasterResource } from './master_resource';
 import { MasterStatus } from './master_status';
 
@@ -17,7 +17,7 @@ export function isFailedLoad(resource: MasterResource<unknown>): boolean {
 
 /** The code of a load that threw instead of answering. */
 export function loadFailureCodeOf(error: unknown): string {
-  return error instanceof TransportError && error.couldNotSend ? LOAD_NOT_SENT : LOAD_FAILED;
+  return couldNotSend(error) ? LOAD_NOT_SENT : LOAD_FAILED;
 }
 
 /** An `ERROR` with the empty message, marked with its code, and what is still shown. */

@@ -2,12 +2,13 @@ import { installPlatform } from '@app/platform';
 import { FakeDialogs } from '@platform/dialogs/fake';
 import { createFakePlatform } from '@platform/fake';
 import { createFakeUiContext } from '@platform/navigation/fake';
-import type { UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgressListener } from '@core/api/request_transport';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { SessionEndedError } from '@core/api/session_renewal';
 import { TransportError } from '@core/api/transport_error';
 import { RecordFormatError } from '@core/viewobject/common/json_reader';
+import { CodeLoadError } from '@foundation/later';
 import { runRemoteAction, type RemoteAction } from './remote_action';
 
 const platform = createFakePlatform();
@@ -104,6 +105,12 @@ describe('runRemoteAction', () => {
       new TransportError('unreachable'),
       'payment__not_sent',
       'payment__not_sent error_dialog__no_internet',
+    ],
+    [
+      'whose request code did not arrive, as not sent',
+      new CodeLoadError(),
+      'order__not_sent',
+      'order__not_sent error_dialog__no_internet',
     ],
     ['timed out', new TransportError('timeout'), undefined, 'error_dialog__server'],
     [

@@ -1,6 +1,6 @@
 import type { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
-import type { UploadProgressListener } from '@core/api/api_request';
+import type { UploadProgressListener } from '@core/api/request_transport';
 import { isSessionEnded } from '@core/api/session_renewal';
 import { isTransportError } from '@core/api/transport_error';
 import { Utils } from '@core/utils/utils';

@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { UserRepository } from '@core/repository/user_repository';
+import { later } from '@foundation/later';
 import { afterFirstScreen } from '@platform/navigation/after_first_screen';
 import { useRead } from '../provider_dependencies';
+
+/** The account provider's code, which no action of the first screens uses. */
+export const userProviderCode = later(async () => (await import('./user_provider')).UserProvider);
 
 /**
  * The calling screen's own `UserProvider`, for a screen none of whose actions use it: its code
@@ -14,8 +18,8 @@ export function useIdleOwnedUserProvider(): void {
     let mounted = true;
     let provider: { dispose(): void } | undefined;
     const cancel = afterFirstScreen(() => {
-      import('./user_provider').then(
-        ({ UserProvider }) => {
+      userProviderCode.get().then(
+        (UserProvider) => {
           if (mounted) provider = new UserProvider(repository);
         },
         () => undefined,

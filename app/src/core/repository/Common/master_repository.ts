@@ -1,4 +1,4 @@
-import { failedLoad, LOAD_NOT_SENT } from '@core/api/common/load_failure';
+import { failedLoad, loadFailureCodeOf } from '@core/api/common/load_failure';
 import type { MasterResource } from '@core/api/common/master_resource';
 import type { DataConfiguration } from '@core/db/common/data_configuration';
 import type { Finder } from '@core/db/common/finder';
@@ -10,26 +10,27 @@ import type {
 import type { StreamController, StreamSubscription } from '@core/utils/stream_controller';
 import type { MasterObject } from '@core/viewobject/common/master_object';
 import type { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { later } from '@foundation/later';
 
 /**
  * The data source policy, fetched with the first load: the account's repository, which the
- * first screen holds, loads nothing. Code that does not arrive ends the load as not sent.
+ * first screen holds, loads nothing.
  */
+export const dataSourcePolicy = later(
+  async () => (await import('@core/db/common/master_data_source_manager')).MasterDataSourceManager,
+);
+
+/** The policy's manager; code that does not arrive ends the load as not sent. */
 async function dataSourceManager<T>(
   controller: StreamController<MasterResource<T>>,
   empty?: T,
 ): Promise<typeof MasterDataSourceManager | undefined> {
   try {
-    return (await import('@core/db/common/master_data_source_manager')).MasterDataSourceManager;
-  } catch {
-    controller.add(failedLoad<T>(LOAD_NOT_SENT, empty));
+    return await dataSourcePolicy.get();
+  } catch (error) {
+    controller.add(failedLoad<T>(loadFailureCodeOf(error), empty));
     return undefined;
   }
-}
-
-/** Fetches the data source policy's code now, as the app does once the first screen is idle. */
-export async function preloadDataSourcePolicy(): Promise<void> {
-  await import('@core/db/common/master_data_source_manager');
 }
 
 /**

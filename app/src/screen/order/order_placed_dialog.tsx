@@ -8,8 +8,8 @@ import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import type { UiContext } from '@platform/navigation/types';
 import { useUiContext } from '@platform/navigation/ui_context';
-import { copyTrackingCode, shareTrackingCode } from '@screen/order/tracking_code_actions';
-import { SuccessDialog } from './success_dialog';
+import { SuccessDialog } from '@screen/common/dialog/success_dialog';
+import { copyTrackingCode, shareTrackingCode } from './tracking_code_actions';
 
 export interface OrderPlacedDialogProps {
   message: string;
