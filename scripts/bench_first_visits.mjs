@@ -14,6 +14,12 @@ async function firstVisit(browser, url) {
   const { context, page } = await phoneOnWeakLink(browser);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The refused login check of a fresh phone is a console error of every visit.
+  page.on('console', (line) => {
+    if (line.type() === 'error' && !line.text().startsWith('Failed to load resource')) {
+      errors.push(line.text().split('\n')[0]);
+    }
+  });
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
