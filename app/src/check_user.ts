@@ -1,3 +1,4 @@
+import { isRefusal } from '@core/api/common/refusal';
 import { MasterApiService } from '@core/api/master_api_service';
 import type { Login } from '@core/viewobject/login';
 import type { HiveDAO } from '@hive/hive_dao';
@@ -14,13 +15,9 @@ export interface LoginCheckOutcome {
   readonly login?: Login;
 }
 
-/** Time-out and too many requests say nothing about the account. */
-const notAboutTheAccount = new Set([408, 429]);
-
 function resultOf(status: number): LoginCheckResult {
   if (status === 200) return 'passed';
-  if (status >= 400 && status < 500 && !notAboutTheAccount.has(status)) return 'refused';
-  return 'failed';
+  return isRefusal(status) ? 'refused' : 'failed';
 }
 
 /** The re-login check: do the remembered credentials still log in? */

@@ -90,6 +90,21 @@ export async function tokenOf(service: RunningService, account: AccountFields): 
   return token;
 }
 
+/** The status the service answers a login with these credentials. */
+export async function loginStatus(
+  service: RunningService,
+  emailOrPhone: string,
+  password: string,
+): Promise<number> {
+  const response = await fetch(`${service.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams({ emailOrPhone, password, fcm_key: '' }),
+  });
+  await response.arrayBuffer();
+  return response.status;
+}
+
 /** Registers an account through the API; it stays unconfirmed, with its code in the outbox. */
 export async function registerAccount(
   service: RunningService,

@@ -1,12 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import {
   logInThroughApp,
+  loginStatus,
   openSettings,
   registerConfirmedAccount,
   noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
-import type { RunningService } from '../support/service';
 
 /** Answers "Ok" in the confirmation that asks `question`. */
 async function confirm(page: Page, question: string): Promise<void> {
@@ -28,20 +28,6 @@ async function fillPasswordChange(page: Page, oldPassword: string, newPassword: 
   await page.getByRole('textbox', { name: 'New Password' }).fill(newPassword);
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill(newPassword);
   await page.getByRole('button', { name: 'Change Password' }).click();
-}
-
-async function loginStatus(
-  service: RunningService,
-  emailOrPhone: string,
-  password: string,
-): Promise<number> {
-  const response = await fetch(`${service.url}/api/v1/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: new URLSearchParams({ emailOrPhone, password, fcm_key: '' }),
-  });
-  await response.arrayBuffer();
-  return response.status;
 }
 
 const isLoginPost = (request: Request) =>
@@ -189,16 +175,13 @@ test('with the stand-in stopped: the progress dialog closes and an error dialog 
   await expect(page.getByRole('textbox', { name: 'New Password' })).toHaveValue('brand-new-pass-2');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // Sent, deletion and logout end the session on the phone even without an answer.
+  // Sent, a deletion ends the session on the phone even without an answer, and takes its
+  // settings screen with it.
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page, 'Are you sure You want To Delete Account?');
+  await expect(errorDialog).toContainText('We could not confirm that your account was deleted');
   await expectError();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await confirm(page, 'Are you sure You want To Logout?');
-  await expectError();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });

@@ -78,6 +78,10 @@ const signUpUnconfirmed =
   'We could not confirm that your sign-up arrived. If a code reaches your e-mail or phone, your account is made: confirm it with that code. Otherwise please try again.';
 const passwordChangeUnconfirmed =
   'We could not confirm that your password was changed. Log in with your new password to check: if it is refused, your old password still holds.';
+const otpUnconfirmed =
+  'We could not confirm that your code was accepted. Log in with your e-mail or phone and password to check: if the code is still needed, a new one is sent to you.';
+const resetUnconfirmed =
+  'We could not confirm that your password was reset. Log in with your new password to check: if it is refused, ask for a new code and try again.';
 const messageUnconfirmed = 'We could not confirm that your message arrived. Please try again.';
 const orderUnconfirmed = 'We could not confirm that your order arrived. Please try again.';
 const paymentUnconfirmed =
@@ -274,7 +278,7 @@ const operations: readonly Operation[] = [
     path: '/api/v1/otp/confirm',
     prepare: onOtpScreen,
     send: ({ page }) => button(page, 'Confrim OTP').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, otpUnconfirmed),
     stays: (page) => heading(page, 'Confirm OTP'),
     typed: ({ otp }) => [['OTP', otp]],
     succeeds: (page) => heading(page, 'User Data'),
@@ -314,7 +318,7 @@ const operations: readonly Operation[] = [
       await textbox(app.page, 'Confirm Password').fill('brand-new-pass-2');
     },
     send: ({ page }) => button(page, 'Change Password').click(),
-    outcome: errorsOf(serverErrorMessage),
+    outcome: unconfirmed(serverErrorMessage, resetUnconfirmed),
     stays: (page) => heading(page, 'Forgot Password'),
     typed: () => [
       ['New Password', 'brand-new-pass-2'],

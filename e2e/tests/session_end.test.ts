@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import {
   logInThroughApp,
+  loginStatus,
   openGuestDashboard,
   openSettings,
   registerConfirmedAccount,
@@ -8,7 +9,7 @@ import {
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
-import { faults, type Fault } from '../support/fault_proxy';
+import { faults, type Fault, type FaultProxy } from '../support/fault_proxy';
 import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
 import { pageStores } from '../support/page_stores';
@@ -151,65 +152,102 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
   await guestDashboard(page);
 });
 
-/**
- * What each fault of a logout or a deletion says: a refusal its own dialog; any other fault may
- * have reached the service, so its outcome is unknown.
- */
-const saidAfter = (fault: Fault, exit: { refused: string; unconfirmed: string }): string =>
-  fault === 'server error' ? exit.refused : exit.unconfirmed;
+const logoutUnconfirmed =
+  'You have been logged out on this phone. We could not confirm that the service heard it: please check your connection.';
+const deletionUnconfirmed =
+  'You have been logged out on this phone. We could not confirm that your account was deleted: log in again to check. If your login is refused, the account is gone.';
 
-test.describe('logout and deletion end the session on the phone through every fault', () => {
-  test.describe.configure({ timeout: 150_000 });
+/** Logged in through the app, on the settings screen, with `fault` set for `path`. */
+async function onSettingsWith(
+  page: Page,
+  account: AccountFields,
+  faultProxy: FaultProxy,
+  path: string,
+  fault: Fault,
+): Promise<void> {
+  await logInThroughApp(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
+  faultProxy.inject(path, fault);
+}
 
-  const exits = [
-    {
-      name: 'logout',
-      path: '/api/v1/logout',
-      row: 'Log Out',
-      question: 'Are you sure You want To Logout?',
-      refused: 'You have been logged out.',
-      unconfirmed:
-        'You have been logged out on this phone. We could not confirm that the service heard it: please check your connection.',
-    },
-    {
-      name: 'deletion',
-      path: '/api/v1/customer',
-      row: 'Delete Account',
-      question: 'Are you sure You want To Delete Account?',
-      refused: 'The service did not delete your account.',
-      unconfirmed:
-        'You have been logged out on this phone. We could not confirm that your account was deleted: log in again to check. If your login is refused, the account is gone.',
-    },
-  ] as const;
+async function answerQuestion(page: Page, row: string, question: string): Promise<Locator> {
+  await page.getByRole('button', { name: row }).click();
+  const asked = page.getByRole('dialog').filter({ hasText: question });
+  await asked.getByRole('button', { name: 'Ok' }).click();
+  return asked;
+}
 
-  for (const exit of exits) {
-    test(`${exit.name}: ${faults.join(', ')}`, async ({ page, service, faultProxy }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const account = await registerConfirmedAccount(service);
-      await openGuestDashboard(page);
-      for (const fault of faults) {
-        await test.step(fault, async () => {
-          await logInThroughApp(page, account.email, account.password);
-          await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
-          faultProxy.inject(exit.path, fault);
-          await page.getByRole('button', { name: exit.row }).click();
-          const question = page.getByRole('dialog').filter({ hasText: exit.question });
-          await question.getByRole('button', { name: 'Ok' }).click();
-          const said = saidAfter(fault, exit);
-          await closeDialogWith(page, said);
-          await expect(page.getByRole('progressbar')).toHaveCount(0);
-          await expect(question).toHaveCount(0);
-          // A deletion without an answer leaves the settings screen of the ended session.
-          const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
-          if (await page.getByRole('heading', { name: 'Settings' }).isVisible()) await back.click();
-          await guestDashboard(page);
-          // Whatever the service made of it, the phone forgot the password.
-          expect((await pageStores(page)).secure).toEqual({});
-          faultProxy.clear();
-        });
-      }
-      expect(errors).toEqual([]);
+/** A customer who can log in, a phone on the guest dashboard, and the page's errors. */
+async function onGuestDashboard(page: Page, service: RunningService) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const account = await registerConfirmedAccount(service);
+  await openGuestDashboard(page);
+  return { account, errors };
+}
+
+test('logout ends the session on the phone through every fault', async ({
+  page,
+  service,
+  faultProxy,
+}) => {
+  test.setTimeout(90_000);
+  const { account, errors } = await onGuestDashboard(page, service);
+  for (const fault of faults) {
+    await test.step(fault, async () => {
+      await onSettingsWith(page, account, faultProxy, '/api/v1/logout', fault);
+      const question = await answerQuestion(page, 'Log Out', 'Are you sure You want To Logout?');
+      // A refusal is told as the logout it is on the phone; any other fault may have reached
+      // the service, so its outcome is unknown.
+      await closeDialogWith(
+        page,
+        fault === 'server error' ? 'You have been logged out.' : logoutUnconfirmed,
+      );
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(question).toHaveCount(0);
+      await guestDashboard(page);
+      // Whatever the service made of it, the phone forgot the password.
+      expect((await pageStores(page)).secure).toEqual({});
+      faultProxy.clear();
     });
   }
+  expect(errors).toEqual([]);
+});
+
+test('deletion: without an answer the phone logs out and no settings screen is left; a refusal keeps the session and the question, whose "Ok" asks again', async ({
+  page,
+  service,
+  faultProxy,
+}) => {
+  test.setTimeout(90_000);
+  const { account, errors } = await onGuestDashboard(page, service);
+  const question = 'Are you sure You want To Delete Account?';
+  for (const fault of faults.filter((fault) => fault !== 'server error')) {
+    await test.step(fault, async () => {
+      await onSettingsWith(page, account, faultProxy, '/api/v1/customer', fault);
+      await answerQuestion(page, 'Delete Account', question);
+      await closeDialogWith(page, deletionUnconfirmed);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+      await guestDashboard(page);
+      expect((await pageStores(page)).secure).toEqual({});
+      faultProxy.clear();
+    });
+  }
+
+  await test.step('server error', async () => {
+    await onSettingsWith(page, account, faultProxy, '/api/v1/customer', 'server error');
+    const asked = await answerQuestion(page, 'Delete Account', question);
+    await closeDialogWith(page, 'The service did not delete your account. Please try again.');
+    await expect(asked).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    faultProxy.clear();
+    await asked.getByRole('button', { name: 'Ok' }).click();
+    await closeDialogWith(page, 'Your account has been deleted.');
+    await guestDashboard(page);
+    expect((await pageStores(page)).secure).toEqual({});
+  });
+  expect(await loginStatus(service, account.email, account.password)).not.toBe(200);
+  expect(errors).toEqual([]);
 });

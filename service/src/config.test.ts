@@ -5,6 +5,7 @@ describe('settings', () => {
   it('has safe defaults', () => {
     const config = readConfig({});
     expect(config).toMatchObject({
+      profile: 'full',
       port: 8080,
       host: '127.0.0.1',
       dev: false,
@@ -19,6 +20,8 @@ describe('settings', () => {
     ).toEqual(['https://a.example', 'https://b.example']);
     expect(() => readConfig({ PORT: 'eighty' })).toThrow(/PORT/);
     expect(readConfig({ PORT: '0' }).port).toBe(0);
+    expect(readConfig({ STANDIN_PROFILE: 'parts' }).profile).toBe('parts');
+    expect(() => readConfig({ STANDIN_PROFILE: 'strict' })).toThrow(/STANDIN_PROFILE/);
   });
 
   it('reads the limits, the trusted proxies and the extra page sources, refusing bad ones', () => {

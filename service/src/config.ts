@@ -16,7 +16,17 @@ export interface AndroidAppLinks {
   certFingerprints: string[];
 }
 
+/**
+ * full: the stand-in with everything the app can use beyond the company's requests (tracking
+ * codes, status history, compression, `Idempotency-Key`); parts: only what the company's
+ * service is known to answer, to show that the app does without the rest.
+ */
+export type StandinProfile = 'full' | 'parts';
+
+export const standinProfiles: readonly StandinProfile[] = ['full', 'parts'];
+
 export interface ServiceConfig {
+  profile: StandinProfile;
   port: number;
   host: string;
   dataDir: string;
@@ -52,6 +62,7 @@ const defaultCorsOrigins = 'capacitor://localhost,http://localhost,https://local
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
+    profile: readProfile(env.STANDIN_PROFILE),
     port: readPort(env.PORT),
     host: env.HOST ?? '127.0.0.1',
     dataDir: resolve(env.DATA_DIR ?? './data'),
@@ -128,6 +139,13 @@ function readAndroidAppLinks(
     throw new Error(`ANDROID_PACKAGE must be an Android package name, not "${name}"`);
   }
   return { packageName: name, certFingerprints };
+}
+
+function readProfile(value: string | undefined): StandinProfile {
+  if (value === undefined || value === '') return 'full';
+  const profile = standinProfiles.find((known) => known === value);
+  if (!profile) throw new Error(`STANDIN_PROFILE must be "full" or "parts", not "${value}"`);
+  return profile;
 }
 
 function readPort(value: string | undefined): number {

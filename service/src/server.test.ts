@@ -6,15 +6,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { displayDateTime } from './clock.js';
 import { readConfig } from './config.js';
-import { buildServer } from './server.js';
-import { Client, jpeg, newCustomer, placeOrder } from './test/harness.js';
+import { buildServer, type ServerOptions } from './server.js';
+import { Client, eventually, jpeg, newCustomer, placeOrder } from './test/harness.js';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'cargo-service-'));
 }
 
-async function start(env: Record<string, string>) {
-  const app = await buildServer(readConfig({ LOG_LEVEL: 'silent', ...env }), { print: () => {} });
+async function start(env: Record<string, string>, options: ServerOptions = {}) {
+  const app = await buildServer(readConfig({ LOG_LEVEL: 'silent', ...env }), {
+    print: () => {},
+    ...options,
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url };
 }
@@ -134,6 +137,12 @@ describe('server', () => {
         // A submission from the WebView carries its key; a preflight without it fails the post.
         expect(answer.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
       }
+      // The app reads that keys are honoured from an answer across origins too.
+      const listed = await fetch(`${url}/api/v1/categories`, {
+        headers: { origin: 'https://localhost' },
+      });
+      expect(listed.headers.get('idempotency-keys')).toBe('honoured');
+      expect(listed.headers.get('access-control-expose-headers')).toMatch(/idempotency-keys/i);
       expect(
         (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
       ).toBeNull();
@@ -306,6 +315,27 @@ describe('server', () => {
       );
     } finally {
       await second.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('removes such files while it runs, too', async () => {
+    const dataDir = tempDir();
+    const uploads = join(dataDir, 'uploads');
+    let offset = 0;
+    const running = await start(
+      { DATA_DIR: dataDir },
+      { clock: () => Date.now() + offset, sweepEveryMs: 50 },
+    );
+    try {
+      const orphan = join(uploads, `${'c'.repeat(32)}.jpg`);
+      writeFileSync(orphan, jpeg);
+      await new Promise((done) => setTimeout(done, 150));
+      expect(readdirSync(uploads)).toEqual([`${'c'.repeat(32)}.jpg`]);
+      offset = 2 * 60 * 60 * 1000;
+      await eventually(() => readdirSync(uploads).length === 0);
+    } finally {
+      await running.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

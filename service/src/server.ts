@@ -8,7 +8,9 @@ import { openDatabase } from './db/database.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandling } from './http/errors.js';
 import { registerBodyParsers } from './http/forms.js';
-import { installIdempotency } from './http/idempotency.js';
+import { installIdempotency, keysHonouredHeader } from './http/idempotency.js';
+import { installPartsAnswers } from './http/parts_answers.js';
+import { installRequestDeadline } from './http/request_deadline.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { accountRoutes } from './routes/account.js';
 import { appLinksRoutes } from './routes/app_links.js';
@@ -30,7 +32,14 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** Where the request log goes; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** How often stored files that no order names are looked for. */
+  sweepEveryMs?: number;
 }
+
+const sweepInterval = 5 * 60 * 1000;
+
+/** The request headers every client may send; the full profile also takes `Idempotency-Key`. */
+const requestHeaders = ['Accept', 'Authorization', 'Content-Type'];
 
 /** Device tokens in the push stream's path stay out of the request log. */
 function loggedUrl(url: string): string {
@@ -39,7 +48,12 @@ function loggedUrl(url: string): string {
 
 export async function buildServer(
   config: ServiceConfig,
-  { clock = systemClock, print = console.log, logStream }: ServerOptions = {},
+  {
+    clock = systemClock,
+    print = console.log,
+    logStream,
+    sweepEveryMs = sweepInterval,
+  }: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -81,29 +95,44 @@ export async function buildServer(
       : undefined,
     log: app.log,
   });
-  const swept = context.uploads.sweep(
-    context.orders.storedFiles(),
-    clock() - config.requestTimeoutMs,
-  );
-  if (swept > 0) app.log.info({ files: swept }, 'removed stored files that no order names');
+  // The photos of an order that a stop, or a failure, cut off between its last byte and its
+  // record. A file younger than the longest upload may belong to a request still under way.
+  const sweep = () => {
+    const swept = context.uploads.sweep(
+      context.orders.storedFiles(),
+      clock() - config.requestTimeoutMs,
+    );
+    if (swept > 0) app.log.info({ files: swept }, 'removed stored files that no order names');
+  };
+  sweep();
+  const sweeper = setInterval(sweep, sweepEveryMs);
+  sweeper.unref();
   // Open push streams would otherwise hold the server open on shutdown.
   app.addHook('preClose', async () => push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
 
   app.decorateRequest('account', null);
   app.decorateRequest('bearerToken', null);
+  const full = config.profile === 'full';
+  installRequestDeadline(app, config.requestTimeoutMs);
   installErrorHandling(app);
   installSecurityHeaders(app);
-  installIdempotency(app);
+  installIdempotency(app, context);
+  if (!full) installPartsAnswers(app);
   registerBodyParsers(app);
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: full ? [...requestHeaders, 'Idempotency-Key'] : requestHeaders,
+    // The app sends keys only to a service it has heard say that it honours them.
+    ...(full ? { exposedHeaders: [keysHonouredHeader] } : {}),
     maxAge: 600,
   });
   // Before the routes: it hooks every route added after it.
-  await installCompression(app);
+  if (full) await installCompression(app);
 
   accountRoutes(app, context);
   orderRoutes(app, context);

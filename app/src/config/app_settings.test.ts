@@ -12,6 +12,7 @@ describe('readAppSettings', () => {
     expect(readAppSettings({ PROD: true })).toEqual({
       apiBaseUrl: '',
       requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      idempotencyKeys: 'announced',
       firebase: undefined,
       companyPhones: { korea: '', myanmar: '' },
       webOrigin: '',
@@ -51,6 +52,7 @@ describe('readAppSettings', () => {
     [{ VITE_REQUEST_TIMEOUT_MS: '5s' }, /positive whole number/],
     [{ VITE_FIREBASE_API_KEY: 'key' }, /half configured/],
     [{ VITE_COMPANY_PHONES: 'a|b|c' }, /korea\|myanmar/],
+    [{ VITE_IDEMPOTENCY_KEYS: 'yes' }, /VITE_IDEMPOTENCY_KEYS must be announced, on or off/],
   ])('refuses %j', (env, message) => {
     expect(() => readAppSettings(env)).toThrow(message);
   });
@@ -59,9 +61,11 @@ describe('readAppSettings', () => {
     const settings = readAppSettings({
       ...firebase,
       VITE_REQUEST_TIMEOUT_MS: '1500',
+      VITE_IDEMPOTENCY_KEYS: 'off',
       VITE_COMPANY_PHONES: '010-1111-2222 / 010-3333-4444 | 09-555666777',
     });
     expect(settings.requestTimeoutMs).toBe(1500);
+    expect(settings.idempotencyKeys).toBe('off');
     expect(settings.firebase).toEqual({
       apiKey: 'key',
       appId: '1:2:android:3',

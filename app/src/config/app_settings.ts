@@ -14,10 +14,19 @@ export interface CompanyPhones {
   readonly myanmar: string;
 }
 
+/**
+ * Whether writes carry an `Idempotency-Key`: announced, only to a service whose answers say it
+ * honours them; on or off, always or never.
+ */
+export type IdempotencyKeySetting = 'announced' | 'on' | 'off';
+
+const idempotencyKeySettings: readonly IdempotencyKeySetting[] = ['announced', 'on', 'off'];
+
 export interface AppSettings {
   /** Origin (and optional path prefix) of the service without a trailing slash; "" is same origin. */
   readonly apiBaseUrl: string;
   readonly requestTimeoutMs: number;
+  readonly idempotencyKeys: IdempotencyKeySetting;
   /** Absent when the build has no Firebase options. */
   readonly firebase: FirebaseSettings | undefined;
   readonly companyPhones: CompanyPhones;
@@ -74,6 +83,16 @@ function readTimeout(env: BuildEnv): number {
     throw new SettingsError(`VITE_REQUEST_TIMEOUT_MS must be a positive whole number: "${raw}"`);
   }
   return value;
+}
+
+function readIdempotencyKeys(env: BuildEnv): IdempotencyKeySetting {
+  const raw = text(env, 'VITE_IDEMPOTENCY_KEYS');
+  if (raw === undefined) return 'announced';
+  const setting = idempotencyKeySettings.find((known) => known === raw);
+  if (!setting) {
+    throw new SettingsError(`VITE_IDEMPOTENCY_KEYS must be announced, on or off: "${raw}"`);
+  }
+  return setting;
 }
 
 function readFirebase(env: BuildEnv): FirebaseSettings | undefined {
@@ -140,6 +159,7 @@ export function readAppSettings(env: BuildEnv): AppSettings {
   return {
     apiBaseUrl: readBaseUrl(env),
     requestTimeoutMs: readTimeout(env),
+    idempotencyKeys: readIdempotencyKeys(env),
     firebase: readFirebase(env),
     companyPhones: readCompanyPhones(env),
     webOrigin: readWebOrigin(env),

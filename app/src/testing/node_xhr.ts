@@ -40,6 +40,7 @@ export class NodeXmlHttpRequest {
   status = 0;
   statusText = '';
   responseText = '';
+  private _responseHeaders = '';
   private _method = 'GET';
   private _url = '';
   private readonly _headers: Record<string, string> = {};
@@ -49,6 +50,10 @@ export class NodeXmlHttpRequest {
   open(method: string, url: string): void {
     this._method = method;
     this._url = url;
+  }
+
+  getAllResponseHeaders(): string {
+    return this._responseHeaders;
   }
 
   setRequestHeader(name: string, value: string): void {
@@ -99,6 +104,9 @@ export class NodeXmlHttpRequest {
         if (!this._end()) return;
         this.status = response.statusCode ?? 0;
         this.statusText = response.statusMessage ?? '';
+        this._responseHeaders = Object.entries(response.headers)
+          .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : value}`)
+          .join('\r\n');
         this.responseText = Buffer.concat(chunks).toString('utf8');
         this.onload?.();
       });

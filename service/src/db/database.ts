@@ -132,6 +132,7 @@ CREATE TABLE IF NOT EXISTS idempotent_answers (
   route TEXT NOT NULL,
   key TEXT NOT NULL,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  digest TEXT NOT NULL,
   status INTEGER NOT NULL,
   content_type TEXT NOT NULL,
   body TEXT NOT NULL,
@@ -206,6 +207,11 @@ function migrate(db: Db, hadDevices: boolean): void {
     // The phone a session was opened on, so that its logout detaches that phone.
     addColumn(db, 'tokens', 'device_token TEXT');
     addColumn(db, 'orders', 'payment_note TEXT');
+    // An answer kept without the digest of its request cannot tell a repeat from another
+    // request under the same key, so it is not replayed to either.
+    if (addColumn(db, 'idempotent_answers', "digest TEXT NOT NULL DEFAULT ''")) {
+      db.exec('DELETE FROM idempotent_answers');
+    }
     // What is known of an earlier order's way: made at its creation, where it stands since its
     // last change.
     if (addColumn(db, 'orders', "status_history TEXT NOT NULL DEFAULT '[]'")) {

@@ -5,12 +5,27 @@ import { isMultipart, readMultipart, refuseDeclaredTooLarge } from './multipart.
 /** The fields of a request as sent; a JSON body may hold values of any type. */
 export type Fields = Record<string, unknown>;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A multipart body refused by its declared length, which is being read into nothing. */
+    declaredTooLarge: Refusal | null;
+  }
+}
+
 /**
  * URL-encoded and multipart forms besides JSON. A JSON content type with an empty body (the app
  * sends one with its GET and DELETE requests) reads as no body rather than as an error. A
  * multipart body is left to the route, which reads it as it arrives.
+ *
+ * A multipart body too large by its declared length is refused after the parser, not by it: a
+ * parser's refusal closes the connection, and a client still sending then meets a broken pipe
+ * instead of the answer. The body runs out unread while the answer waits for the client.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
+  app.decorateRequest('declaredTooLarge', null);
+  app.addHook('preValidation', async (request) => {
+    if (request.declaredTooLarge) throw request.declaredTooLarge;
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -24,9 +39,8 @@ export function registerBodyParsers(app: FastifyInstance): void {
     else json(request, source, done);
   });
   app.addContentTypeParser('multipart/form-data', (request, _payload, done) => {
-    const refusal = refuseDeclaredTooLarge(request);
-    if (refusal) done(refusal);
-    else done(null);
+    request.declaredTooLarge = refuseDeclaredTooLarge(request) ?? null;
+    done(null);
   });
 }
 

@@ -160,6 +160,92 @@ describe.each(submissions)('%s sent twice with one Idempotency-Key', (_name, arr
   });
 });
 
+const reusedKey = 'This Idempotency-Key was already used for a different request.';
+
+/** The one message of a failure body, plain or by field. */
+function messageOf(body: unknown): unknown {
+  const message = (body as { message?: unknown }).message;
+  if (typeof message === 'string') return message;
+  return Object.values((message ?? {}) as Record<string, string[]>)[0]?.[0];
+}
+
+/** Another request than the first under the same key, and what must have stayed as it was. */
+interface Reuse {
+  first: Submission;
+  other: Submission;
+  /** Whether the other request left a trace it should not have. */
+  leaked(answer: { body: unknown }): Promise<boolean>;
+}
+
+type Arrange = (forms: Forms, client: Client) => Promise<Reuse>;
+
+const anotherOrder: Arrange = async (forms) => {
+  const first = await forms.anOrder();
+  const other = { ...first, fields: orderFields({ remarks: 'A second, other parcel' }) };
+  return { first, other, leaked: async () => (await first.stored()) !== 1 };
+};
+
+const anotherOrdersPayment: Arrange = async (forms, client) => {
+  const first = await forms.aPayment();
+  const token = first.token ?? '';
+  const second = await placeOrder(client, { token } as Awaited<ReturnType<typeof newCustomer>>);
+  await client.json(`/dev/orders/${second.id}/invoice`, { amount: 9000 });
+  const other = { ...first, fields: { id: String(second.id) } };
+  return {
+    first,
+    other,
+    leaked: async () => {
+      const listed = await client.get<{ data: { id: number; payment_status: string }[] }>(
+        '/api/v1/order',
+        token,
+      );
+      return listed.body.data.find((order) => order.id === second.id)?.payment_status !== 'Invoice';
+    },
+  };
+};
+
+const anotherPersonsSignUp: Arrange = async (forms, client) => {
+  const first = await forms.aSignUp();
+  const theirs = registrationFields({ name: 'Mg Mg' });
+  const other = { ...first, fields: theirs };
+  return {
+    first,
+    other,
+    leaked: async (answer) =>
+      JSON.stringify(answer.body).includes(first.fields.email ?? '') ||
+      (await client.get<unknown[]>(`/dev/outbox?to=${encodeURIComponent(theirs.email ?? '')}`)).body
+        .length > 0,
+  };
+};
+
+const otherWords: Arrange = async (forms) => {
+  const first = await forms.aMessage();
+  const other = { ...first, fields: { message: 'And another question.' } };
+  return { first, other, leaked: async () => (await first.stored()) !== 1 };
+};
+
+describe.each<[string, Arrange]>([
+  ['an order with other contents', anotherOrder],
+  ["a payment of the customer's other order", anotherOrdersPayment],
+  ['a sign-up of another person from the same address', anotherPersonsSignUp],
+  ['a message with other words', otherWords],
+])('a used key on %s', (_case, arrange) => {
+  it('is refused with 422, stores nothing and tells nothing of the first', async ({
+    client,
+    forms,
+  }) => {
+    const { first, other, leaked } = await arrange(forms, client);
+    const key = randomUUID();
+    expect((await forms.send(first, key)).status).toBe(200);
+    const answer = await forms.send(other, key);
+    expect(answer.status).toBe(422);
+    expect(messageOf(answer.body)).toBe(reusedKey);
+    expect(await leaked(answer)).toBe(false);
+    // The first's own repeat is still answered as before.
+    expect((await forms.send(first, key)).status).toBe(200);
+  });
+});
+
 describe('Idempotency-Key', () => {
   it('is optional: without it every request is stored, as ever', async ({ forms }) => {
     const order = await forms.anOrder();
@@ -181,6 +267,16 @@ describe('Idempotency-Key', () => {
     expect((await forms.send(signUp, key)).status).toBe(200);
     expect((await forms.send(elsewhere, key)).status).toBe(200);
     expect([await signUp.stored(), await elsewhere.stored()]).toEqual([1, 1]);
+  });
+
+  it("of another route is that route's own: both are stored", async ({ client, forms }) => {
+    const order = await forms.anOrder();
+    const message = { ...(await forms.aMessage()), token: order.token };
+    const key = randomUUID();
+    expect((await forms.send(order, key)).status).toBe(200);
+    expect((await forms.send(message, key)).status).toBe(200);
+    const replies = await client.get<{ data: unknown[] }>('/api/v1/customer/reply', order.token);
+    expect([await order.stored(), replies.body.data.length]).toEqual([1, 1]);
   });
 
   it('answers the retry of a first whose answer was lost on the way, storing nothing again', async ({

@@ -1,7 +1,14 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { describe, expect } from 'vitest';
 import { it as serviceTest } from '../test/fixtures.js';
-import { Client, jpeg, newCustomer, orderFields, startTestService } from '../test/harness.js';
+import {
+  Client,
+  eventually,
+  jpeg,
+  newCustomer,
+  orderFields,
+  startTestService,
+} from '../test/harness.js';
 
 const boundary = 'form-boundary-1';
 const part = (headers: string, body: string) => `--${boundary}\r\n${headers}\r\n\r\n${body}\r\n`;
@@ -112,13 +119,6 @@ const it = serviceTest.extend(
     },
 );
 
-async function eventually(check: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !check(); attempt += 1) {
-    await new Promise((done) => setTimeout(done, 10));
-  }
-  expect(check()).toBe(true);
-}
-
 describe('uploads', () => {
   it('refuses a declared length beyond the limits before a byte of the body arrives', async ({
     openUpload,
@@ -142,6 +142,24 @@ describe('uploads', () => {
     const refused = await answer;
     expect(refused.status).toBe(413);
     expect(JSON.parse(refused.body)).toEqual({
+      message: { payment_photo: ['The screenshot may be at most 10 MB.'] },
+    });
+  });
+
+  it('answers a fetch client sending a 20 MB screenshot with the 413 and its text', async ({
+    service,
+    customer,
+  }) => {
+    const refused = await fetch(new URL('/api/v1/sent/payment', service.url), {
+      method: 'POST',
+      headers: { 'content-type': multipartType, authorization: `Bearer ${customer.token}` },
+      body: new Uint8Array(20 * 1024 * 1024),
+    });
+    expect(refused.status).toBe(413);
+    // A connection closed under a client still sending breaks its pipe, on a slow link before
+    // the answer is read: the rest of the body is read into nothing instead.
+    expect(refused.headers.get('connection')).toBe('keep-alive');
+    expect(await refused.json()).toEqual({
       message: { payment_photo: ['The screenshot may be at most 10 MB.'] },
     });
   });
@@ -177,6 +195,36 @@ describe('uploads', () => {
     request.destroy();
     await eventually(() => service.incomingFiles().length === 0);
     expect((await client.get('/api/v1/categories', customer.token)).status).toBe(200);
+  });
+});
+
+describe('a client that sends too slowly', () => {
+  it('is cut off once the request has lasted REQUEST_TIMEOUT_S, its partial photo removed', async () => {
+    const strict = await startTestService({ REQUEST_TIMEOUT_S: '1', IDLE_TIMEOUT_S: '30' });
+    try {
+      const owner = await newCustomer(new Client(strict.url));
+      const request = httpRequest(new URL('/api/v1/order', strict.url), {
+        method: 'POST',
+        headers: { 'content-type': multipartType, authorization: `Bearer ${owner.token}` },
+      });
+      const started = Date.now();
+      const closed = new Promise<number>((done) => {
+        request.on('error', () => done(Date.now() - started));
+        request.on('response', () => done(-1));
+      });
+      request.write(fileHead('order_images[]') + jpeg.toString('latin1'), 'latin1');
+      // A byte every tenth of a second: never idle, never done.
+      const trickle = setInterval(() => request.write(Buffer.alloc(1, 1)), 100);
+      try {
+        expect(await closed).toBeGreaterThanOrEqual(900);
+      } finally {
+        clearInterval(trickle);
+      }
+      await eventually(() => strict.incomingFiles().length === 0);
+      expect(strict.uploadedFiles()).toEqual([]);
+    } finally {
+      await strict.close();
+    }
   });
 });
 

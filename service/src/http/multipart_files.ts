@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -23,11 +24,13 @@ class FileTooLarge extends Error {}
 
 /**
  * Passes a file through while it counts its bytes and tells its format from the first of them,
- * so neither a large file nor one that is no image is ever held or written whole.
+ * so neither a large file nor one that is no image is ever held or written whole. It hashes the
+ * content on the way: a repeat of the request is told by it.
  */
 class ImageGate extends Transform {
   kind: ImageKind | undefined;
   size = 0;
+  readonly hash = createHash('sha256');
   private head = Buffer.alloc(0);
 
   constructor(
@@ -41,6 +44,7 @@ class ImageGate extends Transform {
     this.size += chunk.length;
     this.onBytes(chunk.length);
     if (this.size > this.maxBytes) return next(new FileTooLarge());
+    this.hash.update(chunk);
     if (!this.kind) {
       this.head = Buffer.concat([this.head, chunk]);
       if (this.head.length >= signatureBytes && !this.judge()) return next(new NotAnImage());
@@ -109,8 +113,9 @@ export class FileParts {
     this.writing.push(
       pipeline(stream, gate, output, { signal: this.abort.signal }).then(
         () => {
-          if (gate.kind)
-            this.files[position] = { fileName, path, kind: gate.kind, size: gate.size };
+          if (!gate.kind) return;
+          const sha256 = gate.hash.digest('hex');
+          this.files[position] = { fileName, path, kind: gate.kind, size: gate.size, sha256 };
         },
         (error: unknown) => {
           if (error instanceof FileTooLarge) this.fail(fileTooLarge(rule, position));

@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ServiceContext } from '../context.js';
 import { accountOf, requireAccount } from '../http/auth.js';
 import { clientKey } from '../http/client.js';
 import { FieldErrors, FieldRefusal, Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
-import { readFields } from '../http/forms.js';
-import { idempotent } from '../http/idempotency.js';
+import { readFields, type Fields } from '../http/forms.js';
+import { idempotent, oncePerKey } from '../http/idempotency.js';
 import { userJson } from '../http/present.js';
 import { countOrRefuse, holdBack, tooMany } from '../http/throttle.js';
 import { hashPassword, nobodysPasswordHash, verifyPassword } from '../security/passwords.js';
+import { requestDigest } from '../services/idempotency.js';
 import { emailKey, phoneKey, type UserRow } from '../store/users.js';
 
 const passwordRule = { kind: 'secret', min: 6, max: 1024 } as const;
@@ -26,6 +27,7 @@ const codeRefused = 'The code is wrong or has expired. Ask for a new code.';
 const codeSent =
   'If an account has this e-mail or phone, we sent it a new code. It is valid for 10 minutes.';
 const loginRefused = 'The e-mail or phone or the password is wrong.';
+const secretFields = ['password', 'password_confirmation'];
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -98,10 +100,16 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
 
   // Before login a sign-up's key is the client address's.
   const signUp = { config: fields, preHandler: idempotent(context, 'client') };
-  app.post('/api/v1/register', signUp, async (request) => {
+  app.post('/api/v1/register', signUp, async (request, reply) => {
+    const form = await readFields(request);
+    const digest = requestDigest(form, [], secretFields);
+    return oncePerKey(context, request, reply, digest, () => register(request, form));
+  });
+
+  async function register(request: FastifyRequest, form: Fields) {
     const client = clientKey(request);
     countOrRefuse(limits.registrations, client, 'Too many sign-ups from your network.', 'email');
-    const reader = new FieldReader(await readFields(request));
+    const reader = new FieldReader(form);
     const name = reader.text('name', { label: 'name' });
     const email = reader.text('email', { label: 'e-mail', ...identity, max: 254 });
     const phone = reader.text('phone', { label: 'phone', ...identity, max: 30 });
@@ -161,7 +169,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       token: null,
       data: userJson(user),
     };
-  });
+  }
 
   app.post('/api/v1/otp/confirm', { config: plain }, async (request) => {
     const reader = new FieldReader(await readFields(request));

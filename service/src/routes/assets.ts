@@ -27,7 +27,11 @@ const bankLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="12
  */
 const hashedBuildFile = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
 
-/** The bank logo, the uploaded photos and, when it has been built, the app itself at "/". */
+/**
+ * The bank logo, the uploaded photos and, in the full profile, the tracking links and (when it
+ * has been built) the app itself at "/". The company's service serves only the first two: the
+ * app comes from elsewhere, as in the Android WebView.
+ */
 export async function assetRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   app.get(bankLogoPath, async (_request, reply) =>
     reply
@@ -53,6 +57,8 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
       });
     },
   });
+
+  if (context.config.profile === 'parts') return;
 
   // A tracking link: the app's page is built for the root, so the code goes there as a query,
   // from which the app opens the search for it.

@@ -4,11 +4,12 @@ import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js'
 import { Refusal } from '../http/errors.js';
 import { sendKept } from '../http/compression.js';
 import { FieldReader } from '../http/field_reader.js';
-import { idempotent } from '../http/idempotency.js';
+import { idempotent, oncePerKey } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
 import { requestOrigin } from '../http/origin.js';
 import { categoryJson, orderJson } from '../http/present.js';
 import { AnswerCache } from '../services/answer_cache.js';
+import { requestDigest } from '../services/idempotency.js';
 import type { CatalogStore } from '../store/catalog.js';
 import { shippingTypes, type NewProductLine, type ShippingType } from '../store/orders.js';
 
@@ -104,11 +105,12 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
       config: { failureShape: 'plain', upload: orderPhotos },
       preHandler: [authenticated, idempotent(context, 'account')],
     },
-    async (request) => {
+    async (request, reply) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);
       try {
-        return await placeOrder(user.id, body);
+        const digest = requestDigest(body.fields, body.files);
+        return await oncePerKey(context, request, reply, digest, () => placeOrder(user.id, body));
       } finally {
         await uploads.discard(body.files.map((file) => file.path));
       }
@@ -211,7 +213,8 @@ export function orderRoutes(app: FastifyInstance, context: ServiceContext): void
           });
         },
       );
-      return sendKept(request, reply.type('application/json; charset=utf-8'), body);
+      const typed = reply.type('application/json; charset=utf-8');
+      return context.config.profile === 'full' ? sendKept(request, typed, body) : typed.send(body);
     });
   }
 

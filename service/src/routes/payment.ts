@@ -3,8 +3,9 @@ import type { ServiceContext } from '../context.js';
 import { accountOf, ensureAccountStands, requireAccount } from '../http/auth.js';
 import { Refusal } from '../http/errors.js';
 import { FieldReader } from '../http/field_reader.js';
-import { idempotent } from '../http/idempotency.js';
+import { idempotent, oncePerKey } from '../http/idempotency.js';
 import { readMultipart, type MultipartBody, type UploadRule } from '../http/multipart.js';
+import { requestDigest } from '../services/idempotency.js';
 import type { UserRow } from '../store/users.js';
 import { paymentStatus, type PaymentRecord } from '../store/orders.js';
 
@@ -26,11 +27,12 @@ export function paymentRoutes(app: FastifyInstance, context: ServiceContext): vo
       config: { failureShape: 'fields', upload: screenshot },
       preHandler: [requireAccount(context), idempotent(context, 'account')],
     },
-    async (request) => {
+    async (request, reply) => {
       const user = accountOf(request);
       const body = await readMultipart(request, uploads);
       try {
-        return await recordPayment(user, body);
+        const digest = requestDigest(body.fields, body.files);
+        return await oncePerKey(context, request, reply, digest, () => recordPayment(user, body));
       } finally {
         await uploads.discard(body.files.map((file) => file.path));
       }

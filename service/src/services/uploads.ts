@@ -10,6 +10,8 @@ export interface ReceivedFile {
   path: string;
   kind: ImageKind;
   size: number;
+  /** Of its content, in hex. */
+  sha256: string;
 }
 
 export const uploadsPrefix = '/uploads/';

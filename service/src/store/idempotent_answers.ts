@@ -21,7 +21,14 @@ export interface AnswerKey {
 /** How long an answer is kept for repeats of its request. */
 export const keptAnswerMs = 24 * 60 * 60 * 1000;
 
+/** A kept answer and the digest of the request it answered, which a repeat must match. */
+export interface KeptTurn {
+  digest: string;
+  answer: KeptAnswer;
+}
+
 interface AnswerRow {
+  digest: string;
   status: number;
   content_type: string;
   body: string;
@@ -37,27 +44,32 @@ export class IdempotentAnswerStore {
   ) {
     this.statements = {
       find: db.prepare<[string, string, string, number], AnswerRow>(
-        `SELECT status, content_type, body FROM idempotent_answers
+        `SELECT digest, status, content_type, body FROM idempotent_answers
          WHERE scope = ? AND route = ? AND key = ? AND created_at > ?`,
       ),
       save: db.prepare(
         `INSERT OR REPLACE INTO idempotent_answers
-           (scope, route, key, user_id, status, content_type, body, created_at)
-         VALUES (@scope, @route, @key, @userId, @status, @contentType, @body, @now)`,
+           (scope, route, key, user_id, digest, status, content_type, body, created_at)
+         VALUES (@scope, @route, @key, @userId, @digest, @status, @contentType, @body, @now)`,
       ),
       removeOld: db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?'),
     };
     this.statements.removeOld.run(this.oldest());
   }
 
-  find(key: AnswerKey): KeptAnswer | undefined {
+  find(key: AnswerKey): KeptTurn | undefined {
     const row = this.statements.find.get(key.scope, key.route, key.key, this.oldest());
-    return row && { status: row.status, contentType: row.content_type, body: row.body };
+    return (
+      row && {
+        digest: row.digest,
+        answer: { status: row.status, contentType: row.content_type, body: row.body },
+      }
+    );
   }
 
-  save(key: AnswerKey, answer: KeptAnswer): void {
+  save(key: AnswerKey, { digest, answer }: KeptTurn): void {
     this.statements.removeOld.run(this.oldest());
-    this.statements.save.run({ ...key, ...answer, now: this.clock() });
+    this.statements.save.run({ ...key, ...answer, digest, now: this.clock() });
   }
 
   private oldest(): number {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -317,4 +318,12 @@ export function holdUpload(
     request.write('\r\n');
   }
   return { request, answer, finish: () => request.end(`--${heldBoundary}--\r\n`) };
+}
+
+/** Waits, up to two seconds, for what the service does in its own time. */
+export async function eventually(check: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !check(); attempt += 1) {
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  expect(check()).toBe(true);
 }

@@ -10,7 +10,8 @@ import { ApiStatus } from './common/api_status';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
-import { ApiRequestFrame } from './api_request';
+import { ApiRequestFrame, LOOK_UP_TIMEOUT_MS } from './api_request';
+import { KeySupport, type KeySupportMemory } from './key_support';
 import type { ApiRequest, ApiSettings } from './api_request';
 import { TransportError } from './transport_error';
 
@@ -69,6 +70,12 @@ beforeAll(async () => {
         return response.end('Internal Server Error');
       case '/api/v1/stall':
         return; // never answers
+      case '/api/v1/announcing':
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Idempotency-Keys': 'honoured',
+        });
+        return response.end('{}');
       default:
         return json(200, { ok: true });
     }
@@ -89,6 +96,14 @@ afterEach(() => {
     expect(console).not.toContain(secret);
   }
 });
+
+function inMemoryKeyMemory(): KeySupportMemory {
+  const said = new Map<string, boolean>();
+  return {
+    read: async (address) => said.get(address),
+    write: async (address, honoured) => void said.set(address, honoured),
+  };
+}
 
 const api = (settings: Partial<ApiSettings> = {}) =>
   new SampleRequests(
@@ -184,15 +199,64 @@ describe('the request frame', () => {
     );
   });
 
-  it('sends the Idempotency-Key it is given, and none without one', async () => {
-    const sample = api();
-    await sample.send({
-      method: 'POST',
-      path: '/api/v1/customer/reply',
-      idempotencyKey: 'k-1234-5678',
-    });
-    await sample.send({ method: 'POST', path: '/api/v1/customer/reply' });
-    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['k-1234-5678', undefined]);
+  it.each([
+    ['announced', [], false],
+    ['announced', ['/api/v1/announcing'], true],
+    ['announced', ['/api/v1/announcing', '/api/v1/sample'], false],
+    ['announced', ['/api/v1/announcing', '/api/v1/created', '/api/v1/crash'], true],
+    ['on', [], true],
+    ['off', ['/api/v1/announcing'], false],
+  ] as const)(
+    'with the setting %s, after answers from %j, sends the Idempotency-Key: %s',
+    async (setting, answered, keyed) => {
+      const keys = new KeySupport(setting, baseUrl, inMemoryKeyMemory());
+      const frame = new ApiRequestFrame(
+        { apiBaseUrl: baseUrl, requestTimeoutMs: 5000 },
+        undefined,
+        keys,
+      );
+      for (const path of answered) await frame.send({ method: 'GET', path });
+      seen = [];
+      const reply = { method: 'POST', path: '/api/v1/customer/reply' } as const;
+      await frame.send({ ...reply, idempotencyKey: 'k-1234-5678' });
+      await frame.send(reply);
+      expect(seen.map((s) => s.headers['idempotency-key'])).toEqual([
+        keyed ? 'k-1234-5678' : undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  it('gives a look-up after a lost answer its own, shorter time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const frame = new ApiRequestFrame({ apiBaseUrl: baseUrl, requestTimeoutMs: 60_000 });
+      const send = (lookUp: boolean) =>
+        frame
+          .send({ method: 'GET', path: '/api/v1/stall', lookUp })
+          .catch((error: unknown) => error);
+      const [lookUp, load] = [send(true), send(false)];
+      await vi.advanceTimersByTimeAsync(LOOK_UP_TIMEOUT_MS);
+      expect(await lookUp).toMatchObject({ kind: 'timeout' });
+      await vi.advanceTimersByTimeAsync(60_000 - LOOK_UP_TIMEOUT_MS);
+      expect(await load).toMatchObject({ kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('remembers, per service, what the service said', async () => {
+    const memory = inMemoryKeyMemory();
+    const heard = new ApiRequestFrame(
+      { apiBaseUrl: baseUrl, requestTimeoutMs: 5000 },
+      undefined,
+      new KeySupport('announced', baseUrl, memory),
+    );
+    await heard.send({ method: 'GET', path: '/api/v1/announcing' });
+    expect(await new KeySupport('announced', baseUrl, memory).honoured()).toBe(true);
+    expect(await new KeySupport('announced', 'https://other.example', memory).honoured()).toBe(
+      false,
+    );
   });
 
   it('puts a path parameter in one encoded segment and refuses dot segments', async () => {

@@ -3,6 +3,7 @@ import type { JsonValue } from '../viewobject/common/master_object';
 import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
+import { KEYS_HONOURED_HEADER, keySupportFor, type KeySupport } from './key_support';
 import { repeatWithRenewedSession, type SessionRenewal } from './session_renewal';
 import {
   transmit,
@@ -59,8 +60,16 @@ export interface ApiRequest {
   readonly failureLog?: string | false;
   /** Told as the body goes out. */
   readonly onUploadProgress?: UploadProgressListener;
-  /** Sent as "Idempotency-Key": the same on every retry of one filled form. */
+  /**
+   * Sent as "Idempotency-Key", the same on every retry of one filled form, to a service that
+   * honours keys; without, the look-up after an unknown outcome is what guards against doubles.
+   */
   readonly idempotencyKey?: string;
+  /**
+   * A look-up the customer waits for under the progress dialog, after an answer was lost: it
+   * has a time-out of its own, at most `LOOK_UP_TIMEOUT_MS`, so the wait is not two time-outs.
+   */
+  readonly lookUp?: boolean;
   /**
    * A GET that changes something on the service (logout). Requests with a body and those of
    * other methods change something anyway.
@@ -78,7 +87,11 @@ export interface ApiReply {
   readonly body: JsonValue;
 }
 
-export type ApiSettings = Pick<AppSettings, 'apiBaseUrl' | 'requestTimeoutMs'>;
+/** The longest a look-up after a lost answer waits for its own answer. */
+export const LOOK_UP_TIMEOUT_MS = 15_000;
+
+export type ApiSettings = Pick<AppSettings, 'apiBaseUrl' | 'requestTimeoutMs'> &
+  Partial<Pick<AppSettings, 'idempotencyKeys'>>;
 
 /** Whether a value can stand as one path segment: a dot segment resolves to another endpoint. */
 export function isPathSegment(value: string): boolean {
@@ -130,6 +143,11 @@ export class ApiRequestFrame {
     private readonly _settings: ApiSettings,
     /** Asked when a token is refused; without it a 401 comes back like any other status. */
     private readonly _sessionRenewal?: SessionRenewal,
+    /** Whether the service takes `Idempotency-Key`: shared by every frame of its address. */
+    private readonly _keys: KeySupport = keySupportFor(
+      _settings.idempotencyKeys ?? 'announced',
+      _settings.apiBaseUrl,
+    ),
   ) {}
 
   /**
@@ -147,7 +165,9 @@ export class ApiRequestFrame {
   private async _sendOnce(request: ApiRequest): Promise<ApiReply> {
     const url = this._url(request);
     try {
-      return this._read(request, await this._transmit(request, url));
+      const raw = await this._transmit(request, url);
+      this._keys.heard(raw.status, raw.headers.get(KEYS_HONOURED_HEADER));
+      return this._read(request, raw);
     } catch (error) {
       if (error instanceof TransportError) console.log('-----error-----', error.kind);
       throw error;
@@ -177,7 +197,7 @@ export class ApiRequestFrame {
     return this._settings.apiBaseUrl + path;
   }
 
-  private _headers(request: ApiRequest): Headers {
+  private _headers(request: ApiRequest, keyed: boolean): Headers {
     const headers = new Headers();
     if (request.accept) headers.set('Accept', 'application/json');
     if (request.jsonContentType && request.body?.kind !== 'multipart') {
@@ -186,7 +206,7 @@ export class ApiRequestFrame {
     if (request.bearerToken !== undefined) {
       headers.set('Authorization', `Bearer ${request.bearerToken}`);
     }
-    if (request.idempotencyKey !== undefined) {
+    if (keyed && request.idempotencyKey !== undefined) {
       headers.set('Idempotency-Key', request.idempotencyKey);
     }
     return headers;
@@ -197,14 +217,19 @@ export class ApiRequestFrame {
    * when a writing request may have reached the service whole, its outcome is unknown.
    */
   private async _transmit(request: ApiRequest, url: string): Promise<RawReply> {
+    const keyed = request.idempotencyKey !== undefined && (await this._keys.honoured());
     const outgoing: Outgoing = {
       method: request.method,
       url,
-      headers: this._headers(request),
+      headers: this._headers(request, keyed),
       body: request.body ? encodeBody(request.body) : undefined,
     };
     try {
-      return await transmit(outgoing, this._settings.requestTimeoutMs, request.onUploadProgress);
+      const { requestTimeoutMs } = this._settings;
+      const timeoutMs = request.lookUp
+        ? Math.min(requestTimeoutMs, LOOK_UP_TIMEOUT_MS)
+        : requestTimeoutMs;
+      return await transmit(outgoing, timeoutMs, request.onUploadProgress);
     } catch (error) {
       if (!(error instanceof TransmitFailure)) throw error;
       const writes = request.writes === true || request.method !== 'GET' || !!request.body;

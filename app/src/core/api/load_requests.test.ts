@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { answeringServer } from '@testing/answering_server';
+import { isFailedLoad } from './common/load_failure';
 import { MasterStatus } from './common/master_status';
 import { TransportError } from './transport_error';
 
@@ -90,9 +91,21 @@ describe('searchByID', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('a 404 is an ERROR without data; a "data" that is not text is a broken answer', async () => {
-    server.answer = { status: 404, body: { success: false, message: 'No order', data: null } };
-    expect((await server.api.searchByID('X')).data).toBeUndefined();
+  it.each([
+    [400, 'no order'],
+    [404, 'no order'],
+    [422, 'no order'],
+    [408, 'a failed search'],
+    [429, 'a failed search'],
+    [500, 'a failed search'],
+  ])('a %i is an ERROR without data: %s', async (status, outcome) => {
+    server.answer = { status, body: { success: false, message: 'No order', data: null } };
+    const result = await server.api.searchByID('X');
+    expect([result.status, result.data]).toEqual([MasterStatus.ERROR, undefined]);
+    expect(isFailedLoad(result)).toBe(outcome === 'a failed search');
+  });
+
+  it('a "data" that is not text is a broken answer', async () => {
     server.answer = { status: 200, body: { data: { status: 'shipped' } } };
     expect(await codeOf(server.api.searchByID('X'))).toBe('bad_body');
   });

@@ -9,6 +9,7 @@ import { failure, fieldFailure, isPathSegment } from './api_request';
 import { failedLoad, LOAD_FAILED } from './common/load_failure';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
+import { isRefusal } from './common/refusal';
 
 /** The invoice, the search by tracking code and the customer replies. */
 export class LoadRequests {
@@ -41,18 +42,24 @@ export class LoadRequests {
       jsonContentType: true,
       accept: true,
     });
-    // Only a 404 says that no order has the code; any other refusal is a failed search.
-    if (!reply.ok) return reply.status === 404 ? failure() : failedLoad(LOAD_FAILED);
+    // A refusal of the code is no order found; a fault on the way or of the service, a failed
+    // search to try again.
+    if (!reply.ok) return isRefusal(reply.status) ? failure() : failedLoad(LOAD_FAILED);
     const result = this._frame.parse(reply.body, (body) => new SearchResult().fromMap(body));
     return new MasterResource(MasterStatus.SUCCESS, '', result);
   }
 
-  async getCustomerReplyList(token: string): Promise<MasterResource<CustomerReply[]>> {
+  /** With `lookUp`, to find a message whose answer was lost: a shorter time-out. */
+  async getCustomerReplyList(
+    token: string,
+    { lookUp = false }: { lookUp?: boolean } = {},
+  ): Promise<MasterResource<CustomerReply[]>> {
     const reply = await this._frame.send({
       method: 'GET',
       path: '/api/v1/customer/reply',
       jsonContentType: true,
       bearerToken: token,
+      lookUp,
     });
     if (!reply.ok) return failure();
     const list = this._frame.parse(reply.body, CustomerReplyDataList.fromMap);

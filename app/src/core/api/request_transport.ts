@@ -8,10 +8,12 @@ export interface UploadProgress {
 
 export type UploadProgressListener = (progress: UploadProgress) => void;
 
-/** The status line and text of whatever came back, before any reading. */
+/** The status line, headers and text of whatever came back, before any reading. */
 export interface RawReply {
   readonly status: number;
   readonly reason: string;
+  /** Those the page may read: across origins, only the ones the service exposes. */
+  readonly headers: Headers;
   readonly text: string;
 }
 
@@ -49,6 +51,19 @@ interface UploadWatch {
 }
 
 /**
+ * The headers of an answer as one list: asking for a header the service did not expose to
+ * another origin would write a refusal to the console.
+ */
+function headersOf(xhr: XMLHttpRequest): Headers {
+  const headers = new Headers();
+  for (const line of xhr.getAllResponseHeaders().split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+/**
  * XMLHttpRequest tells how a body goes out, byte by byte; fetch does not in Chromium. So every
  * multipart body (photos, forms that may grow) goes this way where it exists. A URL-encoded
  * form is a few hundred bytes, out in one packet: its time-out from the start is the same.
@@ -70,7 +85,12 @@ function sendWithXhr(
     };
     xhr.upload.onload = () => watch.allSent();
     xhr.onload = () =>
-      resolve({ status: xhr.status, reason: xhr.statusText, text: xhr.responseText });
+      resolve({
+        status: xhr.status,
+        reason: xhr.statusText,
+        headers: headersOf(xhr),
+        text: xhr.responseText,
+      });
     xhr.onerror = () => reject(new TypeError('The request could not be completed'));
     xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
@@ -81,7 +101,12 @@ function sendWithXhr(
 async function sendWithFetch(outgoing: Outgoing, signal: AbortSignal): Promise<RawReply> {
   const { method, url, headers, body } = outgoing;
   const response = await fetch(url, { method, headers, body, cache: 'no-store', signal });
-  return { status: response.status, reason: response.statusText, text: await response.text() };
+  return {
+    status: response.status,
+    reason: response.statusText,
+    headers: response.headers,
+    text: await response.text(),
+  };
 }
 
 /**

@@ -31,9 +31,9 @@ export class CustomerReplyRepository extends MasterRepository<CustomerReply> {
     await this.subscribeDataList(this._orderDao, dataConfiguration, controller);
   }
 
-  /** The list in one answer, outside the list's stream: to look a message up. */
+  /** The list in one answer, outside the list's stream, soon or not at all: to look a message up. */
   getReplyList(token: string): Promise<MasterResource<CustomerReply[]>> {
-    return this._apiService.getCustomerReplyList(token);
+    return this._apiService.getCustomerReplyList(token, { lookUp: true });
   }
 
   submitReply(

@@ -106,6 +106,8 @@ describe('UserRepository login-state writes', () => {
     ['an OTP resend', () => repository.recentOTP('e'), success(new ApiStatus('Sent'), 'Sent')],
     ['a password reset', () => repository.forgetPassword('1', 'e', 'x', 'x'), success()],
     ['a password change', () => repository.changePassword('t', 'o', 'n', 'n'), success()],
+    // Refused, the account is still there: the customer may ask again.
+    ['a refused deletion', () => repository.deleteAccount('token-abc'), refusal],
   ])('%s leaves the login state as it was', async (_case, call, answer) => {
     await logIn();
     api.answer = answer;
@@ -118,7 +120,6 @@ describe('UserRepository login-state writes', () => {
     // The service may accept a deletion without any message: status 200 decides.
     ['deletion without a message', () => repository.deleteAccount('token-abc'), success()],
     ['refused logout', () => repository.userLogout('token-abc'), refusal],
-    ['refused deletion', () => repository.deleteAccount('token-abc'), refusal],
     ['logout without an answer', () => repository.userLogout('t'), new TransportError('timeout')],
     [
       'deletion without an answer',

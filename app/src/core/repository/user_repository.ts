@@ -98,15 +98,20 @@ export class UserRepository extends MasterRepository<User> {
   }
 
   /**
-   * Judged by the status alone: an accepted deletion may come without a message. The phone logs
-   * out in every case, as after a logout; the caller tells a refusal.
+   * Judged by the status alone: an accepted deletion may come without a message. Accepted, or
+   * without an answer (the account may be gone), the phone logs out; a refusal keeps the
+   * session, so that the customer can ask again.
    */
   async deleteAccount(token: string): Promise<MasterResource<ApiStatus>> {
+    let resource: MasterResource<ApiStatus>;
     try {
-      return await this._apiService.deleteAccount(token);
-    } finally {
+      resource = await this._apiService.deleteAccount(token);
+    } catch (error) {
       await storeLoggedOut();
+      throw error;
     }
+    if (resource.status === MasterStatus.SUCCESS) await storeLoggedOut();
+    return resource;
   }
 
   /** Writes the account and token of a login; absent values are stored as empty texts. */

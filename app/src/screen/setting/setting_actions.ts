@@ -18,7 +18,8 @@ export function confirmLogout(context: UiContext, userProvider: AccountExit, tok
 
 /**
  * Asks first; "Ok" deletes the account from the question itself, which stays open under the
- * progress and result dialogs, so after a refusal "Ok" can try again.
+ * progress and result dialogs, so after a refusal "Ok" can try again. Without an answer the
+ * session has ended on the phone, and the settings screen goes with the question.
  */
 export function confirmAccountDeletion(
   context: UiContext,
@@ -29,9 +30,12 @@ export function confirmAccountDeletion(
     context,
     tr('Are you sure You want To Delete Account?'),
     (dialogContext) => {
-      void userProvider.deleteAccount(dialogContext, token, () => {
-        void dialogContext.navigator.pushReplacementNamed(afterAccountExitRoute);
-      });
+      void userProvider.deleteAccount(
+        dialogContext,
+        token,
+        () => void dialogContext.navigator.pushReplacementNamed(afterAccountExitRoute),
+        context.route,
+      );
     },
   );
 }

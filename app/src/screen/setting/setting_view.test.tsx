@@ -131,22 +131,22 @@ describe('SettingView', () => {
     expect(app.scope.read(LoginStateProvider).value?.loginUserId).toBe('');
   });
 
-  it('a refused deletion says so and still ends the session on the phone', async () => {
+  it('a refused deletion says so and keeps the session and the question, whose "Ok" asks again', async () => {
     const app = await renderSettings();
     status = 500;
     await tap('Delete Account');
     await tap('Ok', topDialog());
-    // The progress dialog stands while the phone's records are removed; then the refusal.
     await vi.waitFor(() =>
       expect(within(topDialog()).getByText('delete_account__refused')).toBeVisible(),
     );
-    expect(dialogs()).toHaveLength(2);
     await tap('dialog__ok', topDialog());
-    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
-      '/setting',
-      '/introSlider',
-    ]);
-    expect(app.platform.secureStorage.entries.has('USER_TOKEN')).toBe(false);
+    expect(kinds(app)).toEqual(['page', 'dialog']);
+    expect(app.platform.secureStorage.entries.get('USER_TOKEN')).toBe('bearer-7');
+
+    status = 200;
+    await tap('Ok', topDialog());
+    await vi.waitFor(() => expect(within(topDialog()).getByText('Account deleted.')).toBeVisible());
+    expect(seen.map((request) => request.url)).toEqual(['/api/v1/customer', '/api/v1/customer']);
   });
 
   it('offline: logout shows only the no-internet dialog; deletion shows it above its question', async () => {

@@ -66,8 +66,13 @@ beforeEach(async () => {
   screenContext = app.navigator.topmost!.context;
 });
 
+/** Keys always go: what is tested is which key each filled form carries. */
 function repositoryAt(url: string): OrderRepository {
-  const api = new MasterApiService({ apiBaseUrl: url, requestTimeoutMs: 5000 });
+  const api = new MasterApiService({
+    apiBaseUrl: url,
+    requestTimeoutMs: 5000,
+    idempotencyKeys: 'on',
+  });
   return new OrderRepository(api, OrderDao.instance, WaitingOrderDao.instance);
 }
 

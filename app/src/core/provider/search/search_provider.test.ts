@@ -49,9 +49,10 @@ describe('SearchProvider', () => {
   });
 
   it.each([
-    ['a refusal', new MasterResource<SearchResult>(MasterStatus.ERROR, '')],
-    ['a transport failure', new TransportError('unreachable')],
-  ])('after %s the provider has no data and has stopped loading', async (_case, answer) => {
+    ['a refusal', new MasterResource<SearchResult>(MasterStatus.ERROR, ''), 'loaded'],
+    ['no answer', new TransportError('unreachable'), 'failed'],
+    ['a time-out', new TransportError('timeout'), 'failed'],
+  ])('after %s the provider has no data and has stopped loading', async (_case, answer, phase) => {
     const { api, provider, search } = setup();
     api.answer('searchByID', answer);
     await search('X');
@@ -59,6 +60,8 @@ describe('SearchProvider', () => {
     expect(provider.hasData).toBe(false);
     expect(provider.isLoading).toBe(false);
     expect(provider.objectResource.status).toBe(MasterStatus.ERROR);
+    // "No Data" for a refusal; the reason and "Try Again" when the search failed.
+    expect(provider.searchState.phase).toBe(phase);
   });
 
   it('a disposed provider starts no search', async () => {

@@ -177,6 +177,8 @@ describe('UserProvider', () => {
   // What cannot be asked about afterwards says so and what to check; the rest may be repeated.
   const unconfirmed: Readonly<Record<string, string>> = {
     register: 'sign_up__unconfirmed',
+    otpConfirm: 'otp__unconfirmed',
+    forget: 'reset_password__unconfirmed',
     change: 'change_password__unconfirmed',
     logout: 'logout__unconfirmed',
     delete: 'delete_account__unconfirmed',
@@ -241,15 +243,46 @@ describe('UserProvider', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('a refused deletion says the account is still there, then leads on as a deletion', async () => {
-    const { api, provider, context } = setup();
-    api.answer('delete', refusal(''));
+  /** The settings screen and, above it, the deletion's question, as the screen opens them. */
+  function onTheQuestion(fake: ReturnType<typeof setup>) {
+    fake.run(() => void fake.navigator.pushNamed('/setting'));
+    const settings = fake.navigator.topmost;
+    fake.run(() => void fake.navigator.showDialog(() => 'Delete Account?'));
+    const question = fake.navigator.topmost?.context;
+    if (!settings || !question) throw new Error('no question');
     const followUp = vi.fn();
-    await run(() => provider.deleteAccount(context, 'token', followUp));
-    expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__error');
-    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__refused');
-    await tapOk();
+    const ask = () =>
+      run(() => fake.provider.deleteAccount(question, 'token', followUp, settings.context.route));
+    return { ask, followUp };
+  }
+
+  it('a refused deletion keeps the session and the question, whose "Ok" asks again', async () => {
+    const fake = setup();
+    const { ask, followUp } = onTheQuestion(fake);
+    fake.api.answer('delete', refusal('Something went wrong on our side.'), success());
+    const topDialog = () => screen.getAllByRole('dialog').at(-1) ?? document.body;
+    const okOnTop = () =>
+      userEvent.click(within(topDialog()).getByRole('button', { name: 'dialog__ok' }));
+    await ask();
+    expect(topDialog()).toHaveTextContent('error_dialog__error');
+    expect(topDialog()).toHaveTextContent('delete_account__refused');
+    await okOnTop();
+    expect(fake.routes()).toEqual(['page/', 'page/setting', 'dialog']);
+    expect(followUp).not.toHaveBeenCalled();
+    await ask();
+    expect(topDialog()).toHaveTextContent('delete_account__done');
+    await okOnTop();
     expect(followUp).toHaveBeenCalledOnce();
+  });
+
+  it('a deletion without an answer takes the question and the settings screen away', async () => {
+    const fake = setup();
+    const { ask, followUp } = onTheQuestion(fake);
+    fake.api.answer('delete', new TransportError('timeout', { outcomeUnknown: true }));
+    expect(await ask()).toBeUndefined();
+    expect(fake.routes()).toEqual(['page/', 'dialog']);
+    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__unconfirmed');
+    expect(followUp).not.toHaveBeenCalled();
   });
 
   it('a refused logout is told as a logout: the phone has logged out', async () => {

@@ -12,7 +12,7 @@ import {
   type RegistrationArguments,
 } from '@core/viewobject/registration';
 import { User } from '@core/viewobject/user';
-import type { UiContext } from '@platform/navigation/types';
+import type { AppRoute, UiContext } from '@platform/navigation/types';
 import { MasterProvider, SINGLE_OBJECT_SUBSCRIPTION } from '../common/master_provider';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction, type SuccessDialogOutcome } from '../common/remote_action';
@@ -103,7 +103,12 @@ export class UserProvider extends MasterProvider<User> {
     email: string,
     onSuccess: (user: User) => void,
   ): Promise<void> {
-    const resource = await this._run(context, () => this._repository.otpConfirm(code, email));
+    const resource = await this._run(
+      context,
+      () => this._repository.otpConfirm(code, email),
+      undefined,
+      'otp__unconfirmed',
+    );
     if (!resource) return;
     if (isSuccess(resource)) onSuccess(userOf(resource));
     else void context.dialogs.showError(resource.message);
@@ -134,6 +139,7 @@ export class UserProvider extends MasterProvider<User> {
       context,
       () => this._repository.forgetPassword(code, email, newPassword, confirmation),
       { message: serverMessage, onConfirmed: followUp },
+      'reset_password__unconfirmed',
     );
   }
 
@@ -187,14 +193,16 @@ export class UserProvider extends MasterProvider<User> {
   }
 
   /**
-   * Absent when nothing was sent or no answer came; the dialog has told the user already. Sent,
-   * the phone is logged out in every case: a refusal says the account is still there, and then
-   * leads on as a deletion does, since the question cannot be asked again without a session.
+   * Absent when nothing was sent or no answer came; the dialog has told the user already. A
+   * refusal keeps the session and the question (`context` is its own), whose "Ok" asks again.
+   * Without an answer the phone has logged out: the question and `screen`, the one that asked,
+   * belong to the ended session and are taken away from under the dialog.
    */
   async deleteAccount(
     context: UiContext,
     token: string,
     followUp: () => void,
+    screen?: AppRoute,
   ): Promise<MasterResource<ApiStatus> | undefined> {
     let sent = false;
     const resource = await this._run(
@@ -209,11 +217,12 @@ export class UserProvider extends MasterProvider<User> {
     if (!sent) return resource;
     if (!resource) {
       context.navigator.removeRoute(context.route);
+      if (screen) context.navigator.removeRoute(screen);
     } else if (isSuccess(resource)) {
       // The account is gone once the server accepted, whatever its message says.
       void context.dialogs.showSuccess(resource.message || tr('delete_account__done'), followUp);
     } else {
-      void context.dialogs.showError(tr('delete_account__refused')).then(followUp);
+      void context.dialogs.showError(tr('delete_account__refused'));
     }
     return resource;
   }
