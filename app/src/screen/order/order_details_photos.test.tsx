@@ -72,8 +72,9 @@ describe("the details' photo strip", () => {
 
   it('a tap on a loaded photo opens them full screen at that photo; the back key closes them', async () => {
     const app = await openDetails();
-    const second = stripPhotos()[1]!;
-    fireEvent.load(second);
+    // Drawn once the phone's copy is looked up.
+    await waitFor(() => expect(stripPhotos()[1]).toHaveAttribute('src', photos[1]));
+    fireEvent.load(stripPhotos()[1]!);
     await userEvent.click(within(strip()).getAllByRole('button')[1]!);
     await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('.yarl__root')).not.toBeNull());
