@@ -55,8 +55,10 @@ export async function cutMyanmarTexts(page: Page): Promise<string[]> {
         field.getBoundingClientRect().height,
       );
       if (myanmar.test(field.value)) check('field', field.value, style, room);
-      if (!field.value && myanmar.test(field.placeholder)) {
-        check('hint', field.placeholder, getComputedStyle(field, '::placeholder'), room);
+      // A placeholder drawn unseen (the field's floating label shows its words) cuts nothing.
+      const placeholder = getComputedStyle(field, '::placeholder');
+      if (!field.value && myanmar.test(field.placeholder) && placeholder.opacity !== '0') {
+        check('hint', field.placeholder, placeholder, room);
       }
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

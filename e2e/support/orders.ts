@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { logInThroughApp, openGuestDashboard, type AccountFields } from './accounts';
 import { devPost } from './dev_api';
 import type { RunningService } from './service';
+import { anyDialog } from './dialogs';
 
 /** A file as the picker hands it to the page. */
 export interface PhotoFile {
@@ -97,7 +98,7 @@ export async function openOrderForm(page: Page, account: AccountFields): Promise
 
 /** The product sheet, opened by the app bar's add icon. */
 export function productSheet(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Product Add' });
+  return anyDialog(page).filter({ hasText: 'Product Add' });
 }
 
 export async function addProductLine(page: Page, line: ProductLine): Promise<void> {
@@ -121,7 +122,7 @@ export async function addPhotos(page: Page, photos: PhotoFile[]): Promise<void> 
       .getByRole('button', { name: 'Select Product Photos from Gallery and Camera' })
       .click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'From Gallery' }).click();
+    await anyDialog(page).getByRole('button', { name: 'From Gallery' }).click();
     await (await chooser).setFiles(photo);
   }
   await expect(page.getByRole('img', { name: /^Photo \d+$/ })).toHaveCount(photos.length);
@@ -142,7 +143,7 @@ export async function fillOrderForm(page: Page, fields: OrderFields = orderField
 
 /** The only dialog on screen says `text`; no progress indicator is left behind it. */
 export async function expectOnlyDialog(page: Page, text: string | RegExp): Promise<Locator> {
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText(text);
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -8,7 +8,7 @@ import {
   type AccountFields,
   noInternetText as noInternet,
 } from '../support/accounts';
-import { onlyDialogSays } from '../support/dialogs';
+import { onlyDialogSays, anyDialog } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 
 /** The API requests the page sends from now on. */
@@ -98,7 +98,7 @@ test.describe('offline: only the no-internet dialog, and nothing is sent', () =>
     await openLogin(page);
     await page.getByRole('textbox', { name: 'Phone/Email' }).fill(account.email);
     await page.getByRole('button', { name: 'Forget Password' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await anyDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
     await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
     await page.getByRole('textbox', { name: 'New Password' }).fill('brand-new-pass');

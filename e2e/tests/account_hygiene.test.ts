@@ -6,6 +6,7 @@ import {
   outboxCode,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 const carriesToken = (response: Response) =>
   /\/api\/v1\/(login|otp\/confirm)$/.test(new URL(response.url()).pathname);
@@ -21,8 +22,8 @@ async function tokenOf(response: Response): Promise<string | undefined> {
 
 async function logOutFromSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  const done = page.getByRole('dialog').filter({ hasText: 'You have been logged out.' });
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
+  const done = anyDialog(page).filter({ hasText: 'You have been logged out.' });
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
 }
@@ -90,7 +91,7 @@ test('after sign-up, login, password change and logout no token or password is i
   await page.getByRole('textbox', { name: 'New Password' }).fill(newPassword);
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill(newPassword);
   await page.getByRole('button', { name: 'Change Password' }).click();
-  const changed = page.getByRole('dialog').filter({ hasText: 'Your password has been changed.' });
+  const changed = anyDialog(page).filter({ hasText: 'Your password has been changed.' });
   await changed.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await logOutFromSettings(page);

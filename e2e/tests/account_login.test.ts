@@ -7,6 +7,7 @@ import {
   registerConfirmedAccount,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 async function openLogin(page: Page): Promise<void> {
   await openGuestDashboard(page);
@@ -28,7 +29,7 @@ test('a wrong password shows the server message in one error dialog and goes now
   await openLogin(page);
   await submitLogin(page, account.email, 'not-the-password');
 
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText('Error');
   await expect(dialog).toContainText('The e-mail or phone or the password is wrong.');

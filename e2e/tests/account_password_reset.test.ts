@@ -6,6 +6,7 @@ import {
   registerConfirmedAccount,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 test('forgotten password: the code, the reset, the login screen in its place, the new password logs in', async ({
   page,
@@ -18,7 +19,7 @@ test('forgotten password: the code, the reset, the login screen in its place, th
   await page.getByRole('textbox', { name: 'Phone/Email' }).fill(account.email);
   await page.getByRole('button', { name: 'Forget Password' }).click();
 
-  const sent = page.getByRole('dialog');
+  const sent = anyDialog(page);
   await expect(sent).toContainText('Success');
   await expect(sent).toContainText(
     'If an account has this e-mail or phone, we sent it a new code.',
@@ -34,7 +35,7 @@ test('forgotten password: the code, the reset, the login screen in its place, th
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill(newPassword);
   await page.getByRole('button', { name: 'Change Password' }).click();
 
-  const reset = page.getByRole('dialog');
+  const reset = anyDialog(page);
   await expect(reset).toContainText('Your password has been reset.');
   await reset.getByRole('button', { name: 'OK' }).click();
 

@@ -7,17 +7,18 @@ import {
   noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 /** Answers "Ok" in the confirmation that asks `question`. */
 async function confirm(page: Page, question: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog.getByText(question)).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 
 /** Waits for the one dialog on top that shows `text` and closes it with its OK. */
 async function closeDialogWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = anyDialog(page).filter({ hasText: text });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -133,15 +134,15 @@ test('offline: logout, deletion and password change show only the no-internet di
   await confirm(page, 'Are you sure You want To Logout?');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await closeDialogWith(page, noInternet);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await confirm(page, 'Are you sure You want To Delete Account?');
   await closeDialogWith(page, noInternet);
   // The question is still open: "Cancel" closes it.
-  const question = page.getByRole('dialog').filter({ hasText: 'Delete Account?' });
+  const question = anyDialog(page).filter({ hasText: 'Delete Account?' });
   await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
 
   expect(sent).toEqual([]);
   await page.context().setOffline(false);
@@ -162,7 +163,7 @@ test('with the stand-in stopped: the progress dialog closes and an error dialog 
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
   await service.stop();
 
-  const errorDialog = page.getByRole('dialog').filter({ hasText: 'Error' });
+  const errorDialog = anyDialog(page).filter({ hasText: 'Error' });
   const expectError = async () => {
     await expect(errorDialog).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -181,7 +182,7 @@ test('with the stand-in stopped: the progress dialog closes and an error dialog 
   await confirm(page, 'Are you sure You want To Delete Account?');
   await expect(errorDialog).toContainText('We could not confirm that your account was deleted');
   await expectError();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });

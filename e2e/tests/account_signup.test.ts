@@ -1,5 +1,6 @@
 import { newAccountFields, openGuestDashboard, outboxCode } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 test('sign up, confirm the code from the outbox, land on the dashboard with the user data', async ({
   page,
@@ -21,7 +22,7 @@ test('sign up, confirm the code from the outbox, land on the dashboard with the 
 
   // An accepted registration shows no dialog: the OTP screen comes up with the e-mail.
   await expect(page.getByRole('heading', { name: 'Confirm OTP' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(account.email);
 
   await page.getByRole('textbox', { name: 'OTP' }).fill(await outboxCode(service, account.email));

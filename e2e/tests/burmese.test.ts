@@ -12,6 +12,7 @@ import { test, expect } from '../support/fixtures';
 import { cutMyanmarTexts, tallBurmese } from '../support/myanmar_text';
 import { listedOrders, placeOrder } from '../support/order_api';
 import { jpegPhoto } from '../support/orders';
+import { anyDialog } from '../support/dialogs';
 
 const html = (page: Page) => page.locator('html');
 const shown = (page: Page, role: 'button' | 'heading', name: string) =>
@@ -27,11 +28,12 @@ async function logInInBurmese(page: Page, account: AccountFields): Promise<void>
   await expect(shown(page, 'heading', 'အသုံးပြုသူ အချက်အလက်')).toBeVisible();
 }
 
-/** The colours of a field's hint and of the field's box. */
+/** The colours of a field's hint, its label drawn in the field, and of the field's box. */
 function hintAndBox(field: Locator): Promise<[string, string]> {
   return field.evaluate((input) => {
     const box = input.closest('.MuiBox-root') ?? input;
-    return [getComputedStyle(input, '::placeholder').color, getComputedStyle(box).backgroundColor];
+    const label = document.querySelector(`label[for="${input.id}"]`) ?? input;
+    return [getComputedStyle(label).color, getComputedStyle(box).backgroundColor];
   });
 }
 
@@ -142,7 +144,7 @@ test.describe('on a phone set to Burmese', () => {
     expect(await cutMyanmarTexts(page)).toEqual([]);
 
     await shown(page, 'button', 'အကောင့်ဖွင့်မည်').click();
-    await expect(page.getByRole('dialog').getByText('အီးမေးလ် သို့မဟုတ် ဖုန်းနံပါတ် ထည့်ပါ။')).toBeVisible();
+    await expect(anyDialog(page).getByText('အီးမေးလ် သို့မဟုတ် ဖုန်းနံပါတ် ထည့်ပါ။')).toBeVisible();
     expect(await cutMyanmarTexts(page)).toEqual([]);
   });
 
@@ -155,12 +157,12 @@ test.describe('on a phone set to Burmese', () => {
     await shown(page, 'button', 'အော်ဒါအသစ်').click();
     await expect(shown(page, 'heading', 'အော်ဒါအသစ်')).toBeVisible();
     await shown(page, 'button', 'အော်ဒါတင်မည်').click();
-    await expect(page.getByRole('dialog').getByText('ပို့ဆောင်မှု အမျိုးအစား ရွေးပါ။')).toBeVisible();
+    await expect(anyDialog(page).getByText('ပို့ဆောင်မှု အမျိုးအစား ရွေးပါ။')).toBeVisible();
     expect(await cutMyanmarTexts(page)).toEqual([]);
-    await page.getByRole('dialog').getByRole('button', { name: 'အိုကေ' }).click();
+    await anyDialog(page).getByRole('button', { name: 'အိုကေ' }).click();
 
     await page.getByRole('button', { name: 'ပစ္စည်း တစ်မျိုး ထည့်ရန်' }).click();
-    const sheet = page.getByRole('dialog').filter({ hasText: 'ပစ္စည်း ထည့်ရန်' });
+    const sheet = anyDialog(page).filter({ hasText: 'ပစ္စည်း ထည့်ရန်' });
     await sheet.getByRole('button', { name: 'အမျိုးအစား ရွေးရန်' }).click();
     await page.getByRole('menuitem', { name: 'Clothes', exact: true }).click();
     // The choice shows as the picker's hint, which must show on its white field.
@@ -180,10 +182,10 @@ test.describe('on a phone set to Burmese', () => {
     await page.getByLabel('ကိုရီးယားတွင် ပစ္စည်းလာယူမည့်ရက်').fill('2026-03-05');
     await page.getByRole('checkbox', { name: 'ပစ္စည်းများကို လာယူပေးစေလိုပါက အမှန်ခြစ်ပါ' }).check();
     await page.getByRole('button', { name: 'ပစ္စည်းဓာတ်ပုံများကို ဓာတ်ပုံပြခန်း သို့မဟုတ် ကင်မရာမှ ထည့်ပါ' }).click();
-    await expect(page.getByRole('dialog').getByText('ကင်မရာမှ')).toBeVisible();
+    await expect(anyDialog(page).getByText('ကင်မရာမှ')).toBeVisible();
     expect(await cutMyanmarTexts(page)).toEqual([]);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'ဓာတ်ပုံပြခန်းမှ' }).click();
+    await anyDialog(page).getByRole('button', { name: 'ဓာတ်ပုံပြခန်းမှ' }).click();
     await (await chooser).setFiles(await jpegPhoto(page, 'IMG_1.jpg'));
     await expect(page.getByRole('img', { name: 'ဓာတ်ပုံ 1' })).toBeVisible();
 
@@ -201,7 +203,7 @@ test.describe('on a phone set to Burmese', () => {
     for (const [hint, text] of typed) await page.getByRole('textbox', { name: hint }).fill(text);
     await shown(page, 'button', 'အော်ဒါတင်မည်').click();
     // The service's own words.
-    const dialog = page.getByRole('dialog');
+    const dialog = anyDialog(page);
     await expect(dialog).toContainText(/Your order BC-\S+ has been placed\./);
     await dialog.getByRole('button', { name: 'အိုကေ' }).click();
     await expect(shown(page, 'heading', 'အသုံးပြုသူ အချက်အလက်')).toBeVisible();

@@ -10,6 +10,7 @@ import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards as cards } from '../support/orders';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 /** The photo addresses the service worker keeps. */
 const keptPhotos = (page: Page) =>
@@ -105,8 +106,8 @@ test.describe('with its service worker', () => {
     expect(await keptRecords(page)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('dialog').getByText('You have been logged out.')).toBeVisible();
+    await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(anyDialog(page).getByText('You have been logged out.')).toBeVisible();
     expect(await keptPhotos(page)).toEqual([]);
     expect(await keptRecords(page)).toBe(0);
   });

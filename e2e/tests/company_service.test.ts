@@ -22,6 +22,7 @@ import {
 import type { RunningService } from '../support/service';
 import { test, expect } from '../support/strict_fixtures';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 // The app against a service that answers as the company's is known to: only the known fields
 // and texts, CORS for the known headers alone, nothing compressed, no keys, no tracking links.
@@ -67,7 +68,7 @@ async function closeDialog(page: Page, text: string | RegExp): Promise<string> {
   const dialog = await expectOnlyDialog(page, text);
   const said = (await dialog.textContent()) ?? '';
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
   return said;
 }
 
@@ -193,7 +194,7 @@ test('on a weak link, a customer reads and writes messages, tracks an order by i
 
   await button(page, 'Settings').click();
   await button(page, 'Log Out').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
   await closeDialog(page, 'You have been logged out.');
   await expect(button(page, 'Log In')).toBeVisible({ timeout: 15_000 });
   expect(requests.paths()).toEqual(

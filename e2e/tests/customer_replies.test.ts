@@ -8,6 +8,7 @@ import {
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
 import { test, expect } from '../support/fixtures';
+import { anyDialog } from '../support/dialogs';
 
 async function openMessages(page: Page, account: AccountFields): Promise<void> {
   await openGuestDashboard(page);
@@ -34,7 +35,7 @@ test('a customer writes to the company, confirms the success and reads the answe
   const field = page.getByRole('textbox', { name: 'Message' });
   await field.fill('When will my parcel reach Yangon?');
   await page.getByRole('button', { name: 'Submit Reply' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog).toContainText('Success');
   await expect(dialog).toContainText('When will my parcel reach Yangon?');
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -65,7 +66,7 @@ test.describe('a message that was not sent stays in the field', () => {
 
     await page.getByRole('textbox', { name: 'Message' }).fill('Are you open on Sunday?');
     await page.getByRole('button', { name: 'Submit Reply' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = anyDialog(page);
     await expect(dialog).toContainText(noInternetText);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(
@@ -87,7 +88,7 @@ test.describe('a message that was not sent stays in the field', () => {
 
     await page.getByRole('textbox', { name: 'Message' }).fill('Are you open on Sunday?');
     await page.getByRole('button', { name: 'Submit Reply' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = anyDialog(page);
     await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText(
       'We could not confirm that your message arrived. Please try again.',

@@ -9,6 +9,7 @@ import {
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
+import { anyDialog } from '../support/dialogs';
 
 async function openDashboard(page: Page, account: AccountFields): Promise<void> {
   await openGuestDashboard(page);
@@ -93,7 +94,7 @@ test('"New Order" and "Settings" open only after the login check has passed; off
 
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Settings' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog.getByText(noInternet)).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
@@ -109,7 +110,7 @@ test('an account deleted elsewhere: "New Order" says so and the guest dashboard 
   await deleteElsewhere(service, account);
 
   await page.getByRole('button', { name: 'New Order' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog.getByText('This account has been deleted!')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
 
@@ -128,7 +129,7 @@ test('the back key on the dashboard asks before quitting; "Cancel" stays', async
   await openDashboard(page, account);
 
   await page.goBack();
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog.getByText('Are you sure You want To Quit')).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);

@@ -30,6 +30,7 @@ import {
   sendInvoice,
 } from '../support/orders';
 import type { RunningService } from '../support/service';
+import { anyDialog } from '../support/dialogs';
 
 // Every request the app makes, walked through every fault: the user sees the error the rules
 // give (or nothing, at start), no progress dialog or spinner stays up, what was typed stays,
@@ -122,7 +123,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const successDialog = (text: string) => (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: 'Success' }).filter({ hasText: text });
+  anyDialog(page).filter({ hasText: 'Success' }).filter({ hasText: text });
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A load that failed says why, whatever the fault. */
@@ -134,9 +135,7 @@ const loadFailed = (page: Page) =>
 
 /** The error, warning and success dialogs; a bottom sheet is a dialog too, but none of these. */
 const messageDialogs = (page: Page) =>
-  page
-    .getByRole('dialog')
-    .filter({ has: page.getByRole('heading', { name: /^(Error|Warning|Success)$/ }) });
+  anyDialog(page).filter({ has: page.getByRole('heading', { name: /^(Error|Warning|Success)$/ }) });
 
 async function loggedIn(app: App): Promise<void> {
   app.account = await registerConfirmedAccount(app.service);
@@ -509,7 +508,7 @@ async function expectOutcome(page: Page, operation: Operation, text: string | nu
     const error = messageDialogs(page).filter({ hasText: 'Error' });
     await expect(error).toHaveCount(1);
     if (text !== '') await expect(error).toContainText(text);
-    await expect(page.getByRole('dialog').filter({ hasText: 'Success' })).toHaveCount(0);
+    await expect(anyDialog(page).filter({ hasText: 'Success' })).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await error.getByRole('button', { name: 'OK' }).click();
     await expect(error).toHaveCount(0);

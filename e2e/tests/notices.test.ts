@@ -14,6 +14,7 @@ import {
 } from '../support/notices';
 import { placeOrder } from '../support/order_api';
 import { pullDown, sendInvoice } from '../support/orders';
+import { anyDialog } from '../support/dialogs';
 
 test("an invoice sent while the customer is on the dashboard: its banner opens the order's details", async ({
   page,
@@ -48,8 +49,8 @@ test("a phone logged out of gets none of the account's notices; logged in again,
   await openSettings(page, account);
   await connectedDevice(service);
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
 
   // The logout detached the phone from the account.
@@ -110,7 +111,7 @@ test("a company message while the messages are open appears in place, on the com
 
   await page.getByRole('textbox', { name: 'Message' }).fill('When will my parcel reach Yangon?');
   await page.getByRole('button', { name: 'Submit Reply' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await anyDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(messageCards(page)).toHaveCount(8);
 
   await devPost(service, '/dev/messages', { to: account.email, message: 'It arrives on Friday.' });

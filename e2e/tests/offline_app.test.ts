@@ -7,7 +7,7 @@ import {
   openGuestDashboard,
   registerConfirmedAccount,
 } from '../support/accounts';
-import { onlyDialogSays } from '../support/dialogs';
+import { onlyDialogSays, anyDialog } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 import { placeOrder } from '../support/order_api';
 import { orderCards, sendInvoice } from '../support/orders';
@@ -77,7 +77,7 @@ test.describe('with its service worker', () => {
     await expect(page.getByRole('region', { name: 'Result' }).getByRole('alert')).toHaveText(
       noInternetText,
     );
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

@@ -157,7 +157,11 @@ test('the operator ships an order: its details show three steps passed, each dat
   await reopenDetails(page);
   const steps = details(page).getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
   await expect(steps).toHaveCount(5);
-  await expect(steps.filter({ has: page.getByRole('img', { name: 'Reached' }) })).toHaveCount(3);
+  const marked = (name: string) =>
+    steps.filter({ has: page.getByRole('img', { name, exact: true }) });
+  await expect(marked('Reached')).toHaveCount(2);
+  await expect(marked('current step')).toHaveCount(1);
+  await expect(marked('not reached yet')).toHaveCount(2);
   await expect(steps.nth(2)).toHaveAttribute('aria-current', 'step');
   await expect(steps.nth(2)).toContainText('Shipped');
   // The stand-in dates every status change as it dates the order.

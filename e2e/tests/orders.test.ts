@@ -15,6 +15,7 @@ import {
   pullDown,
   sendInvoice,
 } from '../support/orders';
+import { anyDialog } from '../support/dialogs';
 
 async function placeOrder(page: Page): Promise<string> {
   for (const line of lines) await addProductLine(page, line);
@@ -204,7 +205,7 @@ test('the product sheet names what it lacks in order; plus, plus, minus, minus l
   const account = await registerConfirmedAccount(service);
   await openOrderForm(page, account);
   await page.getByRole('button', { name: 'Add a product line' }).click();
-  const sheet = page.getByRole('dialog').filter({ hasText: 'Product Add' });
+  const sheet = anyDialog(page).filter({ hasText: 'Product Add' });
   const quantity = sheet.getByRole('status', { name: 'Quantity' });
   const steps: [string, () => Promise<void>][] = [
     [
@@ -236,7 +237,7 @@ test('the product sheet names what it lacks in order; plus, plus, minus, minus l
   ];
   for (const [warning, mend] of steps) {
     await sheet.getByRole('button', { name: 'Add Product' }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: warning });
+    const dialog = anyDialog(page).filter({ hasText: warning });
     await expect(dialog.getByRole('heading', { name: 'Warning' })).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -331,7 +332,7 @@ test('while the photos go out, the progress dialog shows how much has been sent'
     .getByRole('dialog')
     .getByText(/^\d+% \(\d+(\.\d)? [KM]B of \d+(\.\d)? [KM]B\)$/);
   await expect(progress).toBeVisible();
-  await expect(page.getByRole('dialog').getByText('Sending…')).toBeVisible();
+  await expect(anyDialog(page).getByText('Sending…')).toBeVisible();
   const done = await expectOnlyDialog(page, /has been placed/);
   await done.getByRole('button', { name: 'OK' }).click();
 });

@@ -9,6 +9,7 @@ import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 let folder: string;
 test.beforeAll(() => {
@@ -85,11 +86,9 @@ test('the camera reads the QR code of a tracking link on a weak link, fills the 
     // The reader's code and WebAssembly load only now, over 400 kbit/s with 400 ms of latency.
     await throttle(page);
     await scan.click();
-    await expect(
-      page.getByRole('dialog').getByText('Point the camera at the tracking code'),
-    ).toBeVisible();
+    await expect(anyDialog(page).getByText('Point the camera at the tracking code')).toBeVisible();
     await expect(field).toHaveValue(order.tracking_code, { timeout: 40_000 });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
     await expect(result).toContainText(order.tracking_code);
     await expect(result.getByText(await searchAnswer(service, order.tracking_code))).toBeVisible();
     expect(wasm.map((url) => new URL(url).origin)).toEqual([service.url]);
@@ -127,7 +126,7 @@ test('a refused camera says so, and the code can still be typed and searched', a
     await expect(page.getByRole('alert')).toHaveText(
       'The camera is not allowed. Type the tracking code instead, or allow the camera in the settings.',
     );
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(anyDialog(page)).toHaveCount(0);
     await expect(field).toHaveValue('BCT');
     await field.fill(order.tracking_code);
     await field.press('Enter');

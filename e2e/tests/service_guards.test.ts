@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
+import { anyDialog } from '../support/dialogs';
 
 async function logIn(service: RunningService, email: string, password: string) {
   return fetch(`${service.url}/api/v1/login`, {
@@ -26,7 +27,7 @@ test('the login screen shows the throttle message, keeps the form and says nothi
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-  const dialog = page.getByRole('dialog');
+  const dialog = anyDialog(page);
   await expect(dialog).toContainText(/Too many wrong passwords\. Try again in \d+ seconds\./);
   await expect(dialog).not.toContainText('deleted');
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -16,6 +16,7 @@ import { pageStores } from '../support/page_stores';
 import { orderCards } from '../support/orders';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 const sessionEnded = 'Your session has ended. Please log in again.';
 
@@ -52,7 +53,7 @@ function answersTo(page: Page, path: string): number[] {
 }
 
 async function closeDialogWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = anyDialog(page).filter({ hasText: text });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -81,7 +82,7 @@ test('on a weak link, a lapsed token is renewed with the remembered credentials 
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect(orderCards(page)).toHaveCount(1);
   expect([orderList, logins]).toEqual([[401, 200], [200]]);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(anyDialog(page)).toHaveCount(0);
 
   // The new token is the session's now: the next screen needs no second login.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -137,7 +138,7 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
 
   // Renewed: the service hears the logout of the new session.
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
   await closeDialogWith(page, 'You have been logged out.');
   await guestDashboard(page);
   expect(logouts).toEqual([401, 200]);
@@ -147,7 +148,7 @@ test('logout with a dead token ends the session, renewed or not', async ({ page,
   await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
   await changePasswordElsewhere(service, account);
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await anyDialog(page).getByRole('button', { name: 'Ok' }).click();
   await closeDialogWith(page, sessionEnded);
   await guestDashboard(page);
 });
@@ -172,7 +173,7 @@ async function onSettingsWith(
 
 async function answerQuestion(page: Page, row: string, question: string): Promise<Locator> {
   await page.getByRole('button', { name: row }).click();
-  const asked = page.getByRole('dialog').filter({ hasText: question });
+  const asked = anyDialog(page).filter({ hasText: question });
   await asked.getByRole('button', { name: 'Ok' }).click();
   return asked;
 }
@@ -228,7 +229,7 @@ test('deletion: without an answer the phone logs out and no settings screen is l
       await answerQuestion(page, 'Delete Account', question);
       await closeDialogWith(page, deletionUnconfirmed);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(anyDialog(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
       await guestDashboard(page);
       expect((await pageStores(page)).secure).toEqual({});

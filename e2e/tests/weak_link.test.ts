@@ -20,6 +20,7 @@ import {
 } from '../support/orders';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
+import { anyDialog } from '../support/dialogs';
 
 // A weak link is slow, not broken: an upload that keeps moving is never cut off, and an answer
 // lost on the way back neither stores twice nor tells the customer "not sent". These run on
@@ -61,7 +62,7 @@ test('an order with three 1.3 MB photos gets through 400 kbit/s with a 3 s time-
   const early = await percent();
   // The share grows as the bytes go: the customer sees the upload moving, not a spinner.
   await expect.poll(percent, { timeout: 60_000 }).toBeGreaterThan(early + 10);
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Success' });
+  const dialog = anyDialog(page).filter({ hasText: 'Success' });
   await expect(dialog).toContainText(/Your order BC-\S+ has been placed\./, { timeout: 200_000 });
   await expectOnlyDialog(page, 'has been placed.');
   expect(await listedOrders(service, await tokenOf(service, account))).toHaveLength(1);

@@ -41,6 +41,16 @@ export class MasterColors {
   static readonly lIconRejectColor: MasterColor = '#F23A43';
   static readonly dIconColor: MasterColor = '#FFB0B1';
 
+  /**
+   * The red of texts: the main red darkened just enough to read at 4.5:1 on every grey the app
+   * sets text on (down to the upload box's #E0E0E0).
+   */
+  static readonly lTextRed: MasterColor = '#C4141D';
+  /** Grey text that still reads at 4.5:1 on white and on the page's grey. */
+  static readonly lTextGrey: MasterColor = '#6F6F6F';
+  /** The grey fill of the account forms' fields. */
+  static readonly lFieldGrey: MasterColor = '#B0B0B0';
+
   static primary50: MasterColor = MasterColors.cPrimary50;
   static primary500: MasterColor = MasterColors.cPrimary500;
   static primary900: MasterColor = MasterColors.cPrimary900;
@@ -52,7 +62,7 @@ export class MasterColors {
   static iconRejectColor: MasterColor = MasterColors.dIconColor;
 
   static appBackgroundColor: MasterColor = MasterColors.cGreyColor;
-  static darkGrey: MasterColor = MasterColors.lTextColor4;
+  static darkGrey: MasterColor = MasterColors.lTextGrey;
   static white: MasterColor = MasterColors.cWhiteColor;
   static primaryDarkWhite: MasterColor = MasterColors.cPrimaryDarkWhite;
   static cardBackgroundColor: MasterColor = MasterColors.cWhiteColor;
@@ -63,7 +73,11 @@ export class MasterColors {
   static textColor: MasterColor = MasterColors.cSecondary900;
   static buttonColor: MasterColor = MasterColors.lButtonColor;
   static iconSuccessColor: MasterColor = MasterColors.lIconSuccessColor;
-  static themeTextColor: MasterColor = MasterColors.lMainColor;
+  static themeTextColor: MasterColor = MasterColors.lTextRed;
+  /** A field's hint, floating above its text once filled, and its resting indicator line. */
+  static fieldLabelColor: MasterColor = MasterColors.cSecondary800;
+  /** The ring around the control that has the keyboard's focus. */
+  static focusRingColor: MasterColor = MasterColors.lMainColor;
 
   /** Sets the light palette; the app root calls it at every build, and `themeData` does too. */
   static _loadLightColors(): void {
@@ -76,7 +90,10 @@ export class MasterColors {
     MasterColors.appBarTitleColor = MasterColors.lAppBarTitleColor;
     MasterColors.buttonColor = MasterColors.lButtonColor;
     MasterColors.iconSuccessColor = MasterColors.lIconSuccessColor;
-    MasterColors.themeTextColor = '#D71721';
+    MasterColors.themeTextColor = MasterColors.lTextRed;
+    MasterColors.darkGrey = MasterColors.lTextGrey;
+    MasterColors.fieldLabelColor = MasterColors.cSecondary800;
+    MasterColors.focusRingColor = MasterColors.lMainColor;
     MasterColors.textColor = '#1C1C1C';
     MasterColors.iconRejectColor = MasterColors.lIconRejectColor;
     MasterColors.white = MasterColors.cWhiteColor;

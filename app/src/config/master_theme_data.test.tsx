@@ -34,10 +34,37 @@ describe('MasterColors', () => {
       appBarTitleColor: '#03045E',
       buttonColor: '#303030',
       iconSuccessColor: '#38C141',
-      themeTextColor: '#D71721',
+      themeTextColor: '#C4141D',
       textColor: '#1C1C1C',
-      darkGrey: '#9F9F9F',
+      darkGrey: '#6F6F6F',
     });
+  });
+
+  /** The contrast ratio of two '#RRGGBB' colours, as WCAG defines it. */
+  const contrast = (a: string, b: string): number => {
+    const luminance = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((at) => {
+        const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each([
+    ['the theme text', 'themeTextColor', '#FFFFFF'],
+    ['the theme text on the page', 'themeTextColor', '#F4F4F4'],
+    ['the theme text on a chip', 'themeTextColor', '#EAEAEA'],
+    ['the theme text on the upload box', 'themeTextColor', '#E0E0E0'],
+    ['grey text', 'darkGrey', '#FFFFFF'],
+    ['grey text on the page', 'darkGrey', '#F4F4F4'],
+    ["a field's hint on its grey", 'fieldLabelColor', '#B0B0B0'],
+    ['white on the main red', 'white', '#D71721'],
+  ] as const)('%s reads at 4.5:1', (_, name, background) => {
+    MasterColors._loadLightColors();
+    expect(contrast(MasterColors[name], background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -50,7 +77,7 @@ describe('themeData', () => {
     expect(fresh.grey).toBe('#F4F4F4');
     expect(theme.palette.mode).toBe('light');
     expect(theme.palette.primary).toMatchObject({
-      main: '#EF5835',
+      main: '#C4141D',
       dark: '#E42D16',
       light: '#FDEBE7',
     });
@@ -80,7 +107,7 @@ describe('themeData', () => {
     }
     expect(typography.overline).toMatchObject({
       fontWeight: 400,
-      color: '#D71721',
+      color: '#C4141D',
       textTransform: 'none',
     });
     expect(typography.overline.fontSize).toBeCloseTo(window.innerHeight / 59.58, 5);

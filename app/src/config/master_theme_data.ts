@@ -9,6 +9,27 @@ import {
 } from './fonts';
 import { MasterColors } from './master_colors';
 
+/** The ring of the control that has the keyboard's focus: 2 px, clear of the control's edge. */
+export function focusRing(): CSSProperties {
+  return { outline: `2px solid ${MasterColors.focusRingColor}`, outlineOffset: '2px' };
+}
+
+/** Material's and Android's smallest touch target, in CSS pixels. */
+export const minTouchTarget = 48;
+
+const touchTargetSx = { minWidth: minTouchTarget, minHeight: minTouchTarget } as const;
+
+/** The palette for the plain-CSS widgets (the order cards), which the theme cannot reach. */
+function colourVariables(): Record<string, string> {
+  return {
+    '--master-main-color': MasterColors.mainColor,
+    '--master-text-red': MasterColors.themeTextColor,
+    '--master-text-grey': MasterColors.darkGrey,
+    '--master-text-color': MasterColors.textColor,
+    '--master-focus-ring': MasterColors.focusRingColor,
+  };
+}
+
 // Two classes outweigh the single class of each component's own styles.
 const myanmarScriptStyles = {
   '.MuiTypography-root:lang(my), .MuiInputBase-root:lang(my), .MuiButtonBase-root:lang(my)': {
@@ -41,6 +62,10 @@ const myanmarScriptStyles = {
  * Every variant is drawn in `MasterColors.themeTextColor`. Wherever the language is Burmese
  * (the document's, or an element's own `lang`), texts and fields take the Myanmar face and line
  * height instead.
+ *
+ * Every text reads at 4.5:1 on what it stands on: the primary colour of links and text buttons
+ * is the text red, and a label on a filled button takes black or white by that ratio. Every
+ * control takes at least 48×48 and shows a 2 px ring while it has the keyboard's focus.
  */
 export function themeData(base: Theme): Theme {
   MasterColors._loadLightColors();
@@ -56,10 +81,11 @@ export function themeData(base: Theme): Theme {
   return createTheme(base, {
     palette: {
       primary: {
-        main: MasterColors.cPrimary500,
+        main: MasterColors.themeTextColor,
         dark: MasterColors.cPrimary900,
         light: MasterColors.cPrimary50,
       },
+      contrastThreshold: 4.5,
       // MUI's colour for free-standing icons (icon buttons and the like).
       action: { active: MasterColors.secondary800 },
     },
@@ -87,7 +113,42 @@ export function themeData(base: Theme): Theme {
       },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: myanmarScriptStyles },
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':root': colourVariables(),
+          ...myanmarScriptStyles,
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing() } },
+      },
+      // Inside the card, which would cut a ring drawn around it.
+      MuiCardActionArea: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: '-3px' } } },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
+      },
+      MuiCheckbox: { styleOverrides: { root: touchTargetSx } },
+      MuiRadio: { styleOverrides: { root: touchTargetSx } },
+      MuiToggleButton: {
+        styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
+      },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchTarget } } },
+      MuiLink: {
+        styleOverrides: {
+          root: {
+            '&.MuiLink-button': {
+              minWidth: minTouchTarget,
+              minHeight: minTouchTarget,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            '&.Mui-focusVisible': focusRing(),
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { color: 'default' },
         styleOverrides: {

@@ -3,10 +3,12 @@ import CardActionArea from '@mui/material/CardActionArea';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { toast, Toaster } from 'sonner';
 import { themeData } from '@config/master_theme_data';
+import { useListenable } from '@core/provider/common/use_listenable';
+import { AppLocalization, tr } from '@core/provider/language/app_localization';
 
 export interface NotificationBannerProps {
   title: string;
@@ -29,6 +31,13 @@ export function NotificationBanner({ title, body, onTap }: NotificationBannerPro
   );
 }
 
+/** The toaster, its region named in the current language. */
+function NoticesRegion() {
+  const [localization] = useState(() => AppLocalization.instance);
+  useListenable(localization);
+  return <Toaster position="top-center" customAriaLabel={tr('notices__region')} />;
+}
+
 function Ready({ onReady }: { onReady: () => void }) {
   // Runs after the toaster beside it has subscribed to new toasts.
   useEffect(onReady, [onReady]);
@@ -45,7 +54,7 @@ function mountOverlay(): Promise<void> {
     const theme = themeData(createTheme({ palette: { mode: 'light' } }));
     createRoot(host).render(
       <ThemeProvider theme={theme}>
-        <Toaster position="top-center" />
+        <NoticesRegion />
         <Ready onReady={ready} />
       </ThemeProvider>,
     );

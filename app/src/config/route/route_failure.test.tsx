@@ -5,6 +5,7 @@ import type { GenerateRoute } from '@platform/navigation/app_navigator';
 import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { renderNavigator } from '@testing/navigator_harness';
 import { onRouteFailed } from './route_failure';
+import { findTheDialog, theDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every text shows as its key.
 
@@ -41,7 +42,7 @@ function routesOf(screen: ComponentType, firstRoute: 'form' | 'flaky'): Generate
 }
 
 const tapOk = () =>
-  userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }));
+  userEvent.click(within(theDialog()).getByRole('button', { name: 'dialog__ok' }));
 
 describe('a route whose content fails to draw', () => {
   it('missing code: the no-internet dialog, the screen below keeps what was typed, the next opening loads afresh', async () => {
@@ -50,7 +51,7 @@ describe('a route whose content fails to draw', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Aung Aung');
 
     app.run(() => void app.navigator.pushNamed('/next'));
-    expect(await screen.findByRole('dialog')).toHaveTextContent('error_dialog__no_internet');
+    expect(await findTheDialog()).toHaveTextContent('error_dialog__no_internet');
     expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
     await tapOk();
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Aung Aung');
@@ -63,7 +64,7 @@ describe('a route whose content fails to draw', () => {
   it('the only route gives way to a fresh loading route, so the app never stands empty', async () => {
     const { Screen, attempts } = flakyScreen(1);
     const app = renderNavigator(routesOf(Screen, 'flaky'), onRouteFailed);
-    expect(await screen.findByRole('dialog')).toHaveTextContent('error_dialog__no_internet');
+    expect(await findTheDialog()).toHaveTextContent('error_dialog__no_internet');
     // Below the dialog, which hides it from the accessibility tree for now.
     expect(await screen.findByRole('heading', { name: 'Next screen', hidden: true })).toBeVisible();
     expect(app.navigator.routes.map((route) => route.settings.name)).toEqual(['/', undefined]);
@@ -85,7 +86,7 @@ describe('a route whose content fails to draw', () => {
     await act(async () => {
       void app.navigator.pushNamed('/next');
     });
-    expect(await screen.findByRole('dialog')).toHaveTextContent('error_dialog__unexpected');
+    expect(await findTheDialog()).toHaveTextContent('error_dialog__unexpected');
     await tapOk();
     expect(app.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
     expect(screen.getByRole('textbox', { name: 'Name' })).toBeVisible();

@@ -1,4 +1,5 @@
 import type { PickedImage } from '@platform/image_picker/types';
+import { tr } from '../provider/language/app_localization';
 import { CategoryData } from '../viewobject/category_data';
 import type { NewOrder } from '../viewobject/new_order';
 import type { Order } from '../viewobject/order';
@@ -42,7 +43,7 @@ function imageParts(name: string, images: readonly PickedImage[]): FilePart[] {
 export class OrderRequests {
   constructor(private readonly _frame: ApiRequestFrame) {}
 
-  /** Success carries the server's "message" (or "Order Success") and no data. */
+  /** Success carries the server's "message" (or "Order Success", translated) and no data. */
   async placeOrder(
     token: string,
     order: NewOrder,
@@ -75,7 +76,7 @@ export class OrderRequests {
     });
     if (!reply.ok) return plainFailure(reply);
     const details = this._frame.parse(reply.body, (body) => OrderDetailsData.fromMap(body));
-    return new MasterResource(MasterStatus.SUCCESS, details.message ?? 'Order Success');
+    return new MasterResource(MasterStatus.SUCCESS, details.message ?? tr('Order Success'));
   }
 
   /** A failure gives the wrapper without a list. */

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterProgressDialog } from './master_progress_dialog';
+import { dialogsOnScreen, queryTheDialog, theDialog } from '@testing/dialogs_on_screen';
 
 afterEach(() => {
   act(() => MasterProgressDialog.dismissDialog());
@@ -18,7 +19,7 @@ describe('MasterProgressDialog', () => {
   it('resolves true once the dialog is on screen, which neither a tap outside nor back closes', async () => {
     const app = renderNavigator();
     expect(await show(app)).toBe(true);
-    expect(screen.getByRole('dialog')).toHaveTextContent('loading_dialog__loading');
+    expect(theDialog()).toHaveTextContent('loading_dialog__loading');
     expect(screen.getByRole('progressbar')).toBeVisible();
     const dialog = app.navigator.topmost;
     expect([dialog?.barrierDismissible, dialog?.backDismissible]).toEqual([false, false]);
@@ -30,7 +31,7 @@ describe('MasterProgressDialog', () => {
     expect(await show(app)).toBe(true);
     expect(kinds(app)).toEqual(['page', 'dialog']);
     act(() => MasterProgressDialog.dismissDialog());
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
     expect(kinds(app)).toEqual(['page']);
   });
 
@@ -52,7 +53,7 @@ describe('MasterProgressDialog', () => {
     await show(app);
     app.run(() => app.navigator.showDialog(() => <p>error above</p>));
     act(() => MasterProgressDialog.dismissDialog());
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(dialogsOnScreen()).toHaveLength(1);
     expect(screen.getByText('error above')).toBeVisible();
   });
 
@@ -64,7 +65,7 @@ describe('MasterProgressDialog', () => {
       return pending;
     });
     expect(await act(() => shown)).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
     expect(kinds(app)).toEqual(['page']);
   });
 
@@ -74,7 +75,7 @@ describe('MasterProgressDialog', () => {
     act(() => app.navigator.pop());
     await act(async () => {});
     await show(app);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(dialogsOnScreen()).toHaveLength(1);
     expect(kinds(app)).toEqual(['page', 'dialog']);
   });
 
@@ -82,7 +83,7 @@ describe('MasterProgressDialog', () => {
     await show(renderNavigator());
     expect(screen.queryByRole('progressbar', { name: 'loading_dialog__sending' })).toBeNull();
     act(() => MasterProgressDialog.reportUpload({ sent: 153_600, total: 2_097_152 }));
-    expect(screen.getByRole('dialog')).toHaveTextContent('loading_dialog__sending');
+    expect(theDialog()).toHaveTextContent('loading_dialog__sending');
     expect(screen.getByText('7% (150 KB loading_dialog__of 2.0 MB)')).toBeVisible();
     expect(screen.getByRole('progressbar', { name: 'loading_dialog__sending' })).toHaveAttribute(
       'aria-valuenow',
@@ -91,6 +92,6 @@ describe('MasterProgressDialog', () => {
     act(() => MasterProgressDialog.dismissDialog());
     // A late report of an upload whose dialog has gone changes nothing.
     act(() => MasterProgressDialog.reportUpload({ sent: 1, total: 1 }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
   });
 });

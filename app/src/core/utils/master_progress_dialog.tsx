@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { MasterColors } from '@config/master_colors';
 import type { AppRoute, NavigatorApi, UiContext } from '@platform/navigation/types';
+import { useDialogTitleId } from '@platform/navigation/ui_context';
 import type { UploadProgress } from '../api/request_transport';
 import { ChangeNotifier } from '@foundation/change_notifier';
 import { useListenable } from '../provider/common/use_listenable';
@@ -74,12 +75,22 @@ class ProgressDialogInstance {
 function ProgressDialogView({ onShown, upload }: { onShown: () => void; upload: UploadState }) {
   useEffect(onShown, [onShown]);
   const progress = useListenable(upload).progress;
+  const text = tr(progress ? 'loading_dialog__sending' : 'loading_dialog__loading');
   return (
     <Box dir="ltr" sx={{ pr: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CircularProgress sx={{ m: '10px', color: MasterColors.mainColor }} />
-        <Typography variant="body1" sx={{ color: MasterColors.mainColor }}>
-          {tr(progress ? 'loading_dialog__sending' : 'loading_dialog__loading')}
+        <CircularProgress
+          aria-label={tr('loading_dialog__loading')}
+          sx={{ m: '10px', color: MasterColors.mainColor }}
+        />
+        {/* Names the dialog and is read out as it changes. */}
+        <Typography
+          id={useDialogTitleId()}
+          role="status"
+          variant="body1"
+          sx={{ color: MasterColors.mainColor }}
+        >
+          {text}
         </Typography>
       </Box>
       {progress && (

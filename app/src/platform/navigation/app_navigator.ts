@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../app_lifecycle/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
   AppRoute,
+  DialogOptions,
   NavigatorApi,
   RouteKind,
   RouteSettings,
@@ -161,7 +162,7 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
 
   showDialog<T = unknown>(
     build: (context: UiContext) => ReactNode,
-    options: { barrierDismissible?: boolean; backDismissible?: boolean } = {},
+    options: DialogOptions = {},
   ): Promise<T | undefined> {
     return this.push<T>({ kind: 'dialog', build, ...options });
   }

@@ -5,7 +5,7 @@ import type { AppNavigator, RouteEntry } from './app_navigator';
 import { PlainModalRouteView } from './plain_modal_route_view';
 import { retryableLazy } from './retryable_lazy';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { UiContextReact } from './ui_context';
+import { dialogTitleId, UiContextReact } from './ui_context';
 import { useNavigatorRoutes } from './use_navigator_routes';
 
 /** Dialogs and sheets are not needed for the first screen; their frame's code arrives after it. */
@@ -90,6 +90,12 @@ const RouteView = memo(function RouteView({
       navigator.removeRoute(route);
     }
   };
+  const modal = {
+    kind: route.kind === 'sheet' ? ('sheet' as const) : ('dialog' as const),
+    titleId: dialogTitleId(route.id),
+    alert: route.spec.alert === true,
+    returnFocus: route.spec.returnFocus,
+  };
   switch (route.kind) {
     case 'dialog':
     case 'sheet':
@@ -98,13 +104,13 @@ const RouteView = memo(function RouteView({
         <RouteErrorBoundary
           onError={ignoreFrameFailure}
           fallback={
-            <PlainModalRouteView kind={route.kind} open={!covered} onClose={close}>
+            <PlainModalRouteView {...modal} open={!covered} onClose={close}>
               {content}
             </PlainModalRouteView>
           }
         >
           <Suspense fallback={null}>
-            <ModalRouteView kind={route.kind} open={!covered} onClose={close}>
+            <ModalRouteView {...modal} open={!covered} onClose={close}>
               {content}
             </ModalRouteView>
           </Suspense>

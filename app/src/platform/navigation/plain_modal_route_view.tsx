@@ -1,12 +1,22 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { ModalRouteViewProps } from './modal_route_view';
+import { useReturnFocus } from './use_return_focus';
 
 /**
  * A modal frame from the app's first bundle, for when the full frame's code could not be
  * loaded: a dimmed barrier and the dialog or sheet above it, without transitions.
  */
-export function PlainModalRouteView({ kind, open, onClose, children }: ModalRouteViewProps) {
+export function PlainModalRouteView({
+  kind,
+  open,
+  onClose,
+  titleId,
+  alert,
+  returnFocus,
+  children,
+}: ModalRouteViewProps) {
+  useReturnFocus(returnFocus);
   useEffect(() => {
     if (!open) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -33,8 +43,9 @@ export function PlainModalRouteView({ kind, open, onClose, children }: ModalRout
       }}
     >
       <Box
-        role="dialog"
+        role={alert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
+        aria-labelledby={titleId}
         sx={{
           bgcolor: 'background.paper',
           borderRadius: sheet ? '8px 8px 0 0' : '8px',

@@ -22,9 +22,19 @@ export interface RouteSpec {
   readonly barrierDismissible?: boolean;
   /** Whether the system back key may close the route (default true). */
   readonly backDismissible?: boolean;
+  /** Dialogs: a warning or an error, which a screen reader reads out at once. */
+  readonly alert?: boolean;
+  /** Dialogs and sheets: where the focus goes once the route has closed, instead of back. */
+  readonly returnFocus?: () => void;
   /** Fetches the code of the route's content ahead of its opening. */
   readonly preload?: () => void;
 }
+
+/** How a dialog opens: what may close it and what it is. */
+export type DialogOptions = Pick<
+  RouteSpec,
+  'barrierDismissible' | 'backDismissible' | 'alert' | 'returnFocus'
+>;
 
 /** A route standing in the navigator's stack. */
 export interface AppRoute {
@@ -64,7 +74,7 @@ export interface NavigatorApi {
   /** Opens a modal dialog route; resolves with its pop result. */
   showDialog<T = unknown>(
     build: (context: UiContext) => ReactNode,
-    options?: { barrierDismissible?: boolean; backDismissible?: boolean },
+    options?: DialogOptions,
   ): Promise<T | undefined>;
   /** Opens a modal bottom sheet route; resolves with its pop result. */
   showModalBottomSheet<T = unknown>(

@@ -9,3 +9,13 @@ export function useUiContext(): UiContext {
   if (!context) throw new Error('useUiContext outside a route of the navigator');
   return context;
 }
+
+/** The id of a dialog route's title, which names the dialog. */
+export function dialogTitleId(routeId: number): string {
+  return `route-${routeId}-title`;
+}
+
+/** The id for the title of the dialog or sheet the caller is drawn in. */
+export function useDialogTitleId(): string {
+  return dialogTitleId(useUiContext().route.id);
+}

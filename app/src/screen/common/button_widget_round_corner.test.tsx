@@ -44,13 +44,17 @@ describe('ButtonWidgetRoundCorner', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
-  it('takes the label colour of the theme when given none', () => {
+  it.each([
+    ['#1C1C1C', 'rgb(255, 255, 255)'],
+    ['#303030', 'rgb(255, 255, 255)'],
+    ['#FAFAFA', 'rgba(0, 0, 0, 0.87)'],
+  ])('given no label colour, on %s takes the one that reads at 4.5:1', (fill, label) => {
     render(
       <InAppTheme>
-        <ButtonWidgetRoundCorner text="Ok" color="#1C1C1C" width={80} height={40} />
+        <ButtonWidgetRoundCorner text="Ok" color={fill} width={80} height={40} />
       </InAppTheme>,
     );
-    expect(screen.getByText('Ok')).toHaveStyle({ color: 'rgb(215, 23, 33)' });
+    expect(screen.getByText('Ok')).toHaveStyle({ color: label });
   });
 });
 

@@ -1,26 +1,32 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import type { MasterColor } from '@config/master_colors';
 import { MasterColors } from '@config/master_colors';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 
 export interface ButtonWidgetRoundCornerProps {
   /** Without it the button does not react. */
   onPressed?: () => void;
   text: string;
-  /** Absent: the colour of the theme's large label style. */
+  /** Absent: black or white, whichever reads on the fill at 4.5:1. */
   textColor?: MasterColor;
   /** Absent: `MasterColors.primary500`. */
   color?: MasterColor;
   width: number;
+  /** At least 48 px, and the label's two lines at large text. */
   height: number;
   hasBorder?: boolean;
   /** Callers may pass one, but the label always stands centred. */
   textAlign?: CSSProperties['textAlign'];
 }
 
-/** The rounded button of the dialogs. A width wider than its parent narrows to the parent. */
+/**
+ * The rounded button of the dialogs. A width wider than its parent narrows to the parent; a
+ * label longer than the width (large text, Burmese) makes it taller, not cut.
+ */
 export function ButtonWidgetRoundCorner({
   onPressed,
   text,
@@ -31,6 +37,7 @@ export function ButtonWidgetRoundCorner({
   hasBorder = false,
 }: ButtonWidgetRoundCornerProps) {
   const fill = color ?? MasterColors.primary500;
+  const theme = useTheme();
   return (
     <ButtonBase
       onClick={onPressed}
@@ -38,10 +45,12 @@ export function ButtonWidgetRoundCorner({
       sx={{
         width,
         maxWidth: '100%',
-        height,
+        minHeight: Math.max(height, minTouchTarget),
+        px: 1,
         bgcolor: fill,
         borderRadius: `${Dimesion.radius5}px`,
-        border: hasBorder ? `1px solid ${MasterColors.cSecondary500}` : 'none',
+        // Grey that shows at 3:1 on the dialog's white.
+        border: hasBorder ? `1px solid ${MasterColors.cSecondary600}` : 'none',
         justifyContent: 'center',
         alignItems: 'center',
       }}
@@ -49,7 +58,7 @@ export function ButtonWidgetRoundCorner({
       <Typography
         variant="button"
         component="span"
-        sx={{ textAlign: 'center', ...(textColor !== undefined && { color: textColor }) }}
+        sx={{ textAlign: 'center', color: textColor ?? theme.palette.getContrastText(fill) }}
       >
         {text}
       </Typography>

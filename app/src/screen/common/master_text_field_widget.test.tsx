@@ -56,12 +56,12 @@ describe('MasterTextFieldWidget', () => {
     },
   );
 
-  it('asks for a number keyboard but keeps any text, and grows to several lines', async () => {
+  it('asks for the code keyboard but keeps any text, and grows to several lines', async () => {
     const code = new TextEditingController();
     const remark = new TextEditingController();
     render(
       <InAppTheme>
-        <MasterTextFieldWidget controller={code} hint="OTP" keyboardType="number" />
+        <MasterTextFieldWidget controller={code} hint="OTP" purpose="oneTimeCode" />
         <MasterTextFieldWidget controller={remark} hint="Remark" maxLines={3} />
       </InAppTheme>,
     );
@@ -73,5 +73,26 @@ describe('MasterTextFieldWidget', () => {
     expect(remarkField.tagName).toBe('TEXTAREA');
     await userEvent.type(remarkField, 'fragile{Enter}keep dry');
     expect(remark.text).toBe('fragile\nkeep dry');
+  });
+
+  it('floats its hint above the text once filled, and takes the focus the screen asks for', async () => {
+    const controller = new TextEditingController();
+    const { container } = render(
+      <InAppTheme>
+        <MasterTextFieldWidget controller={controller} hint="Sender Phone" purpose="phone" />
+      </InAppTheme>,
+    );
+    const label = container.querySelector('label') as HTMLLabelElement;
+    const field = screen.getByRole('textbox', { name: 'Sender Phone' });
+    expect(label).toHaveTextContent('Sender Phone');
+    expect(label.htmlFor).toBe(field.id);
+    expect(label).not.toHaveAttribute('data-floated');
+    await userEvent.type(field, '010');
+    expect(label).toHaveAttribute('data-floated');
+    expect(field).toHaveAttribute('placeholder', 'Sender Phone');
+
+    field.blur();
+    act(() => controller.requestFocus());
+    expect(field).toHaveFocus();
   });
 });

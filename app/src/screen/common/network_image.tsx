@@ -89,7 +89,14 @@ export function NetworkImage({
         <ButtonBase
           onClick={onOpen}
           disabled={failed || load !== 'loaded'}
-          sx={{ width: '100%', height: '100%', borderRadius: 'inherit', overflow: 'hidden' }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            borderRadius: 'inherit',
+            overflow: 'hidden',
+            // Inside: a photo's frame or strip would cut a ring drawn around it.
+            '&.Mui-focusVisible': { outlineOffset: '-3px' },
+          }}
         >
           {image}
         </ButtonBase>

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@foundation/change_notifier';
 /** The text of one input, owned by the screen that reads it when its button is tapped. */
 export class TextEditingController extends ChangeNotifier {
   private _text: string;
+  private _focus: (() => void) | undefined;
 
   constructor(text = '') {
     super();
@@ -18,6 +19,19 @@ export class TextEditingController extends ChangeNotifier {
     if (value === this._text) return;
     this._text = value;
     this.notifyListeners();
+  }
+
+  /** The field showing this text takes the focus (say, once a warning about it has closed). */
+  requestFocus(): void {
+    this._focus?.();
+  }
+
+  /** The field drawn for this controller; returns the detach. */
+  onFocusRequest(focus: () => void): () => void {
+    this._focus = focus;
+    return () => {
+      if (this._focus === focus) this._focus = undefined;
+    };
   }
 }
 

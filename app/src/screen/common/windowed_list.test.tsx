@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ScrollerContext } from './scroller_context';
-import { nextRange, rowKeys, withSlots, WindowedList, type Slots } from './windowed_list';
+import {
+  nextRange,
+  rowAt,
+  rowKeys,
+  rowOffsets,
+  withSlots,
+  WindowedList,
+  type Slots,
+} from './windowed_list';
 
 type Rows = readonly [first: number, end: number];
 
@@ -44,6 +52,34 @@ describe('the rows a windowed list draws', () => {
   it('keeps what is drawn, the same object, once the margins are full', () => {
     const drawn = { first: 1, end: 15 };
     expect(nextRange(drawn, { first: 5, end: 11 }, 4)).toBe(drawn);
+  });
+});
+
+describe('where the rows of a windowed list stand', () => {
+  const keys = ['a', 'b', 'c', 'd'];
+
+  it('stacks measured rows at their heights and the others at the estimate before any', () => {
+    expect([...rowOffsets(keys, new Map(), 100)]).toEqual([0, 100, 200, 300, 400]);
+    // Measured rows at 200 % text: the rows not drawn yet are guessed at their average.
+    const measured = new Map([
+      ['a', 180],
+      ['c', 220],
+    ]);
+    expect([...rowOffsets(keys, measured, 100)]).toEqual([0, 180, 380, 600, 800]);
+  });
+
+  it.each([
+    [0, 0],
+    [99, 0],
+    [100, 1],
+    [150, 2],
+    [10_000, 3],
+  ])('finds the row at %i px: row %i', (y, row) => {
+    const heights = new Map([
+      ['a', 100],
+      ['b', 50],
+    ]);
+    expect(rowAt(rowOffsets(keys, heights, 100), y)).toBe(row);
   });
 });
 
@@ -130,7 +166,7 @@ function renderParcels(items: readonly Parcel[]) {
     <ScrollerContext.Provider value={scroller}>
       <WindowedList
         items={shown}
-        rowHeight={100}
+        estimatedRowHeight={100}
         getKey={(parcel) => parcel.id}
         renderRow={(parcel) => <ParcelRow parcel={parcel} />}
       />

@@ -12,6 +12,7 @@ import { AnsweringApi, deferred, type Answer } from '@testing/answering_api';
 import { appForFile, logInCustomer, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './customer_reply_screen';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -59,7 +60,7 @@ async function openReplies(...lists: Answer<CustomerReply[]>[]): Promise<AppHarn
 // Hidden too: a dialog above the screen hides it from the accessibility tree.
 const field = () => screen.getByRole('textbox', { name: 'Message', hidden: true });
 const cards = () => screen.queryAllByRole('listitem').map((card) => card.textContent);
-const dialog = () => screen.getByRole('dialog');
+const dialog = () => theDialog();
 // The progress dialog is a dialog too: wait for the one that holds the text.
 const dialogText = (text: string) => waitFor(() => within(dialog()).getByText(text));
 const tap = (name: string, inside: HTMLElement = document.body) =>

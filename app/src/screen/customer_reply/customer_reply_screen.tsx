@@ -76,7 +76,11 @@ export function CustomerReplyScreen() {
   const submit = async (): Promise<void> => {
     const typed = message.text;
     if (typed === '') {
-      callWarningDialog(context, 'warning_dialog_message');
+      callWarningDialog(
+        context,
+        'warning_dialog_message',
+        new Map([['warning_dialog_message', message]]),
+      );
       return;
     }
     const sent = provider.submitReply(context, typed, token, reload);
@@ -104,7 +108,6 @@ export function CustomerReplyScreen() {
               controller={message}
               hint={tr('Message')}
               background={MasterColors.white}
-              hintColor={MasterColors.darkGrey}
               maxLines={4}
             />
             <BigButton
@@ -205,10 +208,6 @@ function ReplyCard({ reply }: { reply: CustomerReply }) {
         lang={langOf(reply.message)}
         sx={{
           color: MasterColors.black,
-          display: '-webkit-box',
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-line',
         }}

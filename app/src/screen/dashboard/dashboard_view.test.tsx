@@ -5,6 +5,7 @@ import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
 // machine can outlast a query's wait.
 import './dashboard_view';
+import { findTheDialog, queryTheDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -52,7 +53,7 @@ describe('DashboardView body', () => {
 });
 
 describe('DashboardView back key', () => {
-  const quitDialog = () => screen.findByRole('dialog');
+  const quitDialog = () => findTheDialog();
 
   it('"Cancel" or a tap outside the quit question keeps the dashboard', async () => {
     const { platform, navigator } = await renderDashboard(true);
@@ -64,7 +65,7 @@ describe('DashboardView back key', () => {
     await tapOutside();
 
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/home']);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
     expect(platform.appLifecycle.exitCount).toBe(0);
   });
 
@@ -95,6 +96,6 @@ describe('DashboardView back key', () => {
     await act(() => void navigator.pushNamed('/orderList'));
     await act(async () => platform.appLifecycle.pressBack());
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/home']);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 
 /**
@@ -15,7 +16,8 @@ const stadiumCardSx = (theme: Theme) => ({
   transition: theme.transitions.create('box-shadow'),
   boxShadow: theme.shadows[8],
   overflow: 'hidden',
-  borderRadius: 999,
+  // A stadium at its usual height; a row grown by large text keeps its texts clear of the ends.
+  borderRadius: '24px',
   listStyle: 'none',
   mx: 2,
   my: 1,
@@ -54,14 +56,20 @@ export function HomeButtonWidget({ isListItem, title, onTap, icon }: HomeButtonW
         onClick={onTap}
         sx={{
           // At least, not exactly: a longer title in another language wraps instead of being cut.
-          minHeight: Dimesion.height40,
+          minHeight: Math.max(Dimesion.height40, minTouchTarget),
           display: 'flex',
           justifyContent: 'space-evenly',
           alignItems: 'center',
+          gap: 1,
+          px: 2,
         }}
       >
         {icon}
-        <Typography variant="body2" component="span">
+        <Typography
+          variant="body2"
+          component="span"
+          sx={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}
+        >
           {title}
         </Typography>
       </CardActionArea>

@@ -18,6 +18,7 @@ import { dropLanguage, switchLanguage } from '@testing/language_files';
 import { englishLocale } from '@core/provider/language/app_languages';
 import { HomeDashboardViewWidget } from './home_dashboard_view_widget';
 import type { LoginCheck } from './home_login_check';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -88,7 +89,7 @@ const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhit
 /** The dialog that tells the check's outcome, once the progress dialog has gone. */
 async function dialogAfterCheck(): Promise<HTMLElement> {
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 3000 });
-  return screen.getByRole('dialog');
+  return theDialog();
 }
 
 describe('HomeUserDataWidget', () => {
@@ -109,21 +110,15 @@ describe('HomeUserDataWidget', () => {
     expect(within(card).getByText('new@example.com')).toBeVisible();
   });
 
-  it('keeps a long e-mail on one line with an ellipsis and cuts the address after two lines', async () => {
+  it('breaks a long e-mail and address anywhere they must, where they are not clamped', async () => {
     const email = `${'very.long.name.'.repeat(8)}@example.com`;
     const address = 'Building 12, '.repeat(20);
     await renderHome();
     await act(() => logIn({ email, address }));
-    expect(screen.getByText(email)).toHaveStyle({
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
-    expect(screen.getByText(address.trim())).toHaveStyle({
-      WebkitLineClamp: '2',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
+    // The clamps hold while the card is wide for its text, a container query jsdom does not
+    // run: the end-to-end tests see one line and two at the usual size, and no cut at 200 %.
+    expect(screen.getByText(email)).toHaveStyle({ overflowWrap: 'anywhere' });
+    expect(screen.getByText(address.trim())).toHaveStyle({ overflowWrap: 'anywhere' });
   });
 });
 

@@ -8,19 +8,24 @@ import { tr } from '@core/provider/language/app_localization';
 import { useValueHolder } from '@core/provider/provider_dependencies';
 import { langOf } from '../common/text_language';
 
-/** At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. */
+/**
+ * At most `lines` lines of the value, the last one cut with an ellipsis; absent: no limit. Only
+ * while the card is wide for its text: at large text, where 18 rem no longer fit, nothing is cut.
+ */
 function clampSx(lines: number | undefined): SxProps<Theme> {
-  if (lines === undefined) return { overflowWrap: 'anywhere' };
-  return lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitLineClamp: lines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        overflowWrap: 'anywhere',
-      };
+  const wraps = { overflowWrap: 'anywhere' } as const;
+  if (lines === undefined) return wraps;
+  const clamp =
+    lines === 1
+      ? ({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const)
+      : ({
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        } as const);
+  return { ...wraps, '@container (min-width: 18rem)': clamp };
 }
 
 interface DataLineProps {
@@ -76,6 +81,7 @@ export function HomeUserDataWidget() {
           rowGap: 1,
           px: 2,
           py: 0.5,
+          containerType: 'inline-size',
         }}
       >
         <DataLine label={tr('home__name_label')} value={holder?.userName} />

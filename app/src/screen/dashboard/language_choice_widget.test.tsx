@@ -4,6 +4,7 @@ import { englishLocale } from '@core/provider/language/app_languages';
 import { appForFile, renderApp, type TestPages } from '@testing/app_harness';
 import { dropLanguage, languageFile, switchLanguage } from '@testing/language_files';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
+import { findTheDialog } from '@testing/dialogs_on_screen';
 
 const guestRoute = '/test/guest';
 const withGuest: TestPages = { [guestRoute]: () => <NoLoginDashboardViewWidget /> };
@@ -42,7 +43,7 @@ describe('LanguageChoiceWidget', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await renderApp(guestRoute, { pages: withGuest });
     await userEvent.click(choice('မြန်မာ'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await findTheDialog();
     expect(
       within(dialog).getByText('The language could not be changed. Please try again.'),
     ).toBeVisible();

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { useId } from 'react';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 import { appLanguages } from '@core/provider/language/app_languages';
 import { tr } from '@core/provider/language/app_localization';
@@ -18,13 +19,16 @@ import { chooseLanguage } from './language_choice';
  * dashboard's.
  */
 const toggleSx: SxProps<Theme> = (theme) => {
-  const { action, divider, text } = theme.palette;
+  const { action, text } = theme.palette;
   return {
     ...theme.typography.button,
     fontSize: theme.typography.pxToRem(13),
     px: 1.5,
     py: 0.25,
-    border: `1px solid ${divider}`,
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    // A boundary that shows at 3:1 on the card.
+    border: `1px solid ${action.active}`,
     borderRadius: `${theme.shape.borderRadius}px`,
     color: action.active,
     '&:hover': {
@@ -70,6 +74,8 @@ export function LanguageChoiceWidget() {
         sx={{
           minHeight: Dimesion.height40,
           display: 'flex',
+          // At large text or in Burmese the choice goes under the label, not off the card.
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-evenly',
           gap: 1,

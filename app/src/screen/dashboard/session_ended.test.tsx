@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { renderNavigator } from '@testing/navigator_harness';
 import { showSessionEnded } from './session_ended';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -25,6 +26,6 @@ describe('showSessionEnded', () => {
     app.run(() => showSessionEnded(app.navigator));
     expect(names(app.navigator.routes)).toEqual([...left, 'dialog']);
     await act(async () => undefined);
-    expect(screen.getByRole('dialog')).toHaveTextContent('session__ended');
+    expect(theDialog()).toHaveTextContent('session__ended');
   });
 });

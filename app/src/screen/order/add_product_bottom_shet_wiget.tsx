@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 import { MasterApiService } from '@core/api/master_api_service';
 import { CategoryProvider } from '@core/provider/category_provider';
@@ -17,6 +18,7 @@ import { useRead } from '@core/provider/provider_dependencies';
 import { textForm } from '@core/viewobject/common/json_reader';
 import type { Product } from '@core/viewobject/product';
 import type { UiContext } from '@platform/navigation/types';
+import { dialogTitleId } from '@platform/navigation/ui_context';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
 import { useTextEditingController } from '../common/text_editing_controller';
 import { callWarningDialog } from '../user/call_warning_dialog';
@@ -60,7 +62,14 @@ export function AddProductBottomShetWiget({
       quantity,
     });
     if (!check.ok) {
-      callWarningDialog(sheetContext, check.warning);
+      callWarningDialog(
+        sheetContext,
+        check.warning,
+        new Map([
+          ['Please Fill Approximate Weight', weight],
+          ['Please Fill Price', price],
+        ]),
+      );
       return;
     }
     onAdded(check.request);
@@ -80,7 +89,12 @@ export function AddProductBottomShetWiget({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+        <Typography
+          component="h2"
+          variant="h6"
+          id={dialogTitleId(sheetContext.route.id)}
+          sx={{ flex: 1, fontWeight: 700 }}
+        >
           {tr('Product Add')}
         </Typography>
         <IconButton aria-label={tr('Close')} onClick={close}>
@@ -92,6 +106,7 @@ export function AddProductBottomShetWiget({
         sx={{
           width: '100%',
           height: Dimesion.height40,
+          minHeight: minTouchTarget,
           bgcolor: MasterColors.mainColor,
           borderRadius: `${Dimesion.radius10}px`,
         }}
@@ -111,9 +126,9 @@ export function AddProductBottomShetWiget({
       <MasterTextFieldWidget
         controller={weight}
         hint={tr('Approximate Weight')}
-        keyboardType="number"
+        purpose="decimal"
       />
-      <MasterTextFieldWidget controller={price} hint={tr('price')} keyboardType="number" />
+      <MasterTextFieldWidget controller={price} hint={tr('price')} purpose="decimal" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="subtitle1" sx={{ flex: 1 }}>
           {tr('Quantity')}

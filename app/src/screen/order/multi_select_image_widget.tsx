@@ -11,12 +11,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MasterColors } from '@config/master_colors';
+import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
 import type { ImageSource, PickedImage } from '@platform/image_picker/types';
 import type { UiContext } from '@platform/navigation/types';
-import { useUiContext } from '@platform/navigation/ui_context';
+import { dialogTitleId, useUiContext } from '@platform/navigation/ui_context';
 import { useObjectUrl } from '../common/use_object_url';
 import { pickImage } from './pick_image';
 
@@ -65,7 +66,7 @@ const sources: { source: ImageSource; labelKey: string; icon: ReactNode }[] = [
 export function showMediaChooser(context: UiContext): Promise<ImageSource | undefined> {
   return context.navigator.showDialog<ImageSource>((chooser) => (
     <Box sx={{ p: `${Dimesion.height16}px` }}>
-      <Typography component="h2" variant="subtitle1">
+      <Typography component="h2" variant="subtitle1" id={dialogTitleId(chooser.route.id)}>
         {tr('Please choose media to select')}
       </Typography>
       <List>
@@ -97,7 +98,17 @@ export function MultiSelectImageWidget({ images, onChanged }: MultiSelectImageWi
 
   return (
     <Box>
-      <ButtonBase onClick={choose} sx={{ display: 'block', textAlign: 'left', mb: 0.5 }}>
+      <ButtonBase
+        onClick={choose}
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          width: '100%',
+          minHeight: minTouchTarget,
+          textAlign: 'left',
+          mb: 0.5,
+        }}
+      >
         <Typography variant="subtitle2" component="span">
           {tr('Select Product Photos from Gallery and Camera')}
         </Typography>

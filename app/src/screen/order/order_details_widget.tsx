@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
+import { minTouchTarget } from '@config/master_theme_data';
 import { tr } from '@core/provider/language/app_localization';
 import { textForm } from '@core/viewobject/common/json_reader';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
@@ -12,6 +13,7 @@ import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
 import { openPhotoViewer } from '../common/open_photo_viewer';
 import { langOf } from '../common/text_language';
+import { visuallyHiddenSx } from '../common/visually_hidden';
 import { statusText } from './status_text';
 import { paymentStateText } from './payment_state';
 import { TrackingCodeLine } from './tracking_code_line';
@@ -33,9 +35,11 @@ export function orderActions(order: Order): { actions: OrderAction[]; spread: bo
   return { actions, spread: awaitsOnlinePayment };
 }
 
+/** The status chip and the actions: their size at least, the text makes them larger. */
 const badgeSx = {
-  width: 130,
-  height: 30,
+  minWidth: 130,
+  minHeight: 30,
+  px: 1,
   borderRadius: 1,
   display: 'flex',
   alignItems: 'center',
@@ -83,18 +87,15 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
             variant="body2"
             lang={langOf(order.destinationAddress)}
             sx={{
-              maxWidth: '40vw',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              overflowWrap: 'anywhere',
             }}
           >
             {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
           </Typography>
           <Box sx={{ ...badgeSx, mt: 1.5, mx: 'auto', bgcolor: MasterColors.secondary200 }}>
-            <Typography variant="body2" noWrap sx={{ whiteSpace: 'pre' }}>
-              {`  ${statusText(order.status)}`}
+            <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+              <Box component="span" sx={visuallyHiddenSx}>{`${tr('status__label')} `}</Box>
+              <span>{`  ${statusText(order.status)}`}</span>
             </Typography>
           </Box>
         </Box>
@@ -124,7 +125,8 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
           variant="body2"
           sx={{ mt: hasFee(order) ? 0.5 : 1.5, fontWeight: 700, overflowWrap: 'anywhere' }}
         >
-          {paymentState}
+          <Box component="span" sx={visuallyHiddenSx}>{`${tr('payment__label')} `}</Box>
+          <span>{paymentState}</span>
         </Typography>
       )}
       <Box
@@ -142,12 +144,12 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
             onClick={() =>
               void context.navigator.pushNamed(action.route, new OrderDetailsIntentHolder(order))
             }
-            sx={{ ...badgeSx, bgcolor: MasterColors.mainColor }}
+            sx={{ ...badgeSx, minHeight: minTouchTarget, bgcolor: MasterColors.mainColor }}
           >
             <Typography
               variant="body2"
               component="span"
-              sx={{ color: MasterColors.white, whiteSpace: 'pre', textAlign: 'center' }}
+              sx={{ color: MasterColors.white, whiteSpace: 'pre-wrap', textAlign: 'center' }}
             >
               {action.label}
             </Typography>

@@ -34,7 +34,7 @@ export function OrderListFrame({ title, orders, state, onPull }: OrderListFrameP
               <Box sx={{ pt: 1.5 }}>
                 <WindowedList
                   items={orders}
-                  rowHeight={orderListItemHeight}
+                  estimatedRowHeight={orderListItemHeight}
                   getKey={(order) => order.getPrimaryKey()}
                   renderRow={(order) => <OrderListItem order={order} />}
                 />

@@ -10,10 +10,16 @@ import { statusText } from './status_text';
 import { TrackingCodeLine } from './tracking_code_line';
 import './order_list_item.css';
 
-/** The card's height and the gap under it: every card of a list is this tall. */
+/**
+ * A card's height and the gap under it at the default text size, before it is measured: a
+ * card is as tall as its texts, in Burmese and at large text taller.
+ */
 export const orderListItemHeight = 196;
 
-/** One order of a list; a tap opens its details, its tracking code has copy and share. */
+/**
+ * One order of a list; a tap anywhere on it opens its details, and its tracking code has copy
+ * and share. The open button covers the whole card beneath the code's two buttons.
+ */
 export const OrderListItem = memo(function OrderListItem({ order }: { order: Order }) {
   const context = useUiContext();
   // The memo keeps a card of an unchanged order: a new language must redraw it all the same.
@@ -29,17 +35,23 @@ export const OrderListItem = memo(function OrderListItem({ order }: { order: Ord
       >
         <span className="order-list-item__top">
           <span className="order-list-item__number">{order.orderNumber ?? ''}</span>
+          {/* Read apart from the number, which it stands beside. */}
+          <span className="order-list-item__hidden">, </span>
           <span className="order-list-item__date">{order.createdAt ?? ''}</span>
         </span>
         <span className="order-list-item__rule" />
         <span
+          className="order-list-item__line"
           lang={langOf(order.destinationName)}
         >{`${tr('Name')} : ${textForm(order.destinationName)}`}</span>
-        <span>{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
-        <span lang={langOf(order.destinationAddress)}>
+        <span className="order-list-item__line">{`${tr('Phone')} :  ${textForm(order.destinationPhone)}`}</span>
+        <span className="order-list-item__line" lang={langOf(order.destinationAddress)}>
           {`${tr('Address')} :  ${textForm(order.destinationAddress)}`}
         </span>
-        <span className="order-list-item__status">{statusText(order.status)}</span>
+        <span className="order-list-item__line order-list-item__status">
+          <span className="order-list-item__hidden">{`${tr('status__label')} `}</span>
+          <span>{statusText(order.status)}</span>
+        </span>
       </button>
       <TrackingCodeLine code={order.trackingCode} />
     </div>

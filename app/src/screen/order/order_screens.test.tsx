@@ -184,13 +184,20 @@ describe('the complete details', () => {
       'listitem',
     );
     expect(steps.map((step) => step.textContent)).toEqual([
-      'status__reachedPending01/03/2026 09:00',
-      'status__reachedProcessing02/03/2026 09:00',
-      'status__reachedShipped03/03/2026 09:00',
+      'Pending01/03/2026 09:00',
+      'Processing02/03/2026 09:00',
+      'Shipped03/03/2026 09:00',
       'Arrived',
       'Delivered',
     ]);
-    expect(steps.filter((step) => within(step).queryByTitle('status__reached'))).toHaveLength(3);
+    const marks = steps.map((step) => within(step).getByRole('img').getAttribute('aria-label'));
+    expect(marks).toEqual([
+      'status__reached',
+      'status__reached',
+      'status__current',
+      'status__not_reached',
+      'status__not_reached',
+    ]);
     expect(steps[2]).toHaveAttribute('aria-current', 'step');
   });
 

@@ -29,6 +29,9 @@ import { MultiSelectImageWidget } from './multi_select_image_widget';
 import { checkOrderForm, pickupDateBounds, pickupDateText } from './order_form';
 import { ProductStrip } from './product_strip';
 
+/** The sender's address is filled apart from the destination's, which is the shipping one. */
+const senderSection = 'section-sender';
+
 function Heading({ text }: { text: string }) {
   return (
     <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mt: 1 }}>
@@ -99,7 +102,19 @@ export function OrderSubmitView() {
     };
     const check = checkOrderForm(order, holder);
     if (!check.ok) {
-      callWarningDialog(context, check.warning);
+      callWarningDialog(
+        context,
+        check.warning,
+        new Map([
+          ['Please Fill Destination Name', destinationName],
+          ['Please Fill Destination Phone', destinationPhone],
+          ['Please Fill Destination Address', destinationAddress],
+          ['Please Fill Sender Name', senderName],
+          ['Please Fill Sender Phone', senderPhone],
+          ['Please Fill Sender Address', senderAddress],
+          ['Please Fill Remarks', remarks],
+        ]),
+      );
       return;
     }
     void provider.placeOrder(context, token, check.request);
@@ -128,13 +143,43 @@ export function OrderSubmitView() {
       >
         <ProductStrip products={products} />
         <Heading text={tr('Destination Information')} />
-        <MasterTextFieldWidget controller={destinationName} hint={tr('Destination Name')} />
-        <MasterTextFieldWidget controller={destinationPhone} hint={tr('Destination Phone')} />
-        <MasterTextFieldWidget controller={destinationAddress} hint={tr('Destination Address')} />
+        <MasterTextFieldWidget
+          controller={destinationName}
+          hint={tr('Destination Name')}
+          purpose="name"
+          section="shipping"
+        />
+        <MasterTextFieldWidget
+          controller={destinationPhone}
+          hint={tr('Destination Phone')}
+          purpose="phone"
+          section="shipping"
+        />
+        <MasterTextFieldWidget
+          controller={destinationAddress}
+          hint={tr('Destination Address')}
+          purpose="address"
+          section="shipping"
+        />
         <Heading text={tr('Sender Information')} />
-        <MasterTextFieldWidget controller={senderName} hint={tr('Sender Name')} />
-        <MasterTextFieldWidget controller={senderPhone} hint={tr('Sender Phone')} />
-        <MasterTextFieldWidget controller={senderAddress} hint={tr('Sender Address')} />
+        <MasterTextFieldWidget
+          controller={senderName}
+          hint={tr('Sender Name')}
+          purpose="name"
+          section={senderSection}
+        />
+        <MasterTextFieldWidget
+          controller={senderPhone}
+          hint={tr('Sender Phone')}
+          purpose="phone"
+          section={senderSection}
+        />
+        <MasterTextFieldWidget
+          controller={senderAddress}
+          hint={tr('Sender Address')}
+          purpose="address"
+          section={senderSection}
+        />
         <Heading text={tr('Other Information')} />
         <RadioGroup
           row

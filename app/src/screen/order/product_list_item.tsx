@@ -6,7 +6,7 @@ import { textForm } from '@core/viewobject/common/json_reader';
 import type { Product } from '@core/viewobject/product';
 import { langOf } from '../common/text_language';
 
-/** The height of one product line's card on the order details. */
+/** The height of one product line's card on the order details, at least: its texts wrap. */
 export const productListItemHeight = 88;
 
 /** One product line of an order: category, weight and total on the left, quantity on the right. */
@@ -17,7 +17,8 @@ export function ProductListItem({ product }: { product: Product }) {
       elevation={1}
       sx={{
         listStyle: 'none',
-        height: productListItemHeight,
+        minHeight: productListItemHeight,
+        py: 1,
         borderRadius: 2,
         px: 1.5,
         display: 'flex',
@@ -29,23 +30,16 @@ export function ProductListItem({ product }: { product: Product }) {
         {product.category && product.category !== 'null' && (
           <Typography
             variant="body2"
-            noWrap
             lang={langOf(product.category)}
-            sx={{ fontWeight: 700 }}
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
           >
             {`${tr('Category')} : ${product.category}`}
           </Typography>
         )}
-        <Typography
-          variant="body2"
-          noWrap
-        >{`${tr('Weight')} : ${textForm(product.weight)}`}</Typography>
-        <Typography
-          variant="body2"
-          noWrap
-        >{`${tr('Total')} : ${textForm(product.total)}`}</Typography>
+        <Typography variant="body2">{`${tr('Weight')} : ${textForm(product.weight)}`}</Typography>
+        <Typography variant="body2">{`${tr('Total')} : ${textForm(product.total)}`}</Typography>
       </Box>
-      <Typography variant="body2" noWrap>
+      <Typography variant="body2">
         {`${tr('Quantity')} : ${product.quantity === undefined ? '' : textForm(product.quantity)}`}
       </Typography>
     </Paper>

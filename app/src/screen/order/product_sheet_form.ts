@@ -1,4 +1,5 @@
 import { Product } from '@core/viewobject/product';
+import { decimalText } from '../common/field_purpose';
 import { pass, warn, type FormCheck } from '../user/form_check';
 
 /** The category text before a category is chosen. */
@@ -13,7 +14,10 @@ export interface ProductSheetForm {
   readonly quantity: number;
 }
 
-/** The sheet's four tests in their order; the texts are kept as typed, not parsed. */
+/**
+ * The sheet's four tests in their order; the texts are kept as typed, not parsed, but for a
+ * comma typed as the decimal mark, which is read as a point.
+ */
 export function checkProductSheet(form: ProductSheetForm): FormCheck<Product> {
   if (form.categoryText === noCategoryText) return warn('Please Select Category');
   if (form.weight === '') return warn('Please Fill Approximate Weight');
@@ -22,8 +26,8 @@ export function checkProductSheet(form: ProductSheetForm): FormCheck<Product> {
   return pass(
     new Product({
       category: form.categoryId,
-      price: form.price,
-      weight: form.weight,
+      price: decimalText(form.price),
+      weight: decimalText(form.weight),
       quantity: form.quantity,
     }),
   );

@@ -29,11 +29,11 @@ export function ProductStrip({ products }: { products: readonly Product[] }) {
         >
           <Typography
             variant="body2"
-            noWrap
+            sx={{ overflowWrap: 'anywhere' }}
           >{`${tr('Weight')} ${product.weight ?? ''} ${tr('Kg')}`}</Typography>
           <Typography
             variant="body2"
-            noWrap
+            sx={{ overflowWrap: 'anywhere' }}
           >{`${tr('Qty')} ${product.quantity ?? ''} `}</Typography>
         </Paper>
       ))}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Dimesion } from '@core/constant/dimesions';
+import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
 import type { PickedImage } from '@platform/image_picker/types';
@@ -16,7 +17,7 @@ export interface SelectImageWidgetProps {
 
 const boxSx = {
   width: '100%',
-  height: 220,
+  minHeight: 220,
   borderRadius: `${Dimesion.radius10}px`,
   overflow: 'hidden',
 } as const;
@@ -46,7 +47,14 @@ export function SelectImageWidget({ onPicked }: SelectImageWidgetProps) {
           onPicked(image);
         })
       }
-      sx={{ ...boxSx, bgcolor: '#E0E0E0', flexDirection: 'column', gap: 1 }}
+      sx={{
+        ...boxSx,
+        bgcolor: '#E0E0E0',
+        // A boundary that shows at 3:1 on the page.
+        border: `1px solid ${MasterColors.darkGrey}`,
+        flexDirection: 'column',
+        gap: 1,
+      }}
     >
       <Box
         component="img"

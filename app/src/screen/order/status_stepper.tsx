@@ -8,6 +8,9 @@ import type { StatusStep } from '@core/viewobject/status_step';
 import { statusText } from './status_text';
 import { statusSteps } from './status_steps';
 
+/** The step's mark says how far the order is, for a screen reader, without adding to the text. */
+const stepName = (name: string) => ({ role: 'img', 'aria-hidden': false, 'aria-label': name });
+
 /**
  * The order's way as a vertical stepper: reached steps ticked, the current one marked, each
  * with its date where the answer has one.
@@ -37,11 +40,14 @@ export function StatusStepper({
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               {reached ? (
                 <CheckCircle
-                  titleAccess={tr('status__reached')}
+                  {...stepName(tr(current ? 'status__current' : 'status__reached'))}
                   sx={{ color: current ? MasterColors.mainColor : MasterColors.iconSuccessColor }}
                 />
               ) : (
-                <RadioButtonUnchecked sx={{ color: 'rgba(0, 0, 0, 0.3)' }} aria-hidden />
+                <RadioButtonUnchecked
+                  {...stepName(tr('status__not_reached'))}
+                  sx={{ color: 'rgba(0, 0, 0, 0.54)' }}
+                />
               )}
               {!last && (
                 <Box

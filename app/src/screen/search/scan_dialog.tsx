@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
 import type { BarcodeScanner, ScanOutcome } from '@platform/barcode_scanner/types';
-import { useUiContext } from '@platform/navigation/ui_context';
+import { dialogTitleId, useUiContext } from '@platform/navigation/ui_context';
 
 const cancelled: ScanOutcome = { kind: 'cancelled' };
 
@@ -30,7 +30,11 @@ export function ScanDialog({ scanner }: { scanner: BarcodeScanner }) {
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, alignItems: 'center' }}>
-      <Typography component="h2" sx={{ color: MasterColors.black, textAlign: 'center' }}>
+      <Typography
+        component="h2"
+        id={dialogTitleId(context.route.id)}
+        sx={{ color: MasterColors.black, textAlign: 'center' }}
+      >
         {tr('scan__hint')}
       </Typography>
       <Box

@@ -15,6 +15,7 @@ import { AnsweringApi, deferred } from '@testing/answering_api';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './search_view';
+import { findTheDialog, queryTheDialog } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -206,11 +207,11 @@ describe('SearchView', () => {
       api.answer('searchByID', notFound());
       await openSearch();
       await userEvent.click(scanButton());
-      const dialog = await screen.findByRole('dialog');
+      const dialog = await findTheDialog();
       expect(dialog).toHaveTextContent('scan__hint');
       expect(scanner.scans[0]?.video).toBeInstanceOf(HTMLVideoElement);
       await act(async () => scanner.finish({ kind: 'read', text: 'BCT-9' }));
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(queryTheDialog()).toBeNull();
       expect(field()).toHaveValue('BCT-9');
       expect(api.calls).toEqual(['searchByID(BCT-9)']);
     });
@@ -221,7 +222,7 @@ describe('SearchView', () => {
       await openSearch();
       await userEvent.click(scanButton());
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(queryTheDialog()).toBeNull();
       expect(scanner.scans[0]?.signal.aborted).toBe(true);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(api.calls).toEqual([]);

@@ -5,8 +5,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useId, useState, type FormEvent } from 'react';
 import { MasterColors } from '@config/master_colors';
+import { focusRing } from '@config/master_theme_data';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
@@ -15,7 +16,9 @@ import { SearchProvider } from '@core/provider/search/search_provider';
 import { SearchRepository } from '@core/repository/search_repository';
 import { Debouncer } from '@core/utils/debouncer';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
+import { fieldAttributes } from '../common/field_purpose';
 import { LoadStateView } from '../common/load_state_view';
+import { FloatingLabel, fieldInputSx } from '../common/master_text_field_widget';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusStepper } from '../order/status_stepper';
 import { langOf } from '../common/text_language';
@@ -43,6 +46,8 @@ export function SearchView({ code: handed }: { code?: string }) {
   );
   const [text, setText] = useState(handed ?? '');
   const [debouncer] = useState(() => new Debouncer());
+  const fieldId = useId();
+  const attributes = fieldAttributes('trackingCode');
 
   // A search still waiting for its delay when the screen closes is dropped with it.
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -89,22 +94,31 @@ export function SearchView({ code: handed }: { code?: string }) {
             display: 'flex',
             alignItems: 'center',
             bgcolor: MasterColors.white,
+            // A boundary that shows at 3:1 on the page's grey.
+            border: `1px solid ${MasterColors.darkGrey}`,
             borderRadius: 999,
-            pl: 2.5,
+            pl: 1,
             pr: 0.5,
+            '&:focus-within': focusRing(),
           }}
         >
-          <InputBase
-            fullWidth
-            value={text}
-            onChange={(event) => onChange(event.target.value)}
-            placeholder={tr('search__hint')}
-            inputProps={{ 'aria-label': tr('search__hint'), enterKeyHint: 'search' }}
-            sx={{
-              color: MasterColors.black,
-              '& input::placeholder': { fontWeight: 700, opacity: 0.6 },
-            }}
-          />
+          <Box sx={{ position: 'relative', flex: 1, minWidth: 0, px: '12px' }}>
+            <FloatingLabel htmlFor={fieldId} text={tr('search__hint')} floated={text !== ''} />
+            <InputBase
+              fullWidth
+              id={fieldId}
+              value={text}
+              onChange={(event) => onChange(event.target.value)}
+              placeholder={tr('search__hint')}
+              type={attributes.type}
+              inputProps={{
+                'aria-label': tr('search__hint'),
+                enterKeyHint: 'search',
+                ...attributes.inputProps,
+              }}
+              sx={fieldInputSx()}
+            />
+          </Box>
           <IconButton type="submit" aria-label={tr('search__submit')}>
             <SearchIcon />
           </IconButton>

@@ -41,7 +41,7 @@ export function PhotoSizeChoiceWidget({
         sx={{ minHeight: Dimesion.height40, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}
       >
         <PhotoSizeSelectLarge />
-        <Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={labelId} variant="body2" component="span">
             {tr('photo_size__title')}
           </Typography>

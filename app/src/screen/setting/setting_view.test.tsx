@@ -65,7 +65,10 @@ async function renderSettings(): Promise<AppHarness> {
 
 const kinds = (app: AppHarness) => app.navigator.routes.map((route) => route.kind);
 // A dialog under another one is hidden from the accessibility tree, so hidden ones count too.
-const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
+const dialogs = () => [
+  ...screen.queryAllByRole('dialog', { hidden: true }),
+  ...screen.queryAllByRole('alertdialog', { hidden: true }),
+];
 const topDialog = () => {
   const dialog = dialogs().at(-1);
   if (!dialog) throw new Error('no dialog');

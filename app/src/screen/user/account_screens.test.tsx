@@ -12,6 +12,7 @@ import './forget_password/forget_password_screen';
 import './login/login_screen';
 import './otp/otp_confirm_screen';
 import './sign_up/sign_up_screen';
+import { dialogsOnScreen } from '@testing/dialogs_on_screen';
 
 // No translation table is loaded here, so every looked-up text shows as its key.
 
@@ -73,7 +74,7 @@ async function open(route: string, args?: unknown): Promise<AppHarness> {
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
 const names = (app: AppHarness) => app.navigator.routes.map((r) => r.settings.name ?? r.kind);
-const topDialog = () => screen.getAllByRole('dialog').at(-1) as HTMLElement;
+const topDialog = () => dialogsOnScreen().at(-1) as HTMLElement;
 const tapOk = () =>
   userEvent.click(within(topDialog()).getByRole('button', { name: 'dialog__ok' }));
 

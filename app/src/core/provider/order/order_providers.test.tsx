@@ -18,6 +18,7 @@ import { aNewOrder, aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
 import { WaitingOrderProvider } from './waiting_order_provider';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 // The success of a placed order offers its code through the clipboard and the share sheet.
 const platform = createFakePlatform();
@@ -77,7 +78,7 @@ function repositoryAt(url: string): OrderRepository {
 }
 
 const order = (id: number) => ({ id, order_product_images: [], status: 'pending' });
-const dialog = () => screen.getByRole('dialog');
+const dialog = () => theDialog();
 const dialogsOpen = () => app.navigator.routes.filter((route) => route.isModal).length;
 const screenOpen = () => app.navigator.routes.some((route) => route.context === screenContext);
 

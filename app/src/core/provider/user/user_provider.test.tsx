@@ -14,6 +14,7 @@ import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_inten
 import type { Registration } from '@core/viewobject/registration';
 import { aLogin, aRegistration, aUser } from '@core/viewobject/test_builders';
 import { UserProvider } from './user_provider';
+import { dialogsOnScreen, theDialog } from '@testing/dialogs_on_screen';
 
 const platform = createFakePlatform();
 installPlatform(platform);
@@ -61,10 +62,10 @@ function setup() {
   return { ...fake, api, provider, routes };
 }
 
-const dialogs = () => screen.queryAllByRole('dialog');
+const dialogs = () => dialogsOnScreen();
 const run = (action: () => Promise<unknown>) => act(action);
 const tapOk = () =>
-  userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }));
+  userEvent.click(within(theDialog()).getByRole('button', { name: 'dialog__ok' }));
 
 type Action = (provider: UserProvider, context: UiContext) => Promise<unknown>;
 const nothing = () => {};
@@ -96,7 +97,7 @@ describe('UserProvider', () => {
       expect(result).toBeUndefined();
       expect(api.calls).toEqual([]);
       expect(routes()).toEqual(['page/', 'dialog']);
-      expect(screen.getByRole('dialog')).toHaveTextContent('error_dialog__no_internet');
+      expect(theDialog()).toHaveTextContent('error_dialog__no_internet');
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(provider.isLoading).toBe(true);
     },
@@ -109,9 +110,7 @@ describe('UserProvider', () => {
     await run(() => provider.postUserLogin(context, 'push', 'a@example.com', 'bad', onSuccess));
     expect(api.calls).toEqual(['login(push, a@example.com, bad)']);
     expect(routes()).toEqual(['page/', 'dialog']);
-    expect(screen.getByRole('dialog')).toHaveTextContent(
-      'The e-mail or phone or the password is wrong.',
-    );
+    expect(theDialog()).toHaveTextContent('The e-mail or phone or the password is wrong.');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -137,7 +136,7 @@ describe('UserProvider', () => {
     expect(navigator.topmost?.settings.arguments).toEqual(new OTPIntentHolder('09123456'));
     // The result dialog is seen again when the user goes back from the OTP screen.
     act(() => navigator.pop());
-    expect(screen.getByRole('dialog')).toHaveTextContent('We sent you a new code.');
+    expect(theDialog()).toHaveTextContent('We sent you a new code.');
   });
 
   it('an unconfirmed login while the code cannot be asked still opens the OTP screen', async () => {
@@ -169,7 +168,7 @@ describe('UserProvider', () => {
       );
       expect(routes()).toEqual(['page/', 'dialog']);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.getByRole('dialog')).toHaveTextContent(text);
+      expect(theDialog()).toHaveTextContent(text);
       expect(onSuccess).not.toHaveBeenCalled();
     },
   );
@@ -193,9 +192,7 @@ describe('UserProvider', () => {
       // Logged out on the phone all the same, the screen of the ended session goes.
       const ended = ['logout', 'delete'].includes(operation);
       expect(routes()).toEqual(ended ? ['dialog'] : ['page/', 'dialog']);
-      expect(screen.getByRole('dialog')).toHaveTextContent(
-        unconfirmed[operation] ?? 'error_dialog__server',
-      );
+      expect(theDialog()).toHaveTextContent(unconfirmed[operation] ?? 'error_dialog__server');
       expect(screen.queryByRole('heading', { name: 'Success' })).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
     },
@@ -236,8 +233,8 @@ describe('UserProvider', () => {
     const followUp = vi.fn();
     const result = await run(() => provider.deleteAccount(context, 'token', followUp));
     expect(result).toMatchObject({ status: MasterStatus.SUCCESS });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Success');
-    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__done');
+    expect(theDialog()).toHaveTextContent('Success');
+    expect(theDialog()).toHaveTextContent('delete_account__done');
     await tapOk();
     expect(followUp).toHaveBeenCalledOnce();
     expect(dialogs()).toHaveLength(0);
@@ -260,7 +257,7 @@ describe('UserProvider', () => {
     const fake = setup();
     const { ask, followUp } = onTheQuestion(fake);
     fake.api.answer('delete', refusal('Something went wrong on our side.'), success());
-    const topDialog = () => screen.getAllByRole('dialog').at(-1) ?? document.body;
+    const topDialog = () => dialogsOnScreen().at(-1) ?? document.body;
     const okOnTop = () =>
       userEvent.click(within(topDialog()).getByRole('button', { name: 'dialog__ok' }));
     await ask();
@@ -281,7 +278,7 @@ describe('UserProvider', () => {
     fake.api.answer('delete', new TransportError('timeout', { outcomeUnknown: true }));
     expect(await ask()).toBeUndefined();
     expect(fake.routes()).toEqual(['page/', 'dialog']);
-    expect(screen.getByRole('dialog')).toHaveTextContent('delete_account__unconfirmed');
+    expect(theDialog()).toHaveTextContent('delete_account__unconfirmed');
     expect(followUp).not.toHaveBeenCalled();
   });
 
@@ -289,7 +286,7 @@ describe('UserProvider', () => {
     const { api, provider, context } = setup();
     api.answer('logout', refusal(''));
     await run(() => provider.userLogout(context, 'token'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
+    expect(theDialog()).toHaveTextContent('logout__done');
   });
 
   it('a changed password: OK closes the dialog, then the change screen', async () => {
@@ -301,7 +298,7 @@ describe('UserProvider', () => {
     if (!changeScreen) throw new Error('no change screen');
     api.answer('change', success(new ApiStatus('Your password has been changed.')));
     await run(() => provider.changePassword(changeScreen, 't', 'old', 'new', 'new'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('Your password has been changed.');
+    expect(theDialog()).toHaveTextContent('Your password has been changed.');
     await tapOk();
     expect(routes()).toEqual(['page/']);
   });
@@ -315,7 +312,7 @@ describe('UserProvider', () => {
     if (!settings) throw new Error('no settings screen');
     api.answer('logout', success(new ApiStatus('')));
     await run(() => provider.userLogout(settings, 't'));
-    expect(screen.getByRole('dialog')).toHaveTextContent('logout__done');
+    expect(theDialog()).toHaveTextContent('logout__done');
     await tapOk();
     expect(routes()).toEqual(['page/', 'page/introSlider']);
   });
@@ -331,7 +328,7 @@ describe('UserProvider', () => {
     const { api, provider, context } = setup();
     api.answer(operation, refusal('We could not find an account with this e-mail or phone.'));
     await run(() => action(provider, context));
-    expect(screen.getByRole('dialog')).toHaveTextContent(
+    expect(theDialog()).toHaveTextContent(
       'We could not find an account with this e-mail or phone.',
     );
   });

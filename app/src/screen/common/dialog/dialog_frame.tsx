@@ -8,6 +8,7 @@ import type { MasterColor } from '@config/master_colors';
 import { MasterColors } from '@config/master_colors';
 import { Dimesion } from '@core/constant/dimesions';
 import { tr } from '@core/provider/language/app_localization';
+import { useDialogTitleId } from '@platform/navigation/ui_context';
 import { langOf } from '../text_language';
 
 /** Dark grey on the light theme, white on a dark one: the titles and close icons of the dialogs. */
@@ -23,7 +24,7 @@ const closeButtonSx = (theme: Theme) => ({
   textAlign: 'center',
   flex: '0 0 auto',
   fontSize: theme.typography.pxToRem(24),
-  padding: '8px',
+  padding: '12px',
   borderRadius: '50%',
   color: theme.palette.action.active,
   transition: theme.transitions.create('background-color', {
@@ -49,7 +50,10 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-/** The content every dialog shares: title row, a message of at most four lines, the buttons. */
+/**
+ * The content every dialog shares: title row, the message, the buttons. The title names the
+ * dialog; a long message (or one at large text) scrolls with the dialog instead of being cut.
+ */
 export function DialogFrame({
   icon,
   title,
@@ -61,11 +65,17 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const gap = `${Dimesion.height10}px`;
+  const titleId = useDialogTitleId();
   return (
     <Box sx={{ p: `${Dimesion.height16}px`, display: 'flex', flexDirection: 'column', gap }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap }}>
         {icon}
-        <Typography variant="subtitle1" component="h2" sx={{ color: titleColor, flexGrow: 1 }}>
+        <Typography
+          variant="subtitle1"
+          component="h2"
+          id={titleId}
+          sx={{ color: titleColor, flexGrow: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
         {onClose && (
@@ -87,11 +97,6 @@ export function DialogFrame({
           sx={{
             fontWeight: 400,
             ...(messageColor !== undefined && { color: messageColor }),
-            display: '-webkit-box',
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             overflowWrap: 'anywhere',
           }}
         >

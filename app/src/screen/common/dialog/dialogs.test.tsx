@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiContext } from '@platform/navigation/types';
+import { queryTheDialog, theDialog } from '@testing/dialogs_on_screen';
 import { renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { showConfirmDialog } from './confirm_dialog_view';
 import { showErrorDialog } from './error_dialog';
@@ -24,25 +25,48 @@ const open = <T,>(show: () => Promise<T>): Promise<T> => app.run(show);
 /** The routes above the page. */
 const dialogsOpen = () => app.navigator.routes.length - 1;
 
-const dialog = () => screen.getByRole('dialog');
+const dialog = () => theDialog();
 
 describe('every dialog', () => {
   const longMessage = Array.from({ length: 12 }, (_, line) => `line ${line + 1}`).join('\n');
-  const openers: [string, () => Promise<unknown>][] = [
-    ['error', () => showErrorDialog(page, longMessage)],
-    ['success', () => showSuccessDialog(page, longMessage)],
-    ['warning', () => showWarningDialog(page, longMessage)],
-    ['confirm', () => showConfirmDialog(page, longMessage, () => {})],
+  const openers: [string, () => Promise<unknown>, string, string][] = [
+    ['error', () => showErrorDialog(page, longMessage), 'alertdialog', 'error_dialog__error'],
+    ['success', () => showSuccessDialog(page, longMessage), 'dialog', 'Success'],
+    [
+      'warning',
+      () => showWarningDialog(page, longMessage),
+      'alertdialog',
+      'warning_dialog__warning',
+    ],
+    ['confirm', () => showConfirmDialog(page, longMessage, () => {}), 'dialog', 'Confirm'],
   ];
 
-  it.each(openers)('%s: cuts its message after four lines with an ellipsis', (_, show) => {
-    void open(show);
-    expect(within(dialog()).getByText(/line 1/)).toHaveStyle({
-      display: '-webkit-box',
-      WebkitLineClamp: '4',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
+  it.each(openers)(
+    '%s: is a %s named by its title, and shows its whole message, however long',
+    async (_, show, role, title) => {
+      void open(show);
+      expect(await screen.findByRole(role, { name: title })).toBe(dialog());
+      const message = within(dialog()).getByText(/line 1/);
+      expect(message).toHaveTextContent('line 12');
+      expect(message).not.toHaveStyle({ WebkitLineClamp: '4' });
+      expect(message).not.toHaveStyle({ overflow: 'hidden' });
+    },
+  );
+
+  it('a warning about a field gives the focus to that field when it closes', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    void open(() =>
+      showWarningDialog(
+        page,
+        'Fill the name',
+        () => {},
+        () => field.focus(),
+      ),
+    );
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
+    expect(field).toHaveFocus();
+    field.remove();
   });
 });
 
@@ -55,11 +79,11 @@ describe('ErrorDialog', () => {
     expect(ok).toHaveStyle({ backgroundColor: 'rgb(48, 48, 48)' });
     await userEvent.click(ok);
     await closed;
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
 
     void open(() => showErrorDialog(page, 'again'));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
     expect(dialogsOpen()).toBe(0);
   });
 });
@@ -74,7 +98,7 @@ describe('SuccessDialog and WarningDialog', () => {
     const action = vi.fn();
     void open(() => show(action));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -83,7 +107,7 @@ describe('SuccessDialog and WarningDialog', () => {
     void open(() => show(() => openWhenRun.push(dialogsOpen())));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'dialog__ok' }));
     expect(openWhenRun).toEqual([0]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(queryTheDialog()).toBeNull();
   });
 
   it('a success without a follow-up closes on OK and does nothing else', async () => {

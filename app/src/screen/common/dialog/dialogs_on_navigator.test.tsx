@@ -7,6 +7,7 @@ import { showConfirmDialog } from './confirm_dialog_view';
 import { showQuitConfirmDialog } from './quit_confirm_dialog_view';
 import { showSuccessDialog } from './success_dialog';
 import { showWarningDialog } from './warning_dialog';
+import { theDialog } from '@testing/dialogs_on_screen';
 
 /** The app's navigator and host with one page, whose context a provider would be given. */
 const setup = () => renderNavigator(() => ({ kind: 'page', build: () => <p>form</p> }));
@@ -24,7 +25,7 @@ describe('dialogs on the app navigator', () => {
     const { navigator, context, run } = setup();
     const action = vi.fn();
     run(() => showSuccessDialog(context, 'Saved', action));
-    expect(screen.getByRole('dialog')).toHaveTextContent('Saved');
+    expect(theDialog()).toHaveTextContent('Saved');
     await tapOutside();
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(action).not.toHaveBeenCalled();
@@ -35,9 +36,7 @@ describe('dialogs on the app navigator', () => {
         routesWhenRun.push(navigator.routes.length),
       ),
     );
-    await userEvent.click(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'dialog__ok' }),
-    );
+    await userEvent.click(within(theDialog()).getByRole('button', { name: 'dialog__ok' }));
     expect(routesWhenRun).toEqual([1]);
   });
 
@@ -48,7 +47,7 @@ describe('dialogs on the app navigator', () => {
         void MasterProgressDialog.showDialog(dialogContext);
       }),
     );
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await userEvent.click(within(theDialog()).getByRole('button', { name: 'Ok' }));
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'dialog']);
     await tapOutside();
     expect(navigator.routes).toHaveLength(3);
@@ -74,7 +73,7 @@ describe('dialogs on the app navigator', () => {
     const kinds = () => navigator.routes.map((route) => route.kind);
     expect(await act(() => context.dialogs.showProgress())).toBe(true);
     act(() => context.dialogs.reportUpload({ sent: 512, total: 1024 }));
-    expect(screen.getByRole('dialog')).toHaveTextContent('50%');
+    expect(theDialog()).toHaveTextContent('50%');
     expect(kinds()).toEqual(['page', 'dialog']);
     act(() => context.dialogs.dismissProgress());
     expect(kinds()).toEqual(['page']);

@@ -42,5 +42,5 @@ export function showErrorDialog(
   context: Pick<UiContext, 'navigator'>,
   message: string,
 ): Promise<unknown> {
-  return context.navigator.showDialog(() => <ErrorDialog message={message} />);
+  return context.navigator.showDialog(() => <ErrorDialog message={message} />, { alert: true });
 }

@@ -42,13 +42,18 @@ export function WarningDialog({ message, onPressed }: WarningDialogProps) {
   );
 }
 
-/** Opens a `WarningDialog` above the caller's route; resolves when it has closed. */
+/**
+ * Opens a `WarningDialog` above the caller's route; resolves when it has closed. With
+ * `returnFocus` the focus goes there on closing (the field the warning was about).
+ */
 export function showWarningDialog(
   context: Pick<UiContext, 'navigator'>,
   message: string,
   onPressed: () => void = () => {},
+  returnFocus?: () => void,
 ): Promise<unknown> {
-  return context.navigator.showDialog(() => (
-    <WarningDialog message={message} onPressed={onPressed} />
-  ));
+  return context.navigator.showDialog(
+    () => <WarningDialog message={message} onPressed={onPressed} />,
+    { alert: true, returnFocus },
+  );
 }

@@ -85,7 +85,9 @@ async function fill(oldPassword: string, newPassword: string, confirmation: stri
 }
 
 const dialogWith = async (text: string) => {
-  const dialog = (await screen.findByText(text)).closest<HTMLElement>('[role="dialog"]');
+  const dialog = (await screen.findByText(text)).closest<HTMLElement>(
+    '[role="dialog"], [role="alertdialog"]',
+  );
   if (!dialog) throw new Error(`"${text}" is not in a dialog`);
   return dialog;
 };

@@ -35,8 +35,16 @@ export function ChangePasswordScreen() {
       <AccountFormColumn onEnter={change}>
         <AccountLogo screenShare={0.2} />
         <MasterPasswordTextFieldWidget controller={oldPassword} hint={tr('Old Password')} />
-        <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
-        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <MasterPasswordTextFieldWidget
+          controller={newPassword}
+          hint={tr('New Password')}
+          purpose="newPassword"
+        />
+        <MasterPasswordTextFieldWidget
+          controller={confirmation}
+          hint={tr('Confirm Password')}
+          purpose="newPassword"
+        />
         <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={change} />
       </AccountFormColumn>
     </Box>

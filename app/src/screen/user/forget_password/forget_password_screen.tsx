@@ -38,10 +38,23 @@ export function ForgetPasswordScreen({ email }: { email: string }) {
       <ScreenAppBar title={tr('Forget Password')} />
       <AccountFormColumn onEnter={reset}>
         <AccountLogo screenShare={0.2} />
-        <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
-        <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
-        <MasterPasswordTextFieldWidget controller={newPassword} hint={tr('New Password')} />
-        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <MasterTextFieldWidget controller={code} hint={tr('OTP')} purpose="oneTimeCode" />
+        <MasterTextFieldWidget
+          controller={emailField}
+          hint={tr('Email')}
+          purpose="emailOrPhone"
+          readOnly
+        />
+        <MasterPasswordTextFieldWidget
+          controller={newPassword}
+          hint={tr('New Password')}
+          purpose="newPassword"
+        />
+        <MasterPasswordTextFieldWidget
+          controller={confirmation}
+          hint={tr('Confirm Password')}
+          purpose="newPassword"
+        />
         <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={reset} />
       </AccountFormColumn>
     </Box>

@@ -31,7 +31,16 @@ export function LoginScreen() {
 
   const login = async (): Promise<void> => {
     const check = checkLoginForm({ emailOrPhone: emailOrPhone.text, password: password.text });
-    if (!check.ok) return callWarningDialog(context, check.warning);
+    if (!check.ok) {
+      return callWarningDialog(
+        context,
+        check.warning,
+        new Map([
+          ['warning_dialog_email', emailOrPhone],
+          ['warning_dialog_password', password],
+        ]),
+      );
+    }
     const request = check.request;
     await rememberCredentials(request.remember);
     await userProvider.postUserLogin(
@@ -45,7 +54,9 @@ export function LoginScreen() {
 
   const requestResetCode = async (): Promise<void> => {
     const check = checkResetCodeRequest(emailOrPhone.text);
-    if (!check.ok) return callWarningDialog(context, check.warning);
+    if (!check.ok) {
+      return callWarningDialog(context, check.warning, new Map([[check.warning, emailOrPhone]]));
+    }
     const { emailOrPhone: to, resetScreenEmail } = check.request;
     await userProvider.recentForgetOTP(context, to, () => {
       void context.navigator.pushReplacementNamed(
@@ -73,7 +84,11 @@ export function LoginScreen() {
         >
           {tr('login__title')}
         </Typography>
-        <MasterTextFieldWidget controller={emailOrPhone} hint={tr('Phone/Email')} />
+        <MasterTextFieldWidget
+          controller={emailOrPhone}
+          hint={tr('Phone/Email')}
+          purpose="emailOrPhone"
+        />
         <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
         <FormControlLabel
           label={tr('Remember me')}

@@ -28,7 +28,10 @@ export function OTPConfirmScreen({ email }: { email: string }) {
 
   const confirm = async (): Promise<void> => {
     const check = checkOtpForm({ code: code.text, email: emailField.text });
-    if (!check.ok) return callWarningDialog(context, check.warning);
+    // The missing code is told in the name's words.
+    if (!check.ok) {
+      return callWarningDialog(context, check.warning, new Map([['warning_dialog_name', code]]));
+    }
     // The login state is stored by then, so the dashboard opens logged in.
     await userProvider.otpConfirm(context, check.request.code, check.request.email, () => {
       void context.navigator.pushReplacementNamed('/home');
@@ -41,8 +44,13 @@ export function OTPConfirmScreen({ email }: { email: string }) {
       <AccountFormColumn onEnter={() => void confirm()}>
         <AccountLogo screenShare={0.2} />
         <AppNameInMainColour />
-        <MasterTextFieldWidget controller={code} hint={tr('OTP')} keyboardType="number" />
-        <MasterTextFieldWidget controller={emailField} hint={tr('Email')} readOnly />
+        <MasterTextFieldWidget controller={code} hint={tr('OTP')} purpose="oneTimeCode" />
+        <MasterTextFieldWidget
+          controller={emailField}
+          hint={tr('Email')}
+          purpose="emailOrPhone"
+          readOnly
+        />
         <BigButton
           title={tr('Confrim OTP')}
           color={MasterColors.buttonColor}

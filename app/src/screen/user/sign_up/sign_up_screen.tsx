@@ -41,7 +41,21 @@ export function SignUpScreen() {
       password: password.text,
       passwordConfirmation: confirmation.text,
     });
-    if (!check.ok) return callWarningDialog(context, check.warning);
+    if (!check.ok) {
+      return callWarningDialog(
+        context,
+        check.warning,
+        new Map([
+          ['warning_dialog_name', name],
+          ['warning_dialog_email', email],
+          ['warning_dialog_phone', phone],
+          ['warning_dialog_address', address],
+          ['warning_dialog_password', password],
+          ['warning_dialog_password_confirm', confirmation],
+          ['warning_dialog_password_does_not_match', confirmation],
+        ]),
+      );
+    }
     const request = check.request;
     await rememberCredentials(request.remember);
     await userProvider.register(
@@ -58,12 +72,20 @@ export function SignUpScreen() {
       <AccountFormColumn onEnter={() => void signUp()}>
         <AccountLogo screenShare={0.2} />
         <AppNameInMainColour />
-        <MasterTextFieldWidget controller={name} hint={tr('Name')} />
-        <MasterTextFieldWidget controller={email} hint={tr('Email')} />
-        <MasterTextFieldWidget controller={phone} hint={tr('Phone')} />
-        <MasterTextFieldWidget controller={address} hint={tr('Address')} />
-        <MasterPasswordTextFieldWidget controller={password} hint={tr('Password')} />
-        <MasterPasswordTextFieldWidget controller={confirmation} hint={tr('Confirm Password')} />
+        <MasterTextFieldWidget controller={name} hint={tr('Name')} purpose="name" />
+        <MasterTextFieldWidget controller={email} hint={tr('Email')} purpose="email" />
+        <MasterTextFieldWidget controller={phone} hint={tr('Phone')} purpose="phone" />
+        <MasterTextFieldWidget controller={address} hint={tr('Address')} purpose="address" />
+        <MasterPasswordTextFieldWidget
+          controller={password}
+          hint={tr('Password')}
+          purpose="newPassword"
+        />
+        <MasterPasswordTextFieldWidget
+          controller={confirmation}
+          hint={tr('Confirm Password')}
+          purpose="newPassword"
+        />
         <BigButton
           title={tr('Sign Up')}
           color={MasterColors.buttonColor}
