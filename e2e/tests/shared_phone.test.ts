@@ -7,6 +7,7 @@ import {
   type AccountFields,
 } from '../support/accounts';
 import { connectedDevice, devPost } from '../support/dev_api';
+import { anyDialog } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
 import { listedOrders, placeOrder, type PlacedOrder } from '../support/order_api';
 import { orderCards } from '../support/orders';
@@ -86,7 +87,7 @@ async function expectNothingLeftOf(page: Page, someone: Customer): Promise<void>
 }
 
 async function closeDialogWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = anyDialog(page).filter({ hasText: text });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(

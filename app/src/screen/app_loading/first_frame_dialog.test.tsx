@@ -32,7 +32,7 @@ describe('the start-up logo', () => {
     const frame = putPageFrame();
     const { navigator, run } = renderNavigator();
     run(() => void showErrorDialog({ navigator }, 'The service did not answer.'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('The service did not answer.');
     expect(layerOf(frame)).toBeGreaterThan(0);
     expect(layerOf(dialog)).toBeGreaterThan(layerOf(frame));
