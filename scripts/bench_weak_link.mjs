@@ -2,9 +2,9 @@
 // network emulation at 400 kbit/s with 400 ms latency, on the page and on every worker it starts
 // (its service worker included). A first visit to a usable guest dashboard, and every byte it
 // costs until the service worker has taken its files and the link is quiet; the bytes of a
-// history of 2,000 orders on the wire; a first web visit's first invoice; and a returning
-// customer's history and order details (bench_returning_visit.mjs). Used by bench_app.mjs, which
-// starts the stand-in.
+// history of 2,000 orders on the wire; a first web visit's first invoice; a returning customer's
+// history and order details (bench_returning_visit.mjs) and start without the service
+// (bench_offline_start.mjs). Used by bench_app.mjs, which starts the stand-in.
 import { chromium } from 'playwright-core';
 import {
   gzipSize,
@@ -18,6 +18,7 @@ import {
   sendInvoice,
   tokenOf,
 } from './bench_support.mjs';
+import { offlineStartFigures } from './bench_offline_start.mjs';
 import { returningVisitFigures } from './bench_returning_visit.mjs';
 
 /** 400 kbit/s both ways, 400 ms latency; Chromium counts the throughput in bytes per second. */
@@ -225,6 +226,7 @@ export async function weakLinkFigures(url, executablePath, flags, distDir) {
     );
 
     await returningVisitFigures(() => phoneOnWeakLink(browser), url);
+    await offlineStartFigures(() => phoneOnWeakLink(browser), url);
   } finally {
     await browser.close();
   }

@@ -1,5 +1,5 @@
 import { photoAddress } from '../src/platform/offline_app/photo_cache';
-import { hashedName, photoBytesBound, takenAtInstall } from './offline_cache';
+import { hashedName, keptAsPhoto, photoBytesBound, takenAtInstall } from './offline_cache';
 
 describe('the offline cache', () => {
   it.each([
@@ -50,6 +50,25 @@ describe('the offline cache', () => {
     ['http://127.0.0.1:8080/assets/images/noimg.png', false],
   ])('keeps %s as a photo: %s', (url, photo) => {
     expect(photoAddress.test(url)).toBe(photo);
+    expect(keptAsPhoto({ url: new URL(url), request: new Request(url) })).toBe(photo);
+  });
+
+  it.each<[string, RequestDestination, boolean]>([
+    ['https://cargo.example.com/brand/bank-logo.svg', 'image', true],
+    ['https://bank.example.com/logo.png', 'image', true],
+    ['https://cargo.example.com/api/v1/order', '', false],
+    ['https://cargo.example.com/uploads/abc.jpg', '', true],
+  ])('keeps %s, asked for as "%s", with the photos: %s', (address, destination, kept) => {
+    const request = { destination } as Request;
+    expect(keptAsPhoto({ url: new URL(address), request })).toBe(kept);
+  });
+
+  it('names nothing from outside in its text, which runs inside the service worker', () => {
+    const text = keptAsPhoto.toString();
+    expect(text).not.toMatch(/photoAddress/);
+    const inWorker = new Function(`return (${text})`)() as typeof keptAsPhoto;
+    const request = { destination: 'image' } as Request;
+    expect(inWorker({ url: new URL('https://x.example/logo.svg'), request })).toBe(true);
   });
 });
 

@@ -1,9 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import {
-  PHOTO_CACHE_MAX_ENTRIES,
-  PHOTO_CACHE_NAME,
-  photoAddress,
-} from '../src/platform/offline_app/photo_cache';
+import { PHOTO_CACHE_MAX_ENTRIES, PHOTO_CACHE_NAME } from '../src/platform/offline_app/photo_cache';
 
 type WorkboxOptions = NonNullable<VitePWAOptions['workbox']>;
 type RuntimeCaching = NonNullable<WorkboxOptions['runtimeCaching']>[number];
@@ -53,6 +49,21 @@ export function takenAtInstall(path: string): boolean {
  */
 export const hashedName = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
+interface RouteMatch {
+  readonly url: URL;
+  readonly request: Request;
+}
+
+/**
+ * What the photos' cache keeps: the photos, and every other image the app draws from the
+ * service (a payment account's bank logo), so an order read once shows whole offline. The app's
+ * own images are kept at install and never reach this rule. Its text runs inside the service
+ * worker, so it names nothing from outside: the photos' address stands in it again.
+ */
+export const keptAsPhoto = ({ url, request }: RouteMatch): boolean =>
+  request.destination === 'image' ||
+  /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/.test(url.href);
+
 interface CacheUpdate {
   readonly cacheName: string;
 }
@@ -81,7 +92,7 @@ export const photoBytesBound = {
 };
 
 const photos: RuntimeCaching = {
-  urlPattern: photoAddress,
+  urlPattern: keptAsPhoto,
   handler: 'CacheFirst',
   options: {
     cacheName: PHOTO_CACHE_NAME,

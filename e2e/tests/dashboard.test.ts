@@ -5,7 +5,6 @@ import {
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
-  noInternetText as noInternet,
 } from '../support/accounts';
 import { test, expect } from '../support/fixtures';
 import type { RunningService } from '../support/service';
@@ -57,7 +56,7 @@ test('the home dashboard shows the user data, a long e-mail on one line and a lo
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 });
 
-test('"New Order" and "Settings" open only after the login check has passed; offline the check says so', async ({
+test('"New Order" and "Settings" open only after the login check has answered; offline they open without its word', async ({
   page,
   service,
 }) => {
@@ -92,13 +91,11 @@ test('"New Order" and "Settings" open only after the login check has passed; off
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
 
+  // Offline the check has no word on the account: the screen opens all the same.
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Settings' }).click();
-  const dialog = anyDialog(page);
-  await expect(dialog.getByText(noInternet)).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(anyDialog(page)).toHaveCount(0);
 });
 
 test('an account deleted elsewhere: "New Order" says so and the guest dashboard replaces the dashboard', async ({

@@ -110,7 +110,7 @@ const unconfirmed = (serverError: string, text: string): Outcome => ({
   stalled: text,
 });
 
-/** At start nothing is said: the guest dashboard follows. */
+/** Nothing is said: the screen shows what came of it. */
 const silent: Outcome = {
   unreachable: null,
   'server error': null,
@@ -227,6 +227,7 @@ const orderFormKept = (page: Page) => [
 
 const operations: readonly Operation[] = [
   {
+    // No word on the account is no logout: the customer's dashboard, marked offline.
     name: 'the login check at start',
     path: '/api/v1/login',
     prepare: loggedIn,
@@ -234,16 +235,25 @@ const operations: readonly Operation[] = [
       await page.reload();
     },
     outcome: silent,
-    stays: (page) => button(page, 'Log In'),
+    stays: (page) =>
+      page
+        .getByRole('status')
+        .filter({ hasText: 'Offline: showing what this phone last loaded' })
+        .filter({ visible: true }),
     succeeds: (page) => heading(page, 'User Data'),
   },
   {
+    // Only a refusal stops the customer; without the service's word the form opens.
     name: 'the login check of the home dashboard',
     path: '/api/v1/login',
     prepare: loggedIn,
     send: ({ page }) => button(page, 'New Order').click(),
-    outcome: errorsOf(notProperly),
-    stays: (page) => heading(page, 'User Data'),
+    outcome: silent,
+    stays: (page) => heading(page, 'New Order'),
+    after: async (page) => {
+      await page.goBack();
+      await expect(heading(page, 'User Data')).toBeVisible();
+    },
     succeeds: (page) => heading(page, 'New Order'),
   },
   {
@@ -431,10 +441,11 @@ const operations: readonly Operation[] = [
     path: '/api/v1/categories',
     prepare: onFilledOrderForm,
     send: ({ page }) => button(page, 'Add a product line').click(),
-    // The sheet opens and offers no category to choose.
+    // The form's lines were chosen from the categories, which the phone keeps: the sheet still
+    // offers them.
     outcome: silent,
     stays: (page) =>
-      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: true }),
+      productSheet(page).getByRole('button', { name: 'Choose a category', disabled: false }),
     after: (page) => productSheet(page).getByRole('button', { name: 'Close' }).click(),
     typed: ({ page }) => orderFormTyped(page),
     kept: ({ page }) => orderFormKept(page),

@@ -145,7 +145,7 @@ test.describe('with its service worker', () => {
     expect(again.bytes).toBeGreaterThan(0);
   });
 
-  test('an invoice opened once opens again with the network down, the service answering as before', async ({
+  test('an invoice opened once opens again after a start with the service down', async ({
     page,
     service,
   }) => {
@@ -154,18 +154,6 @@ test.describe('with its service worker', () => {
     const account = await registerConfirmedAccount(service);
     const order = await placeOrder(service, account);
     await sendInvoice(service, order.id);
-
-    // What the service answered on the way, to answer the same once the network is down.
-    const answers = new Map<string, { status: number; body: string; contentType: string }>();
-    page.on('response', async (response) => {
-      const url = new URL(response.url());
-      if (!url.pathname.startsWith('/api/') || response.request().method() === 'OPTIONS') return;
-      answers.set(`${response.request().method()} ${url.pathname}`, {
-        status: response.status(),
-        body: await response.text(),
-        contentType: response.headers()['content-type'] ?? 'application/json',
-      });
-    });
     await openGuestDashboard(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -186,13 +174,8 @@ test.describe('with its service worker', () => {
       ).toBe(true);
     }
 
-    await page.context().setOffline(true);
-    await page.route('**/api/**', async (route) => {
-      const request = route.request();
-      const answer = answers.get(`${request.method()} ${new URL(request.url()).pathname}`);
-      if (!answer) return route.abort('internetdisconnected');
-      return route.fulfill(answer);
-    });
+    // The invoice's answer is kept with its order on the phone, as the order is.
+    await service.halt();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible({ timeout: 15_000 });
     await openInvoice();

@@ -5,8 +5,9 @@ export class MasterConfig {
   static readonly defaultDataConfig = new DataConfiguration(DataSourceType.SERVER_DIRECT);
 
   /**
-   * The lists a customer comes back to (waiting orders, history, messages): the last loaded
-   * records show at once from the phone while the server is asked, also when it cannot be reached.
+   * What a customer comes back to (waiting orders, history, messages, categories, an invoice
+   * opened before): the last loaded records show at once from the phone while the server is
+   * asked, also when it cannot be reached.
    */
   static readonly cachedListConfig = new DataConfiguration(DataSourceType.FULL_CACHE);
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { MasterApiService } from '@core/api/master_api_service';
+import { ServiceLink } from '@core/api/service_link';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { burmeseLocale, englishLocale } from '@core/provider/language/app_languages';
 import { tr } from '@core/provider/language/app_localization';
@@ -336,6 +337,20 @@ describe('every screen in Burmese', () => {
     else await screen.findByRole('img', { name: 'Bridge Cargo' });
     expect(englishOnScreen(row)).toEqual([]);
     MasterProgressDialog.dismissDialog();
+  });
+});
+
+describe('the home dashboard offline', () => {
+  it('says so, and since when, in Burmese', async () => {
+    const link = (await appForFile()).scope.read(ServiceLink);
+    await renderApp('/home', { pages: testScreens });
+    await screen.findAllByText('အသုံးပြုသူ အချက်အလက်');
+    act(() => link.unanswered());
+    onTestFinished(() => link.answered());
+    expect(screen.getByRole('status')).toHaveTextContent(
+      /^အော့ဖ်လိုင်း - ဤဖုန်းတွင် နောက်ဆုံး ရယူထားသည်များကို ပြသနေသည် \(\d\d:\d\d ကတည်းက\)ထပ်ကြိုးစားရန်$/,
+    );
+    expect(englishOnScreen({ route: '/home', shows: '', data: [user.email] })).toEqual([]);
   });
 });
 

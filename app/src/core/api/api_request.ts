@@ -4,6 +4,7 @@ import { ErrorReturn } from './common/error_return';
 import { MasterResource } from './common/master_resource';
 import { MasterStatus } from './common/master_status';
 import { KEYS_HONOURED_HEADER, keySupportFor, type KeySupport } from './key_support';
+import type { LinkObserver } from './service_link';
 import { repeatWithRenewedSession, type SessionRenewal } from './session_renewal';
 import {
   transmit,
@@ -148,6 +149,8 @@ export class ApiRequestFrame {
       _settings.idempotencyKeys ?? 'announced',
       _settings.apiBaseUrl,
     ),
+    /** Told of every request whether the service answered. */
+    private readonly _link?: LinkObserver,
   ) {}
 
   /**
@@ -167,9 +170,16 @@ export class ApiRequestFrame {
     try {
       const raw = await this._transmit(request, url);
       this._keys.heard(raw.status, raw.headers.get(KEYS_HONOURED_HEADER));
-      return this._read(request, raw);
+      const reply = this._read(request, raw);
+      // A server fault is no answer of the service: a proxy's 502 when it is down, or its crash.
+      if (reply.status >= 500) this._link?.unanswered();
+      else this._link?.answered();
+      return reply;
     } catch (error) {
-      if (error instanceof TransportError) console.log('-----error-----', error.kind);
+      if (error instanceof TransportError) {
+        console.log('-----error-----', error.kind);
+        this._link?.unanswered();
+      }
       throw error;
     }
   }

@@ -7,6 +7,7 @@ import { ApiRequestFrame } from './api_request';
 import type { ApiSettings, SendOptions } from './api_request';
 import type { LoadRequests } from './load_requests';
 import type { OrderRequests } from './order_requests';
+import type { LinkObserver } from './service_link';
 import type { SessionRenewal } from './session_renewal';
 import { LoginCheckRequest } from './login_check_request';
 
@@ -29,9 +30,16 @@ export class MasterApiService {
   private readonly _frame: ApiRequestFrame;
   private readonly _loginCheck: LoginCheckRequest;
 
-  /** With `sessionRenewal`, a request whose token is refused renews the session and repeats. */
-  constructor(settings: ApiSettings = appSettings, sessionRenewal?: SessionRenewal) {
-    this._frame = new ApiRequestFrame(settings, sessionRenewal);
+  /**
+   * With `sessionRenewal`, a request whose token is refused renews the session and repeats;
+   * `link` hears whether each request was answered.
+   */
+  constructor(
+    settings: ApiSettings = appSettings,
+    sessionRenewal?: SessionRenewal,
+    link?: LinkObserver,
+  ) {
+    this._frame = new ApiRequestFrame(settings, sessionRenewal, undefined, link);
     this._loginCheck = new LoginCheckRequest(this._frame);
   }
 

@@ -1,8 +1,12 @@
 import { currentPlatform } from '@app/platform';
 import type { StoreName } from './common/master_app_database';
 
-/** The stores that hold what one account loaded: its orders, messages, invoices, payments. */
+/**
+ * The stores that hold what one account loaded: its orders, messages, invoices, payments, and
+ * the categories its product sheet was offered.
+ */
 export const ACCOUNT_STORES: readonly StoreName[] = [
+  'Category',
   'order',
   'WaitingOrder',
   'CustomerReply',

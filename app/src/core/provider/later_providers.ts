@@ -1,3 +1,4 @@
+import { CategoryDao } from '../db/category_dao';
 import { CustomerReplyDao } from '../db/customer_reply_dao';
 import { InvoiceDao } from '../db/invoice_dao';
 import { LanguageDao } from '../db/language_dao';
@@ -8,6 +9,7 @@ import { UserDao } from '../db/user_dao';
 import { WaitingOrderDao } from '../db/waiting_order_dao';
 import { MasterApiService } from '../api/master_api_service';
 import { LanguageRepository } from '../repository/Common/language_repository';
+import { CategoryRepository } from '../repository/category_repository';
 import { CustomerReplyRepository } from '../repository/customer_reply_repository';
 import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
@@ -17,7 +19,8 @@ import type { ProviderScope } from './provider_scope';
 
 /**
  * The app-wide objects that only the screens after the first use: the DAOs of the records, the
- * repositories of orders, invoices, replies and search, and what is learnt about orders.
+ * repositories of orders, categories, invoices, replies and search, and what is learnt about
+ * orders.
  */
 export function laterProviders(scope: ProviderScope): void {
   scope
@@ -29,6 +32,7 @@ export function laterProviders(scope: ProviderScope): void {
     .provide(SearchResultDao, SearchResultDao.instance)
     .provide(CustomerReplyDao, CustomerReplyDao.instance)
     .provide(InvoiceDao, InvoiceDao.instance)
+    .provide(CategoryDao, CategoryDao.instance)
     .provideLazy(
       SearchRepository,
       (read) => new SearchRepository(read(MasterApiService), read(SearchResultDao)),
@@ -43,7 +47,11 @@ export function laterProviders(scope: ProviderScope): void {
     )
     .provideLazy(
       InvoiceRepository,
-      (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao), 'id'),
+      (read) => new InvoiceRepository(read(MasterApiService), read(InvoiceDao)),
+    )
+    .provideLazy(
+      CategoryRepository,
+      (read) => new CategoryRepository(read(MasterApiService), read(CategoryDao)),
     )
     .provideLazy(LanguageRepository, () => new LanguageRepository())
     .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)));

@@ -5,6 +5,7 @@ import { HiveDAO } from '@hive/hive_dao';
 import { later } from '@foundation/later';
 import { CategoryApiService } from '../api/category_service';
 import { MasterApiService } from '../api/master_api_service';
+import { ServiceLink } from '../api/service_link';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
 import { SessionKeeper } from '../repository/session_keeper';
 import { UserRepository } from '../repository/user_repository';
@@ -15,15 +16,18 @@ import { LoginStateProvider } from './login_state_provider';
 import { ProviderScope, type ProviderGroup, type ProviderKey } from './provider_scope';
 
 function independentProviders(scope: ProviderScope): void {
+  // Both clients tell the one link: the check at start is the first to hear of it.
+  const serviceLink = new ServiceLink();
   // Its re-login goes through a client of its own, which renews nothing, so nothing loops.
   const sessionKeeper = new SessionKeeper(
-    new CheckUser(HiveDAO.instance, new MasterApiService()),
+    new CheckUser(HiveDAO.instance, new MasterApiService(appSettings, undefined, serviceLink)),
     MasterSharedPreferences.instance,
   );
   scope
     .provide(MasterSharedPreferences, MasterSharedPreferences.instance)
+    .provide(ServiceLink, serviceLink)
     .provide(SessionKeeper, sessionKeeper)
-    .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper))
+    .provide(MasterApiService, new MasterApiService(appSettings, sessionKeeper, serviceLink))
     .provide(CategoryApiService, new CategoryApiService());
 }
 

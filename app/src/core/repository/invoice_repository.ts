@@ -8,12 +8,11 @@ import type { RequestPathHolder } from '../viewobject/holder/request_path_holder
 import type { InvoiceModel } from '../viewobject/invoice_model';
 import { MasterRepository } from './Common/master_repository';
 
+/** An order's invoice; under the full-cache policy the phone keeps it with its order's id. */
 export class InvoiceRepository extends MasterRepository<InvoiceModel> {
   constructor(
     protected readonly _apiService: MasterApiService,
     protected readonly _invoiceDao: InvoiceDao,
-    /** The field that identifies a cached invoice. */
-    protected readonly _primaryKey: string,
   ) {
     super();
   }
@@ -30,7 +29,7 @@ export class InvoiceRepository extends MasterRepository<InvoiceModel> {
       dataConfiguration,
       () => this._apiService.getInvoice(id, token),
       controller,
-      { finder: { filter: Filter.equals(this._primaryKey, id) } },
+      { finder: { filter: Filter.byKey(id) } },
     );
   }
 }

@@ -1,9 +1,7 @@
 import type { PickedImage } from '@platform/image_picker/types';
 import type { SendOptions } from '../api/api_request';
 import type { ApiStatus } from '../api/common/api_status';
-import { LOAD_FAILED, failedLoad } from '../api/common/load_failure';
-import { MasterResource } from '../api/common/master_resource';
-import { MasterStatus } from '../api/common/master_status';
+import type { MasterResource } from '../api/common/master_resource';
 import type { MasterApiService } from '../api/master_api_service';
 import type { DataConfiguration } from '../db/common/data_configuration';
 import type { OrderDao } from '../db/order_dao';
@@ -14,6 +12,7 @@ import { withNewOrder, type NewOrder, type NewOrderArguments } from '../viewobje
 import type { Order } from '../viewobject/order';
 import type { OrderData } from '../viewobject/order_data';
 import { MasterRepository } from './Common/master_repository';
+import { wrappedList } from './Common/wrapped_list';
 
 /** The order calls: submission, the two lists and the payment upload. */
 export class OrderRepository extends MasterRepository<Order> {
@@ -63,13 +62,7 @@ export class OrderRepository extends MasterRepository<Order> {
     await this.startResourceSinkingForList(
       this._waitingOrderDao,
       dataConfiguration,
-      async () => {
-        // The service's failure gives the wrapper without a list.
-        const orders = (await this._apiService.getWaitingOrderList(token)).data;
-        return orders === undefined
-          ? failedLoad<Order[]>(LOAD_FAILED)
-          : new MasterResource(MasterStatus.SUCCESS, '', [...orders]);
-      },
+      async () => wrappedList((await this._apiService.getWaitingOrderList(token)).data),
       controller,
     );
   }

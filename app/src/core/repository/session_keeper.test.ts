@@ -163,30 +163,35 @@ describe('a re-login that is refused ends the session', () => {
 
 describe('the check at start', () => {
   it('keeps the fresh token of the customer logged in, so a lapsed one does not come back', async () => {
-    expect(await keeper.checkAtStart()).toBe(true);
+    expect(await keeper.checkLogin()).toBe('passed');
     expect(storedToken()).toBe('fresh-1');
   });
 
   it('logs nobody in who had logged out', async () => {
     await MasterSharedPreferences.instance.setLoginUserData('', 'User Logout', '', '', '', '', '');
-    expect(await keeper.checkAtStart()).toBe(true);
+    expect(await keeper.checkLogin()).toBe('passed');
     expect([storedToken(), storedUserId()]).toEqual([undefined, '']);
   });
 
-  it('logs out, quietly, a customer whose credentials are refused: the guest dashboard follows', async () => {
+  it('changes nothing when the credentials are refused: the loading screen decides', async () => {
     service.password = 'changed';
-    expect(await keeper.checkAtStart()).toBe(false);
-    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 0]);
+    expect(await keeper.checkLogin()).toBe('refused');
+    expect([storedToken(), storedUserId(), ended]).toEqual([DEAD, '12', 0]);
+  });
+});
+
+describe('a session ended after the check', () => {
+  it('a late refusal clears the login state and the password and tells it once; with nobody logged in it tells nothing', async () => {
+    await keeper.endSession();
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 1]);
     expect([HiveDAO.instance.getEmail, await HiveDAO.instance.getPassWord]).toEqual([EMAIL, '']);
+    await keeper.endSession();
+    expect(ended).toBe(1);
   });
 
-  it('changes nothing when the service cannot say', async () => {
-    service.loginStatus = 503;
-    expect(await keeper.checkAtStart()).toBe(false);
-    expect([storedToken(), storedUserId(), await HiveDAO.instance.getPassWord]).toEqual([
-      DEAD,
-      '12',
-      PASSWORD,
-    ]);
+  it('a refusal in time clears them without a word', async () => {
+    await keeper.forgetSession();
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 0]);
+    expect([HiveDAO.instance.getEmail, await HiveDAO.instance.getPassWord]).toEqual([EMAIL, '']);
   });
 });

@@ -1,4 +1,4 @@
-import type { LoginCheckOutcome } from '@app/check_user';
+import type { LoginCheckOutcome, LoginCheckResult } from '@app/check_user';
 import type { RenewedSession, SessionRenewal } from '../api/session_renewal';
 import type { Login } from '../viewobject/login';
 import { storeLoggedOut, storeLogin } from './user_repository';
@@ -51,19 +51,31 @@ export class SessionKeeper implements SessionRenewal {
   }
 
   /**
-   * The check at start: true when the remembered credentials log in. A customer still logged
-   * in keeps the fresh token, so a token that lapsed meanwhile does not come back with the
-   * dashboard; one whose credentials are refused (the password was changed elsewhere) is logged
-   * out, and the guest dashboard that follows says the rest. Throws `TransportError` when no
+   * The check at start, and again from the offline dashboard: what the service makes of the
+   * remembered credentials. A customer still logged in keeps the fresh token, so a token that
+   * lapsed meanwhile does not come back with the dashboard. Throws `TransportError` when no
    * usable answer came.
    */
-  async checkAtStart(): Promise<boolean> {
+  async checkLogin(): Promise<LoginCheckResult> {
     const outcome = await this._relogin.relogin();
-    if (outcome.result === 'refused' && (await this._owner.loginUserId())) await storeLoggedOut();
-    if (outcome.result !== 'passed') return false;
-    const login = await this._loginOfOwner(outcome.login);
-    if (login) await storeLogin(login);
-    return true;
+    if (outcome.result === 'passed') {
+      const login = await this._loginOfOwner(outcome.login);
+      if (login) await storeLogin(login);
+    }
+    return outcome.result;
+  }
+
+  /** Ends the session as a refused re-login does, when somebody is still logged in. */
+  async endSession(): Promise<void> {
+    if (await this._owner.loginUserId()) await this._end();
+  }
+
+  /**
+   * Ends the session on the phone without a word, when somebody is still logged in: for a check
+   * at start refused in time, where the guest dashboard that follows says it.
+   */
+  async forgetSession(): Promise<void> {
+    if (await this._owner.loginUserId()) await storeLoggedOut();
   }
 
   private async _renew(staleToken: string): Promise<RenewedSession> {

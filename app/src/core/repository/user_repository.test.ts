@@ -4,6 +4,7 @@ import { MasterStatus } from '../api/common/master_status';
 import { MasterApiService } from '../api/master_api_service';
 import { TransportError } from '../api/transport_error';
 import { ACCOUNT_STORES } from '../db/account_records';
+import { CategoryDao } from '../db/category_dao';
 import { ListStamps } from '../db/common/list_stamps';
 import { StoreWrites } from '../db/common/store_writes';
 import { MasterAppDatabase } from '../db/common/master_app_database';
@@ -13,6 +14,7 @@ import { WaitingOrderDao } from '../db/waiting_order_dao';
 import { HiveDAO } from '@hive/hive_dao';
 import { installPlatform } from '@app/platform';
 import { createFakePlatform } from '@platform/fake';
+import { Category } from '../viewobject/category';
 import type { Login } from '../viewobject/login';
 import { aCustomerReply, aLogin, anOrder, aUser } from '../viewobject/test_builders';
 import { User } from '../viewobject/user';
@@ -156,6 +158,7 @@ async function loadLists(): Promise<void> {
   await OrderDao.instance.insertAll([anOrder({ orderID: '1' }), anOrder({ orderID: '2' })]);
   await WaitingOrderDao.instance.insertAll([anOrder({ orderID: '2' })]);
   await CustomerReplyDao.instance.insertAll([aCustomerReply({ id: '5' })]);
+  await CategoryDao.instance.insertAll([new Category({ id: 3, name: 'Food' })]);
   await ListStamps.write('order', Date.now());
 }
 
@@ -164,17 +167,20 @@ describe("the account's records on the phone", () => {
     ['a logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
     ['a refused logout', () => repository.userLogout('token-abc'), refusal],
     ['a deletion', () => repository.deleteAccount('token-abc'), success()],
-  ])('%s leaves no order, message, photo or notice behind', async (_case, call, answer) => {
-    await logIn();
-    await loadLists();
-    const photosCleared = platform.offlineApp.photoClearCount;
-    const noticesCleared = platform.push.clearedNotices;
-    api.answer = answer;
-    await call();
-    expect(await recordsOnThePhone()).toEqual(none);
-    expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
-    expect(platform.push.clearedNotices).toBe(noticesCleared + 1);
-  });
+  ])(
+    '%s leaves no order, message, category, photo or notice behind',
+    async (_case, call, answer) => {
+      await logIn();
+      await loadLists();
+      const photosCleared = platform.offlineApp.photoClearCount;
+      const noticesCleared = platform.push.clearedNotices;
+      api.answer = answer;
+      await call();
+      expect(await recordsOnThePhone()).toEqual(none);
+      expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
+      expect(platform.push.clearedNotices).toBe(noticesCleared + 1);
+    },
+  );
 
   it('a logout while a list is still being written leaves nothing of it', async () => {
     await logIn();
@@ -197,6 +203,7 @@ describe("the account's records on the phone", () => {
       order: 2,
       WaitingOrder: 1,
       CustomerReply: 1,
+      Category: 1,
     });
 
     api.answer = success(aLogin({ data: aUser({ id: '99', name: 'Other' }) }));

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { ServiceLink } from '@core/api/service_link';
 import { Dimesion } from '@core/constant/dimesions';
+import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { tr } from '@core/provider/language/app_localization';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { SessionKeeper } from '@core/repository/session_keeper';
@@ -10,6 +12,7 @@ import { retryableLazy } from '@platform/navigation/retryable_lazy';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { ScreenLoadingIndicator } from '../common/screen_loading_indicator';
 import { firstFrameAge, takeFirstFrame } from './first_frame';
+import { lateAnswerStep, startDestination, type CheckAnswer } from './start_decision';
 
 // Needed only at the decision: its code comes while the logo grows, not before the first screen.
 const GuestDashboard = retryableLazy(
@@ -17,7 +20,10 @@ const GuestDashboard = retryableLazy(
     (await import('../dashboard/no_login_dashboard_view_widget')).NoLoginDashboardViewWidget,
 );
 
-/** The decision between the dashboard and the guest dashboard is taken at exactly this mark. */
+/**
+ * The decision between the dashboard and the guest dashboard is taken at exactly this mark: a
+ * check without an answer by then has none.
+ */
 export const decisionDelayMs = 5000;
 
 // Grows from a speck rather than from exactly nothing: the browser then paints the logo in the
@@ -34,7 +40,8 @@ export function AppLoadingView() {
   // The first lookup of the login state subscribes its provider; earlier holders are buffered.
   useValueHolder();
   const sessionKeeper = useRead(SessionKeeper);
-  const checkPassed = useRef(false);
+  const loginState = useRead(MasterSharedPreferences);
+  const link = useRead(ServiceLink);
   const [firstFrame] = useState(takeFirstFrame);
   // The page's frame is this screen, drawn before its code arrived: the 5 s count from then.
   const [decisionDelay] = useState(() =>
@@ -44,33 +51,44 @@ export function AppLoadingView() {
   useEffect(() => {
     let current = true;
     GuestDashboard.code.preload();
-    sessionKeeper.checkAtStart().then(
-      (passed) => {
-        if (current) checkPassed.current = passed;
-      },
-      () => undefined,
-    );
-    // The check may still be running; only the timer navigates, and a late answer changes nothing.
+    let answer: CheckAnswer = 'unanswered';
+    const check = sessionKeeper.checkLogin().catch((): CheckAnswer => 'unanswered');
+    void check.then((result) => {
+      answer = result;
+    });
+    // The check may still be running; only the timer navigates.
     const timer = setTimeout(() => {
-      current = false;
-      if (checkPassed.current) {
+      void loginState.loginUserId().then((userId) => {
+        if (!current) return;
+        current = false;
+        const destination = startDestination(userId !== '', answer);
+        // Refused in time: the account's password changed, or it is gone. Nothing of it stays.
+        if (answer === 'refused') void sessionKeeper.forgetSession();
+        if (destination === 'guest') {
+          void context.navigator.pushReplacement({
+            kind: 'plainPage',
+            build: () => (
+              <Suspense fallback={<ScreenLoadingIndicator />}>
+                <GuestDashboard />
+              </Suspense>
+            ),
+          });
+          return;
+        }
         void context.navigator.pushReplacementNamed('/home');
-      } else {
-        void context.navigator.pushReplacement({
-          kind: 'plainPage',
-          build: () => (
-            <Suspense fallback={<ScreenLoadingIndicator />}>
-              <GuestDashboard />
-            </Suspense>
-          ),
+        if (destination !== 'homeOffline') return;
+        // No answer yet is offline too, until one comes; a refusal that comes ends the session.
+        link.unanswered();
+        void check.then((late) => {
+          if (lateAnswerStep(destination, late) === 'endSession') void sessionKeeper.endSession();
         });
-      }
+      });
     }, decisionDelay);
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [context, sessionKeeper, decisionDelay]);
+  }, [context, sessionKeeper, loginState, link, decisionDelay]);
 
   useEffect(() => {
     if (!firstFrame) return undefined;

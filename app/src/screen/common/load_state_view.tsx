@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { MasterColors } from '@config/master_colors';
 import type { LoadState } from '@core/provider/common/list_state';
 import { tr } from '@core/provider/language/app_localization';
+import { ThinLine } from './thin_line';
 
 // An answer that comes at once never shows the spinner; only a slow link sees it. It fades in
 // rather than appears, so it is there for assistive technology from the start.
@@ -120,27 +121,5 @@ function StaleLine({
   state: LoadState;
   onRetry: () => void;
 }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        minHeight: 28,
-        px: 2,
-        bgcolor: MasterColors.cGreyColor,
-        borderBottom: `1px solid ${MasterColors.grey}`,
-        color: MasterColors.black,
-      }}
-    >
-      <Typography variant="caption">{text}</Typography>
-      {state.phase === 'failed' && (
-        <Button size="small" onClick={onRetry} sx={{ minHeight: 0, py: 0 }}>
-          {tr('try_again')}
-        </Button>
-      )}
-    </Box>
-  );
+  return <ThinLine text={text} onRetry={state.phase === 'failed' ? onRetry : undefined} />;
 }

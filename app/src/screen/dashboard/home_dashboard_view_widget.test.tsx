@@ -10,6 +10,7 @@ import {
 import userEvent from '@testing-library/user-event';
 import { CheckUser } from '@app/check_user';
 import { MasterApiService } from '@core/api/master_api_service';
+import { ServiceLink } from '@core/api/service_link';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
 import { HiveDAO } from '@hive/hive_dao';
@@ -56,8 +57,10 @@ beforeEach(() => {
 
 const homeRoute = '/test/home';
 
-function homeWith(loginCheck: LoginCheck): TestPages {
-  return { [homeRoute]: () => <HomeDashboardViewWidget loginCheck={loginCheck} /> };
+function homeWith(loginCheck: LoginCheck, waitMs?: number): TestPages {
+  return {
+    [homeRoute]: () => <HomeDashboardViewWidget loginCheck={loginCheck} waitMs={waitMs} />,
+  };
 }
 
 const serverCheck = (apiBaseUrl = baseUrl, requestTimeoutMs = 5000): LoginCheck =>
@@ -75,10 +78,13 @@ async function logIn(fields: { email?: string; address?: string } = {}): Promise
   );
 }
 
-async function renderHome(loginCheck: LoginCheck = serverCheck()): Promise<AppHarness> {
+async function renderHome(
+  loginCheck: LoginCheck = serverCheck(),
+  waitMs?: number,
+): Promise<AppHarness> {
   await appForFile();
   await logIn();
-  const app = await renderApp(homeRoute, { pages: homeWith(loginCheck) });
+  const app = await renderApp(homeRoute, { pages: homeWith(loginCheck, waitMs) });
   await screen.findByRole('heading', { name: 'User Data' });
   return app;
 }
@@ -168,40 +174,38 @@ describe('HomeDashboardViewWidget buttons', () => {
     },
   );
 
-  it.each<[string, CheckAnswer | 'unreachable', string]>([
-    ['a server error', { status: 500 }, 'error_dialog__server'],
-    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }, 'error_dialog__server'],
-    ['a request time-out answer', { status: 408 }, 'error_dialog__server'],
-    ['too many requests', { status: 429 }, 'error_dialog__server'],
-    ['a 200 that is not JSON', { status: 200, body: 'OK' }, 'error_dialog__server'],
-    [
-      'a 200 of the wrong shape',
-      { status: 200, body: '{"data":42,"message":7}' },
-      'error_dialog__server',
-    ],
-    ['a 200 that is no object', { status: 200, body: 'null' }, 'error_dialog__server'],
-    ['a stalled answer', { status: 200, stall: true }, 'error_dialog__server'],
-    ['an unreachable server', 'unreachable', 'error_dialog__no_internet'],
-  ])(
-    'a check met by %s shows its error dialog; the user stays on the dashboard',
-    async (_case, given, text) => {
-      let check = serverCheck('http://127.0.0.1:1');
-      if (given !== 'unreachable') {
-        answer = given;
-        check = serverCheck(baseUrl, given.stall ? 300 : 5000);
-      }
-      const app = await renderHome(check);
-      await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
-      const dialog = await dialogAfterCheck();
-      expect(within(dialog).getByText(text)).toBeVisible();
-      await userEvent.click(within(dialog).getByRole('button', { name: 'dialog__ok' }));
-      expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([homeRoute]);
-      expect(screen.getByRole('heading', { name: 'User Data' })).toBeVisible();
-      expect(screen.queryByText('This account has been deleted!')).toBeNull();
-    },
-  );
+  it.each<[string, CheckAnswer | 'unreachable']>([
+    ['a server error', { status: 500 }],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a request time-out answer', { status: 408 }],
+    ['too many requests', { status: 429 }],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }],
+    ['a 200 of the wrong shape', { status: 200, body: '{"data":42,"message":7}' }],
+    ['a 200 that is no object', { status: 200, body: 'null' }],
+    ['a stalled answer', { status: 200, stall: true }],
+    ['an unreachable server', 'unreachable'],
+  ])('a check met by %s says nothing about the account: the screen opens', async (_case, given) => {
+    let check = serverCheck('http://127.0.0.1:1');
+    if (given !== 'unreachable') {
+      answer = given;
+      check = serverCheck(baseUrl, given.stall ? 300 : 5000);
+    }
+    const app = await renderHome(check);
+    await userEvent.click(screen.getByRole('button', { name: 'setting__title' }));
+    await vi.waitFor(() => expect(topName(app)).toBe('/setting'), { timeout: 3000 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(app.navigator.routes.filter((route) => route.isModal)).toHaveLength(0);
+  });
 
-  it('the progress dialog is up while a check runs; taps meanwhile stack no second dialog', async () => {
+  it('a check still without an answer when the wait is over lets the customer through', async () => {
+    answer = { status: 200, stall: true };
+    const app = await renderHome(serverCheck(baseUrl, 60_000), 300);
+    await userEvent.click(screen.getByRole('button', { name: 'Order Submit' }));
+    expect(await screen.findByRole('progressbar')).toBeVisible();
+    await vi.waitFor(() => expect(topName(app)).toBe('/orderSubmit'), { timeout: 3000 });
+  });
+
+  it('the progress dialog is up while a check runs; taps meanwhile start no second check', async () => {
     answer = { status: 200, stall: true };
     const app = await renderHome(serverCheck(baseUrl, 600));
     const settings = screen.getByRole('button', { name: 'setting__title' });
@@ -210,9 +214,31 @@ describe('HomeDashboardViewWidget buttons', () => {
     fireEvent.click(settings);
     // The progress dialog hides the dashboard from the accessibility tree, not from a tap.
     fireEvent.click(screen.getByRole('button', { name: 'Order Submit', hidden: true }));
-    const dialog = await dialogAfterCheck();
-    expect(within(dialog).getByText('error_dialog__server')).toBeVisible();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(app.navigator.routes.filter((route) => route.isModal)).toHaveLength(1);
+    await vi.waitFor(() => expect(topName(app)).toBe('/setting'), { timeout: 3000 });
+    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
+      homeRoute,
+      '/setting',
+    ]);
+    expect(checks).toBe(1);
+  });
+});
+
+describe('the offline line', () => {
+  it('stands over the dashboard while the service does not answer, with the time it last did, and goes at its next answer', async () => {
+    const { platform, scope } = await appForFile();
+    await switchLanguage(platform, englishLocale);
+    onTestFinished(() => dropLanguage(platform));
+    const link = scope.read(ServiceLink);
+    // The file's other screens asked a service that is not there.
+    link.answered();
+    await renderHome();
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => link.unanswered());
+    expect(screen.getByRole('status')).toHaveTextContent(
+      /^Offline: showing what this phone last loaded \(since \d\d:\d\d\)Try Again$/,
+    );
+    act(() => link.answered());
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

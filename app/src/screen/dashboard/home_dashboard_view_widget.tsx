@@ -15,8 +15,9 @@ import { useNoticeLanding } from '@notification/use_notice_landing';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { HomeButtonWidget } from './home_button_widget';
-import { type LoginCheck, openAfterLoginCheck } from './home_login_check';
+import { checkWaitMs, type LoginCheck, openAfterLoginCheck } from './home_login_check';
 import { HomeUserDataWidget } from './home_user_data_widget';
+import { OfflineLineWidget } from './offline_line_widget';
 
 interface HomeButtonRow {
   readonly titleKey: string;
@@ -46,10 +47,15 @@ const refreshNothing = async (): Promise<void> => {};
 export interface HomeDashboardViewWidgetProps {
   /** Tests hand in their own; the app checks with the remembered credentials. */
   loginCheck?: LoginCheck;
+  /** How long the check may hold the customer back; tests wait less. */
+  waitMs?: number;
 }
 
 /** The dashboard body of a logged-in user: the user's data and the way to every feature. */
-export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetProps) {
+export function HomeDashboardViewWidget({
+  loginCheck,
+  waitMs = checkWaitMs,
+}: HomeDashboardViewWidgetProps) {
   const context = useUiContext();
   // The dashboard owns an account provider for as long as it stands, though no action here uses it.
   useOwnedUserProvider();
@@ -65,13 +71,14 @@ export function HomeDashboardViewWidget({ loginCheck }: HomeDashboardViewWidgetP
   }, [context]);
 
   const open = (row: HomeButtonRow): void => {
-    if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route);
+    if (row.checked) void openAfterLoginCheck(context, ownCheck, row.route, waitMs);
     else void context.navigator.pushNamed(row.route);
   };
 
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refreshNothing} strokeWidth={2.5}>
+        <OfflineLineWidget />
         <Box component="ul" sx={{ m: 0, p: 0 }}>
           <HomeUserDataWidget />
           {rows.map((row) => (

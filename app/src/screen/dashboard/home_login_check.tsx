@@ -1,8 +1,8 @@
 import type { LoginCheckResult } from '@app/check_user';
 import { isTransportError } from '@core/api/transport_error';
-import { failureText } from '@core/provider/common/failure_text';
 import { tr } from '@core/provider/language/app_localization';
 import type { UiContext } from '@platform/navigation/types';
+import type { CheckAnswer } from '../app_loading/start_decision';
 import { showErrorDialog } from '../common/dialog/error_dialog';
 import { NoLoginDashboardViewWidget } from './no_login_dashboard_view_widget';
 
@@ -15,37 +15,52 @@ export interface LoginCheck {
 /** The checks under way: a tap while one runs waits for it instead of stacking a second. */
 const running = new WeakSet<LoginCheck>();
 
+/** The longest the check holds the customer back, as at start: then the screen opens. */
+export const checkWaitMs = 5000;
+
+/** The check's word on the account by the time the customer is let through or stopped. */
+async function answerWithin(loginCheck: LoginCheck, waitMs: number): Promise<CheckAnswer> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const mark = new Promise<CheckAnswer>((resolve) => {
+    timer = setTimeout(() => resolve('unanswered'), waitMs);
+  });
+  const check = loginCheck.checkLogin().catch((error: unknown): CheckAnswer => {
+    if (!isTransportError(error)) throw error;
+    return 'unanswered';
+  });
+  try {
+    return await Promise.race([check, mark]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * Opens a screen that needs a live account once the login check has passed. Only a refusal of
- * the credentials means the account is gone: after the message the guest dashboard replaces the
- * dashboard. A server fault, a time-out or an unreachable server says so and opens nothing.
- * The progress dialog is up while the check runs.
+ * Opens a screen that needs a live account once the login check has not turned it down. Only a
+ * refusal of the credentials means the account is gone: after the message the guest dashboard
+ * replaces the dashboard. Without the service's word on it (no link, a time-out, a server
+ * fault, no answer within `waitMs`) the screen opens: the phone's own records and the forms
+ * work offline, and a refusal that comes later ends the session at the next request. The
+ * progress dialog is up while the check runs.
  */
 export async function openAfterLoginCheck(
   context: UiContext,
   loginCheck: LoginCheck,
   routeName: string,
+  waitMs: number = checkWaitMs,
 ): Promise<void> {
   if (running.has(loginCheck)) return;
   running.add(loginCheck);
-  let result: LoginCheckResult;
+  let answer: CheckAnswer;
   try {
     await context.dialogs.showProgress();
-    result = await loginCheck.checkLogin();
-  } catch (error) {
-    if (!isTransportError(error)) throw error;
-    void showErrorDialog(context, failureText(error));
-    return;
+    answer = await answerWithin(loginCheck, waitMs);
   } finally {
     context.dialogs.dismissProgress();
     running.delete(loginCheck);
   }
-  if (result === 'passed') {
+  if (answer !== 'refused') {
     void context.navigator.pushNamed(routeName);
-    return;
-  }
-  if (result === 'failed') {
-    void showErrorDialog(context, tr('error_dialog__server'));
     return;
   }
   await showErrorDialog(context, tr('This account has been deleted!'));

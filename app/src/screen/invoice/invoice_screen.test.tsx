@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { TransportError } from '@core/api/transport_error';
+import { StoreWrites } from '@core/db/common/store_writes';
 import { InvoiceDao } from '@core/db/invoice_dao';
 import { InvoiceRepository } from '@core/repository/invoice_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
@@ -60,11 +61,13 @@ let api: AnsweringApi;
 beforeAll(async () => {
   const { scope } = await appForFile();
   api = new AnsweringApi();
-  scope.provide(InvoiceRepository, new InvoiceRepository(api, InvoiceDao.instance, 'id'));
+  scope.provide(InvoiceRepository, new InvoiceRepository(api, InvoiceDao.instance));
   await logInCustomer();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await StoreWrites.all();
+  await InvoiceDao.instance.deleteAll();
   api.calls.length = 0;
   Object.defineProperty(navigator, 'language', { configurable: true, value: 'my-MM' });
 });
@@ -109,7 +112,8 @@ describe('InvoiceScreen', () => {
     api.answer('getInvoice', answer.promise);
     const { pdf, drawn, formats, life } = fakePdf();
     await openInvoice(pdf);
-    expect(api.calls).toEqual(['getInvoice(42, bearer-7)']);
+    // The phone is asked first: nothing is kept of this order.
+    await vi.waitFor(() => expect(api.calls).toEqual(['getInvoice(42, bearer-7)']));
     // The document work starts while the invoice is on its way.
     expect(life.prepared).toBe(1);
     expect(
@@ -185,6 +189,31 @@ describe('InvoiceScreen', () => {
       expect(api.calls).toEqual(['getInvoice(42, bearer-7)', 'getInvoice(42, bearer-7)']);
     },
   );
+
+  it('an invoice opened once is drawn again at once, and when the service cannot be asked', async () => {
+    api.answer('getInvoice', found(anInvoice({ invNumber: 'INV-7' })));
+    const first = await openInvoice(fakePdf().pdf);
+    expect(await pages()).toHaveLength(2);
+    first.unmount();
+    await StoreWrites.all();
+
+    // The same invoice from the service builds no second document.
+    const answer = deferred<MasterResource<InvoiceModel>>();
+    api.answer('getInvoice', answer.promise);
+    const again = fakePdf();
+    const second = await openInvoice(again.pdf);
+    expect(await pages()).toHaveLength(2);
+    await act(async () => answer.resolve(found(anInvoice({ invNumber: 'INV-7' }))));
+    expect(again.built).toHaveLength(1);
+    second.unmount();
+
+    api.answer('getInvoice', new TransportError('unreachable'));
+    const offline = fakePdf();
+    await openInvoice(offline.pdf);
+    expect(await pages()).toHaveLength(2);
+    expect(screen.queryByText('invoice__load_failed')).toBeNull();
+    expect(offline.built).toHaveLength(1);
+  });
 
   it('"go_back" leaves the screen', async () => {
     api.answer('getInvoice', new MasterResource<InvoiceModel>(MasterStatus.ERROR, ''));

@@ -9,12 +9,12 @@ import { useState } from 'react';
 import { MasterColors } from '@config/master_colors';
 import { minTouchTarget } from '@config/master_theme_data';
 import { Dimesion } from '@core/constant/dimesions';
-import { MasterApiService } from '@core/api/master_api_service';
 import { CategoryProvider } from '@core/provider/category_provider';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
 import { useRead } from '@core/provider/provider_dependencies';
+import { CategoryRepository } from '@core/repository/category_repository';
 import { textForm } from '@core/viewobject/common/json_reader';
 import type { Product } from '@core/viewobject/product';
 import type { UiContext } from '@platform/navigation/types';
@@ -39,10 +39,10 @@ export function AddProductBottomShetWiget({
   sheetContext,
   onAdded,
 }: AddProductBottomShetWigetProps) {
-  const api = useRead(MasterApiService);
+  const repository = useRead(CategoryRepository);
   const categories = useListenable(
     useOwnedProvider(
-      () => new CategoryProvider(api),
+      () => new CategoryProvider(repository),
       (provider) => void provider.loadDataList(token),
     ),
   ).categoryData.data;

@@ -9,6 +9,8 @@ interface RecordStore {
 
 /** The stores of "provider_test.db": text keys, JSON map values. */
 export interface AppDatabaseSchema extends DBSchema {
+  /** The product categories of the last load, so the product sheet works offline. */
+  Category: RecordStore;
   CustomerReply: RecordStore;
   Invoice: RecordStore;
   Language: RecordStore;
@@ -27,10 +29,11 @@ export type StoreName = StoreNames<AppDatabaseSchema>;
 export type AppDatabase = IDBPDatabase<AppDatabaseSchema>;
 
 export const DATABASE_NAME = 'provider_test.db';
-// 2: the waiting orders and the lists' load times have stores of their own.
-const DATABASE_VERSION = 2;
+// 2: the waiting orders and the lists' load times have stores of their own; 3: the categories.
+const DATABASE_VERSION = 3;
 
 const STORE_NAMES: readonly StoreName[] = [
+  'Category',
   'CustomerReply',
   'Invoice',
   'Language',

@@ -88,6 +88,7 @@ describe('MasterAppDatabase', () => {
     const db = await first;
     expect([...db.objectStoreNames].sort()).toEqual(
       [
+        'Category',
         'CustomerReply',
         'Invoice',
         'Language',

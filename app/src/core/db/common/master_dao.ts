@@ -33,12 +33,12 @@ export abstract class MasterDao<T extends MasterObject<T>> {
     return MasterAppDatabase.instance.database;
   }
 
-  /** Writes the record under its primary key, without a "sort" value. */
-  async insert(record: T): Promise<boolean> {
+  /** Writes the record under its primary key (or the key given), without a "sort" value. */
+  async insert(record: T, key: string = record.getPrimaryKey()): Promise<boolean> {
     const map = this.obj.toMap(record);
     if (map === null) return false;
     const db = await this.db;
-    await db.put(this.getStoreName(), map, record.getPrimaryKey());
+    await db.put(this.getStoreName(), map, key);
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
+import { LOAD_FAILED, LOAD_NOT_SENT } from '@core/api/common/load_failure';
 import { TransportError } from '@core/api/transport_error';
 import { StreamController } from '@core/utils/stream_controller';
 import { aUser } from '@core/viewobject/test_builders';
@@ -215,14 +216,32 @@ describe('full-cache', () => {
     ]);
   });
 
-  it('single object: caches the answer under its key and reads it back through the finder', async () => {
-    const byKey = { filter: Filter.byKey('5') };
+  it('single object: keeps the answer under the key it was looked up by, and shows it again after a failure', async () => {
+    await dao.deleteAll();
+    // An order's invoice: its own id is not the order's.
+    const byKey = { filter: Filter.byKey('order-9') };
     expect(await runOne(fullCache, ok(aUser({ id: '5', name: 'Hla' })), byKey)).toEqual([
       ['PROGRESS_LOADING', '', undefined],
-      ['SUCCESS', '', '5'],
+      ['SUCCESS', 'done', '5'],
     ]);
-    expect(await runOne(fullCache, throwing, byKey)).toEqual([
-      ['PROGRESS_LOADING', '', '5'],
+    for (const [serverCall, code] of [
+      [throwing, LOAD_NOT_SENT],
+      [timingOut, LOAD_FAILED],
+      [failing('refused'), LOAD_FAILED],
+    ] as const) {
+      const seen: MasterResource<User>[] = [];
+      const controller = StreamController.broadcast<MasterResource<User>>();
+      controller.stream.listen((resource) => seen.push(resource));
+      await new MasterDataSourceManager(dao, fullCache, serverCall, byKey).manageForOne(controller);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen.map(show)).toEqual([
+        ['PROGRESS_LOADING', '', '5'],
+        ['ERROR', '', '5'],
+      ]);
+      expect(seen[1]?.messageCode).toBe(code);
+    }
+    expect(await runOne(fullCache, throwing, { filter: Filter.byKey('order-8') })).toEqual([
+      ['PROGRESS_LOADING', '', undefined],
       ['ERROR', '', undefined],
     ]);
   });

@@ -173,15 +173,37 @@ export class MasterDataSourceManager<T extends MasterObject<T>, R extends T | T[
     );
   }
 
+  /**
+   * The kept record at once, then the server's, as it came. A failed answer shows the kept one
+   * again, marked as the failure; a store that cannot be used still lets the answer through.
+   */
   private async _fullCacheOne(
     this: MasterDataSourceManager<T, T>,
     controller: StreamController<MasterResource<T>>,
   ): Promise<void> {
-    controller.add(await this.dao.getOne(this.finder, { status: MasterStatus.PROGRESS_LOADING }));
-    const result = await this.serverCall();
-    if (result.status === MasterStatus.SUCCESS && result.data !== undefined) {
-      await this.dao.insert(result.data);
+    const store = this.dao.getStoreName();
+    const kept = await StoreWrites.of(store)
+      .then(() => this.dao.getOne(this.finder))
+      .then(
+        (resource) => resource.data,
+        () => undefined,
+      );
+    controller.add(new MasterResource<T>(MasterStatus.PROGRESS_LOADING, '', kept));
+    let result: MasterResource<T>;
+    try {
+      result = await this.serverCall();
+    } catch (error) {
+      result = failedLoad<T>(loadFailureCodeOf(error));
     }
-    controller.add(await this.dao.getOne(this.finder));
+    const answered = result.data;
+    if (result.status !== MasterStatus.SUCCESS || answered === undefined) {
+      controller.add(failedLoad<T>(result.messageCode || LOAD_FAILED, kept));
+      return;
+    }
+    controller.add(result);
+    // A record looked up by its key is kept under that key: an order's invoice under the order.
+    const filter = this.finder?.filter;
+    const key = filter?.kind === 'key' ? filter.key : undefined;
+    await StoreWrites.keep(store, () => this.dao.insert(answered, key)).catch(() => undefined);
   }
 }

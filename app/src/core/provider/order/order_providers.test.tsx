@@ -9,11 +9,14 @@ import { startLoopbackServer, type LoopbackServer } from '@testing/loopback_serv
 import { startMultipartRecorder, type MultipartRecorder } from '@testing/multipart_recorder';
 import { loadAppDialogs, renderNavigator, type NavigatorHarness } from '@testing/navigator_harness';
 import { MasterApiService } from '@core/api/master_api_service';
+import { CategoryDao } from '@core/db/category_dao';
 import { ListStamps } from '@core/db/common/list_stamps';
 import { StoreWrites } from '@core/db/common/store_writes';
 import { OrderDao } from '@core/db/order_dao';
 import { WaitingOrderDao } from '@core/db/waiting_order_dao';
+import { CategoryRepository } from '@core/repository/category_repository';
 import { OrderRepository } from '@core/repository/order_repository';
+import { Category } from '@core/viewobject/category';
 import { aNewOrder, aSheetProduct } from '@core/viewobject/test_builders';
 import { CategoryProvider } from '../category_provider';
 import { OrderProvider } from './order_provider';
@@ -418,15 +421,52 @@ describe('OrderProvider', () => {
 });
 
 describe('CategoryProvider', () => {
-  it('has no categories after any failure, and the list of a good answer', async () => {
-    const api = (url: string) => new MasterApiService({ apiBaseUrl: url, requestTimeoutMs: 5000 });
-    const offline = new CategoryProvider(api(await closedUrl()));
+  const categoriesAt = (url: string) =>
+    new CategoryProvider(
+      new CategoryRepository(
+        new MasterApiService({ apiBaseUrl: url, requestTimeoutMs: 5000 }),
+        CategoryDao.instance,
+      ),
+    );
+  const names = (provider: CategoryProvider) => provider.categoryData.data?.map((c) => c.name);
+
+  it('keeps the last list on the phone: offline the sheet offers it, and an answer replaces it', async () => {
+    await CategoryDao.instance.deleteAll();
+    const offline = categoriesAt(await closedUrl());
     await offline.loadDataList('token');
     expect(offline.categoryData.data).toBeUndefined();
 
     answers = [{ status: 200, body: { status: true, data: [{ id: 3, name: 'Food' }, null] } }];
-    const online = new CategoryProvider(api(server.url));
+    const online = categoriesAt(server.url);
     await online.loadDataList('token');
-    expect(online.categoryData.data?.map((c) => c.name)).toEqual(['Food']);
+    expect(names(online)).toEqual(['Food']);
+    await StoreWrites.all();
+
+    for (const url of [await closedUrl(), server.url]) {
+      answers = [{ status: 500, body: { message: 'down' } }];
+      const later = categoriesAt(url);
+      await later.loadDataList('token');
+      expect(names(later)).toEqual(['Food']);
+    }
+
+    answers = [{ status: 200, body: { status: true, data: [] } }];
+    const emptied = categoriesAt(server.url);
+    await emptied.loadDataList('token');
+    expect(emptied.categoryData.data).toEqual([]);
+  });
+
+  it("shows the phone's list at once, before a slow answer", async () => {
+    await CategoryDao.instance.deleteAll();
+    await CategoryDao.instance.insertAll([new Category({ id: 3, name: 'Food' })]);
+    answers = [
+      { status: 200, body: { status: true, data: [{ id: 5, name: 'Books' }] }, hold: true },
+    ];
+    const provider = categoriesAt(server.url);
+    const loaded = provider.loadDataList('token');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(names(provider)).toEqual(['Food']);
+    for (const { response, answer } of held) reply(response, answer);
+    await loaded;
+    expect(names(provider)).toEqual(['Books']);
   });
 });
