@@ -86,6 +86,23 @@ async function expectNothingLeftOf(page: Page, someone: Customer): Promise<void>
   expect(foundIn(await page.content(), someone)).toEqual([]);
 }
 
+/** The password changed on another phone: that change ends every other session. */
+async function changePasswordElsewhere(service: RunningService, account: AccountFields) {
+  const form = new FormData();
+  form.set('old_password', account.password);
+  form.set('new_password', 'changed-elsewhere-9');
+  form.set('new_password_confirmation', 'changed-elsewhere-9');
+  const changed = await fetch(`${service.url}/api/v1/change/password`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${await tokenOf(service, account)}`,
+    },
+    body: form,
+  });
+  expect(changed.status).toBe(200);
+}
+
 async function closeDialogWith(page: Page, text: string): Promise<void> {
   const dialog = anyDialog(page).filter({ hasText: text });
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -140,22 +157,29 @@ test.describe('one browser profile, two customers', () => {
     expect(foundIn(await page.content(), a)).toEqual([]);
 
     // B's password is changed on another phone; this one learns it at its next request.
-    const form = new FormData();
-    form.set('old_password', b.account.password);
-    form.set('new_password', 'changed-elsewhere-9');
-    form.set('new_password_confirmation', 'changed-elsewhere-9');
-    const changed = await fetch(`${service.url}/api/v1/change/password`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${await tokenOf(service, b.account)}`,
-      },
-      body: form,
-    });
-    expect(changed.status).toBe(200);
+    await changePasswordElsewhere(service, b.account);
     await page.getByRole('button', { name: 'Message Us' }).click();
     await closeDialogWith(page, 'Your session has ended. Please log in again.');
     await expectNothingLeftOf(page, b);
     expect(await messageTo(service, b.account, 'Your invoice is ready.')).toBe(0);
+  });
+
+  test('a start whose check the service refuses in time, the password changed elsewhere meanwhile, keeps nothing of the account', async ({
+    page,
+    service,
+  }) => {
+    const someone = await customer(service, 'Aye', '09777888999');
+    await openGuestDashboard(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await logInThroughApp(page, someone.account.email, someone.account.password);
+    await lookAround(page, someone);
+    await changePasswordElsewhere(service, someone.account);
+
+    await page.reload();
+    const logIn = page.getByRole('button', { name: 'Log In' }).filter({ visible: true });
+    await expect(logIn).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'User Data' })).toHaveCount(0);
+    await expect.poll(async () => (await pageStores(page)).secure).toEqual({});
+    await expectNothingLeftOf(page, someone);
   });
 });
