@@ -1,11 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import {
+  changePasswordElsewhere,
   logInThroughApp,
   loginStatus,
   openGuestDashboard,
   openSettings,
   registerConfirmedAccount,
-  tokenOf,
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
@@ -25,23 +25,6 @@ const isPath = (path: string) => (request: Request) => new URL(request.url()).pa
 /** Every session of the customer lapses, as after 30 idle days or the token cap. */
 const revokeSessions = (service: RunningService, account: AccountFields) =>
   devPost(service, '/dev/tokens/revoke', { to: account.email });
-
-/** The password changed on another phone: that change ends every other session. */
-async function changePasswordElsewhere(service: RunningService, account: AccountFields) {
-  const form = new FormData();
-  form.set('old_password', account.password);
-  form.set('new_password', 'changed-elsewhere-9');
-  form.set('new_password_confirmation', 'changed-elsewhere-9');
-  const response = await fetch(`${service.url}/api/v1/change/password`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${await tokenOf(service, account)}`,
-    },
-    body: form,
-  });
-  expect(response.status).toBe(200);
-}
 
 /** Records the statuses of the answers to one path, in order. */
 function answersTo(page: Page, path: string): number[] {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  changePasswordElsewhere,
   logInThroughApp,
   openGuestDashboard,
   registerConfirmedAccount,
@@ -84,23 +85,6 @@ async function expectNothingLeftOf(page: Page, someone: Customer): Promise<void>
   expect(stores.caches['cargo-photos'] ?? []).toEqual([]);
   expect(await answeredWithoutNetwork(page, someone.photo)).toBe(false);
   expect(foundIn(await page.content(), someone)).toEqual([]);
-}
-
-/** The password changed on another phone: that change ends every other session. */
-async function changePasswordElsewhere(service: RunningService, account: AccountFields) {
-  const form = new FormData();
-  form.set('old_password', account.password);
-  form.set('new_password', 'changed-elsewhere-9');
-  form.set('new_password_confirmation', 'changed-elsewhere-9');
-  const changed = await fetch(`${service.url}/api/v1/change/password`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${await tokenOf(service, account)}`,
-    },
-    body: form,
-  });
-  expect(changed.status).toBe(200);
 }
 
 async function closeDialogWith(page: Page, text: string): Promise<void> {
