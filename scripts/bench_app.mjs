@@ -5,8 +5,10 @@
 // installable and able to start offline; and the order and invoice screens' figures
 // (bench_orders.mjs, bench_invoice.mjs), the search's code scanner (bench_scanner.mjs) and the
 // weak link's figures: a first visit, the history and an invoice (bench_weak_link.mjs), an order
-// and a payment sent (bench_weak_link_sends.mjs). Needs a build (npm run build). `--only=first-screen`,
-// `--only=orders`, `--only=invoice`, `--only=scanner` or `--only=weak-link` measures that part alone.
+// and a payment sent (bench_weak_link_sends.mjs); thirty first visits in a row on the weak link
+// with the CPU slowed (bench_first_visits.mjs). Needs a build (npm run build). `--only=first-screen`,
+// `--only=orders`, `--only=invoice`, `--only=scanner`, `--only=weak-link` or `--only=first-visits`
+// measures that part alone.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +22,7 @@ import { invoiceFigures } from './bench_invoice.mjs';
 import { orderFigures } from './bench_orders.mjs';
 import { kb } from './bench_support.mjs';
 import { weakLinkFigures } from './bench_weak_link.mjs';
+import { firstVisitsFigures } from './bench_first_visits.mjs';
 import { scannerFigures } from './bench_scanner.mjs';
 import { weakLinkSendFigures } from './bench_weak_link_sends.mjs';
 
@@ -247,6 +250,9 @@ try {
   if (wanted('weak-link')) {
     await weakLinkFigures(service.url, chromePath, browserFlags.slice(1), distDir);
     await weakLinkSendFigures(service.url, chromePath, browserFlags.slice(1));
+  }
+  if (wanted('first-visits')) {
+    await firstVisitsFigures(service.url, chromePath, browserFlags.slice(1));
   }
   if (wanted('scanner')) {
     await scannerFigures(service.url, chromePath, browserFlags.slice(1), distDir);

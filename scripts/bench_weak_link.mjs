@@ -33,7 +33,7 @@ const historySize = 2000;
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /** A fresh phone (nothing cached, no service worker yet), its page on the weak link. */
-async function phoneOnWeakLink(browser) {
+export async function phoneOnWeakLink(browser) {
   const context = await browser.newContext({ ...phone, locale: 'en-GB' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,10 +1,5 @@
-import {
-  hashedName,
-  keptAsPhoto,
-  photoAddress,
-  photoBytesBound,
-  takenAtInstall,
-} from './offline_cache';
+import { photoAddress } from '../src/platform/offline_app/photo_cache';
+import { hashedName, keptAsPhoto, photoBytesBound, takenAtInstall } from './offline_cache';
 
 describe('the offline cache', () => {
   it.each([

@@ -49,9 +49,6 @@ export function takenAtInstall(path: string): boolean {
  */
 export const hashedName = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
-/** Photos under "/uploads/", on the app's origin or the service's. */
-export const photoAddress = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/;
-
 interface RouteMatch {
   readonly url: URL;
   readonly request: Request;

@@ -7,11 +7,7 @@ import { onRouteFailed } from '@config/route/route_failure';
 import { generateRoute } from '@config/route/router';
 import { tr } from '@core/provider/language/app_localization';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
-import {
-  buildProviders,
-  ProvidersHost,
-  useAppLocalization,
-} from '@core/provider/provider_dependencies';
+import { ProvidersHost, useAppLocalization } from '@core/provider/provider_dependencies';
 import type { ProviderScope } from '@core/provider/provider_scope';
 import { SessionKeeper } from '@core/repository/session_keeper';
 import { later } from '@foundation/later';
@@ -29,10 +25,13 @@ import { fetchWhenIdle } from './later_code';
 // which runs in slices, rather than while the code is evaluated, which runs in one piece.
 const lightTheme = () => themeData(createTheme({ palette: { mode: 'light' } }));
 
-/** The app root: providers, theme, toast overlay and the navigator starting at "/". */
-export function MainApp() {
+/**
+ * The app root: providers, theme, toast overlay and the navigator starting at "/". The app-wide
+ * objects come built: React may throw a first draw away and draw again, and a second set would
+ * listen to the login state a second time.
+ */
+export function MainApp({ scope }: { scope: ProviderScope }) {
   MasterColors._loadLightColors();
-  const [scope] = useState(buildProviders);
   const [theme] = useState(lightTheme);
   const [navigator] = useState(
     () => new AppNavigator(generateRoute, currentPlatform().appLifecycle, createScreenDialogs, '/'),

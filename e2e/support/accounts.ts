@@ -178,3 +178,23 @@ export async function openSettings(page: Page, account: AccountFields): Promise<
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
+
+/** The password changed on another phone: that change ends every other session. */
+export async function changePasswordElsewhere(
+  service: RunningService,
+  account: AccountFields,
+): Promise<void> {
+  const form = new FormData();
+  form.set('old_password', account.password);
+  form.set('new_password', 'changed-elsewhere-9');
+  form.set('new_password_confirmation', 'changed-elsewhere-9');
+  const response = await fetch(`${service.url}/api/v1/change/password`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${await tokenOf(service, account)}`,
+    },
+    body: form,
+  });
+  expect(response.status).toBe(200);
+}

@@ -55,24 +55,18 @@ test('change the password from the settings, then log in with the new one', asyn
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   expect(await loginStatus(service, account.email, account.password)).not.toBe(200);
 
-  // The new password is remembered, so the check after the logout passes with it.
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await confirm(page, 'Are you sure You want To Logout?');
+  // The new password is remembered, so the check of the next start passes with it.
   const check = page.waitForRequest(isLoginPost);
-  await closeDialogWith(page, 'You have been logged out.');
+  await page.reload();
   const request = await check;
   expect(formField(request.postData() ?? '', 'password')).toBe(newPassword);
   expect((await request.response())?.status()).toBe(200);
-  await expect(page.getByRole('heading', { name: 'Bridge Cargo' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await logInThroughApp(page, account.email, newPassword);
-  // The dashboard of the first login still stands, hidden, lower in the stack.
+  await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible({ timeout: 10_000 });
   const card = page.getByRole('listitem', { name: 'User Data' });
   await expect(card.getByText(account.name, { exact: true })).toBeVisible();
 });
 
-test('log out: the loading screen checks the remembered credentials and opens "/home" with the guest body', async ({
+test('log out: the password is forgotten, so the loading screen checks the e-mail alone and the guest dashboard follows', async ({
   page,
   service,
 }) => {
@@ -87,16 +81,13 @@ test('log out: the loading screen checks the remembered credentials and opens "/
   const request = await check;
   const body = request.postData() ?? '';
   expect(formField(body, 'emailOrPhone')).toBe(account.email);
-  expect(formField(body, 'password')).toBe(account.password);
-  expect((await request.response())?.status()).toBe(200);
+  expect(formField(body, 'password')).toBe('');
+  expect((await request.response())?.status()).not.toBe(200);
 
-  // The check passed, so the frame opens; the login state has no user, so its body is the guest's.
-  await expect(page.getByRole('heading', { name: 'Bridge Cargo' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Track Your Order' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'User Data' })).toHaveCount(0);
+  await logInThroughApp(page, account.email, account.password);
 });
 
 test('delete the account: the guest dashboard follows and the old credentials are refused', async ({

@@ -40,7 +40,7 @@ test("an invoice sent while the customer is on the dashboard: its banner opens t
   await expect(banner).toHaveCount(0);
 });
 
-test("a logged-out phone's banner leads to the login first, then on to the order's details", async ({
+test("a phone logged out of gets none of the account's notices; logged in again, they come", async ({
   page,
   service,
 }) => {
@@ -53,19 +53,20 @@ test("a logged-out phone's banner leads to the login first, then on to the order
   await anyDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 10_000 });
 
-  // The phone still belongs to the customer, who logged out on it.
-  await sendInvoice(service, order.id);
-  await noticeBanner(page, `Invoice for order ${order.order_number}`).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Phone/Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // The logout detached the phone from the account.
+  const invoiced = (await devPost(service, `/dev/orders/${order.id}/invoice`, {
+    amount: 45000,
+    payment_method: 'online',
+  })) as { notified: number };
+  expect(invoiced.notified).toBe(0);
+  await expect(noticeBanner(page, `Invoice for order ${order.order_number}`)).toHaveCount(0);
 
+  await logInThroughApp(page, account.email, account.password);
+  await devPost(service, `/dev/orders/${order.id}/status`, { status: 'shipped' });
+  await noticeBanner(page, `Order ${order.order_number} shipped`).click();
   await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible();
   await expect(page.getByText(`Order Number  #${order.order_number}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Make Payment' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
 });
 
 test("a notice about the open order's details shows its new state in place", async ({

@@ -1,17 +1,18 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import {
+  changePasswordElsewhere,
   logInThroughApp,
   loginStatus,
   openGuestDashboard,
   openSettings,
   registerConfirmedAccount,
-  tokenOf,
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
 import { faults, type Fault, type FaultProxy } from '../support/fault_proxy';
 import { test, expect } from '../support/fault_fixtures';
 import { placeOrder } from '../support/order_api';
+import { pageStores } from '../support/page_stores';
 import { orderCards } from '../support/orders';
 import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
@@ -24,23 +25,6 @@ const isPath = (path: string) => (request: Request) => new URL(request.url()).pa
 /** Every session of the customer lapses, as after 30 idle days or the token cap. */
 const revokeSessions = (service: RunningService, account: AccountFields) =>
   devPost(service, '/dev/tokens/revoke', { to: account.email });
-
-/** The password changed on another phone: that change ends every other session. */
-async function changePasswordElsewhere(service: RunningService, account: AccountFields) {
-  const form = new FormData();
-  form.set('old_password', account.password);
-  form.set('new_password', 'changed-elsewhere-9');
-  form.set('new_password_confirmation', 'changed-elsewhere-9');
-  const response = await fetch(`${service.url}/api/v1/change/password`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${await tokenOf(service, account)}`,
-    },
-    body: form,
-  });
-  expect(response.status).toBe(200);
-}
 
 /** Records the statuses of the answers to one path, in order. */
 function answersTo(page: Page, path: string): number[] {
@@ -206,6 +190,8 @@ test('logout ends the session on the phone through every fault', async ({
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(question).toHaveCount(0);
       await guestDashboard(page);
+      // Whatever the service made of it, the phone forgot the password.
+      expect((await pageStores(page)).secure).toEqual({});
       faultProxy.clear();
     });
   }
@@ -229,6 +215,7 @@ test('deletion: without an answer the phone logs out and no settings screen is l
       await expect(anyDialog(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
       await guestDashboard(page);
+      expect((await pageStores(page)).secure).toEqual({});
       faultProxy.clear();
     });
   }
@@ -243,6 +230,7 @@ test('deletion: without an answer the phone logs out and no settings screen is l
     await asked.getByRole('button', { name: 'Ok' }).click();
     await closeDialogWith(page, 'Your account has been deleted.');
     await guestDashboard(page);
+    expect((await pageStores(page)).secure).toEqual({});
   });
   expect(await loginStatus(service, account.email, account.password)).not.toBe(200);
   expect(errors).toEqual([]);

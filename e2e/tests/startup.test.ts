@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { logInThroughApp, openGuestDashboard, registerConfirmedAccount } from '../support/accounts';
 import { connectedDevice, devPost } from '../support/dev_api';
 
 declare global {
@@ -87,11 +88,13 @@ test('the page paints the loading screen before its code and draws the very pixe
   await app.close();
 });
 
-test('an operator push shows a banner, with "Hello" and "noti" when title and body are missing', async ({
+test('an operator push shows a banner to the customer logged in, with "Hello" and "noti" when title and body are missing', async ({
   page,
   service,
 }) => {
-  await page.goto('/');
+  const account = await registerConfirmedAccount(service);
+  await openGuestDashboard(page);
+  await logInThroughApp(page, account.email, account.password);
   const token = await connectedDevice(service);
 
   await devPost(service, '/dev/push', {

@@ -31,6 +31,19 @@ describe('HiveDAO', () => {
     expect([...platform.preferences.entries.values()].join()).not.toContain('pa55word');
   });
 
+  it('forgets the password in the order saves and removals were asked for, keeping the e-mail', async () => {
+    const { hive, platform } = await start();
+    hive.saveEmail('aung@example.com');
+    void hive.savePassword('pa55word');
+    void hive.forgetPassword();
+    expect(await hive.getPassWord).toBe('');
+    expect(platform.secureStorage.entries.has('passwordKey')).toBe(false);
+    void hive.forgetPassword();
+    void hive.savePassword('next-account');
+    expect(await hive.getPassWord).toBe('next-account');
+    expect(hive.getEmail).toBe('aung@example.com');
+  });
+
   it('moves a password an earlier version left in the plain box, once', async () => {
     const { hive, platform } = await start((fake) => {
       // How an earlier version's box reached the preferences store.

@@ -1,5 +1,5 @@
 import { currentPlatform } from '@app/platform';
-import type { Box } from '@app/platform';
+import type { Box, SecureStorage } from '@app/platform';
 
 export const FCM_BOX = 'fcmBox';
 export const EMAIL_BOX = 'emailBox';
@@ -70,11 +70,25 @@ export class HiveDAO {
 
   /** Callers need not wait; the returned promise tells whether the write reached the storage. */
   savePassword(text: string): Promise<void> {
-    const write = this._passwordWrite
+    return this._writePassword((secure) => secure.set(PASSWORD_KEY, text));
+  }
+
+  /**
+   * The password leaves the phone with the session: kept after a logout, the next start would
+   * log the account in again. The e-mail stays, to fill the login form.
+   */
+  forgetPassword(): Promise<void> {
+    // The plain box holds none: the opening of the boxes moved it.
+    return this._writePassword((secure) => secure.remove(PASSWORD_KEY));
+  }
+
+  /** Saves and removals in the order asked for, so a read sees the last of them. */
+  private _writePassword(write: (secure: SecureStorage) => Promise<void>): Promise<void> {
+    const written = this._passwordWrite
       .catch(() => undefined)
-      .then(() => currentPlatform().secureStorage.set(PASSWORD_KEY, text));
-    this._passwordWrite = write;
-    return write;
+      .then(() => write(currentPlatform().secureStorage));
+    this._passwordWrite = written;
+    return written;
   }
 
   private async _moveLegacyPassword(): Promise<void> {

@@ -80,6 +80,14 @@ function setUp(options: { login?: MasterValueHolder; orders?: Order[]; fails?: b
 describe('NoticeRouter', () => {
   const shipped = anOrder({ orderID: '17', orderNumber: 'BC-2026-000017' });
 
+  it('knows a customer is logged in only once the app root said so, and while it holds', () => {
+    expect(new NoticeRouter().customerLoggedIn()).toBe(false);
+    const app = setUp({ login: guest });
+    expect(app.router.customerLoggedIn()).toBe(false);
+    app.logIn();
+    expect(app.router.customerLoggedIn()).toBe(true);
+  });
+
   it("opens the order's details from a fresh load of the history", async () => {
     const app = setUp({ orders: [anOrder({ orderID: '3' }), shipped] });
     app.dashboard('/home');

@@ -58,6 +58,11 @@ export class NoticeRouter {
     return () => void this._dashboards.delete(route);
   }
 
+  /** Whether a customer is logged in on the phone; not until the app root has said who. */
+  customerLoggedIn(): boolean {
+    return this._deps !== undefined && !Utils.isLoginUserEmpty(this._deps.loginState());
+  }
+
   /** A notice about the destination was tapped, or a link to it opened. */
   open(destination: NoticeDestination): void {
     const deps = this._deps;

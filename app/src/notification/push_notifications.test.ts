@@ -11,12 +11,13 @@ async function started() {
   const push = new FakePushMessaging();
   const router = new NoticeRouter();
   const opened = vi.spyOn(router, 'open').mockImplementation(() => undefined);
+  const loggedIn = vi.spyOn(router, 'customerLoggedIn').mockReturnValue(true);
   const feed = new NoticeFeed();
   const heard: string[] = [];
   feed.listen({ kind: 'order', orderId: '17' }, () => heard.push('order 17'));
   const saveFcmToken = vi.fn();
   await init(push, { saveFcmToken }, { router, feed });
-  return { push, opened, heard, saveFcmToken };
+  return { push, opened, heard, saveFcmToken, loggedIn };
 }
 
 describe('init', () => {
@@ -55,6 +56,17 @@ describe('init', () => {
     await vi.waitFor(() => expect(screen.queryByText('On its way.')).toBeNull());
   });
 
+  it('a notice that reaches a phone where nobody is logged in shows nothing and refreshes nothing', async () => {
+    const { push, heard, loggedIn } = await started();
+    loggedIn.mockReturnValue(false);
+    for (const data of [{ order_id: '17' }, undefined]) {
+      await push.emit({ messageId: 'm4', notification: { title: 'Order BC-2026-000017' }, data });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Order BC-2026-000017')).toBeNull();
+    expect(heard).toEqual([]);
+  });
+
   it('a banner without data is no button', async () => {
     const { push } = await started();
     await push.emit({ messageId: 'm2', notification: { title: 'Parcel arrived' } });
@@ -70,6 +82,7 @@ describe('init', () => {
       .mockResolvedValue(showBanner);
     const push = new FakePushMessaging();
     const router = new NoticeRouter();
+    vi.spyOn(router, 'customerLoggedIn').mockReturnValue(true);
     await init(
       push,
       { saveFcmToken: vi.fn() },

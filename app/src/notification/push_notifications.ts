@@ -37,7 +37,7 @@ export interface NoticeHandling {
 
 /**
  * Fetches and remembers the device's push token, then shows a banner for every message that
- * arrives in the foreground. A token that cannot be fetched ends it: no banners this run. A
+ * arrives in the foreground while a customer is logged in. A token that cannot be fetched ends it: no banners this run. A
  * notice naming an order or the messages refreshes the screen open on it, and a tap on it (on
  * the banner or on the system's notice) opens that screen.
  */
@@ -57,6 +57,8 @@ export async function init(
   const token = await push.getToken();
   hiveDAO.saveFcmToken(token ?? '');
   push.onMessage((message) => {
+    // A service that still sends to a phone its customer left shows nothing of the account.
+    if (!router.customerLoggedIn()) return;
     const destination = destinationOf(message);
     if (!destination) {
       showNotificationBanner(message, undefined, banners);

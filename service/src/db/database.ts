@@ -28,7 +28,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
-  last_used_at INTEGER NOT NULL
+  last_used_at INTEGER NOT NULL,
+  device_token TEXT
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 
@@ -203,6 +204,8 @@ function migrate(db: Db, hadDevices: boolean): void {
       db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
     }
     addColumn(db, 'users', 'orders_revision INTEGER NOT NULL DEFAULT 0');
+    // The phone a session was opened on, so that its logout detaches that phone.
+    addColumn(db, 'tokens', 'device_token TEXT');
     addColumn(db, 'orders', 'payment_note TEXT');
     // An answer kept without the digest of its request cannot tell a repeat from another
     // request under the same key, so it is not replayed to either.

@@ -109,7 +109,7 @@ describe('compressed answers', () => {
     expect(JSON.parse(refused.body.toString('utf8'))).toHaveProperty('message');
   });
 
-  it('photos may be kept by the phone only, never by a shared cache on the way', async ({
+  it('photos are kept by no HTTP cache, neither on the way nor in the browser', async ({
     service,
     customer,
   }) => {
@@ -120,6 +120,6 @@ describe('compressed answers', () => {
     const photo = new URL(data[0]?.order_product_images[0] ?? '');
     const answer = await rawGet(service, photo.pathname, 'gzip, br');
     expect(answer.status).toBe(200);
-    expect(answer.cacheControl).toBe('private, max-age=31536000, immutable');
+    expect(answer.cacheControl).toBe('no-store');
   });
 });

@@ -93,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return {
       status: true,
       message: 'Logged in.',
-      token: tokens.issue(user.id),
+      token: tokens.issue(user.id, pushToken),
       data: userJson(user),
     };
   });
@@ -182,7 +182,8 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return {
       status: true,
       message: 'Your account is confirmed.',
-      token: tokens.issue(user.id),
+      // Confirmed on the phone it signed up on.
+      token: tokens.issue(user.id, user.device_token),
       data: userJson(user),
     };
   });
@@ -230,7 +231,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     users.setPassword(user.id, await hashPassword(password));
     // The code proves the owner holds the e-mail; whoever else was logged in is logged out.
     users.confirm(user.id);
-    tokens.revokeAll(user.id);
+    devices.detach(user.id, tokens.revokeAll(user.id));
     return { message: 'Your password has been reset. Please log in with the new password.' };
   });
 
@@ -263,16 +264,21 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       }
       limits.passwordChanges.clear(key);
       users.setPassword(user.id, await hashPassword(password));
-      // Whoever holds another session of the account must now know the new password.
-      if (request.bearerToken) tokens.revokeOthers(user.id, request.bearerToken);
+      // Whoever holds another session of the account must now know the new password; their
+      // phones get no more of its notices.
+      if (request.bearerToken) {
+        devices.detach(user.id, tokens.revokeOthers(user.id, request.bearerToken));
+      }
       return {
         message: 'Your password has been changed. Your other sessions have been logged out.',
       };
     },
   );
 
+  // The phone that logs out gets no more notices of the account.
   app.get('/api/v1/logout', { preHandler: authenticated }, async (request) => {
-    if (request.bearerToken) tokens.revoke(request.bearerToken);
+    const device = request.bearerToken ? tokens.revoke(request.bearerToken) : undefined;
+    if (device) devices.detach(accountOf(request).id, [device]);
     return { message: 'You have been logged out.' };
   });
 

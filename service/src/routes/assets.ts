@@ -47,13 +47,13 @@ export async function assetRoutes(app: FastifyInstance, context: ServiceContext)
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    // Stored names never change their content, and nothing there may be read as a page. Only
-    // the phone may keep them: payment screenshots show bank details.
+    // Nothing there may be read as a page, and no HTTP cache keeps them: a payment screenshot
+    // shows bank details, and the app keeps its copies where a logout can remove them.
     setHeaders: (reply) => {
       void reply.headers({
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'",
-        'cache-control': 'private, max-age=31536000, immutable',
+        'cache-control': 'no-store',
       });
     },
   });

@@ -264,6 +264,71 @@ describe("notices of the company's actions", () => {
   });
 });
 
+describe('a phone whose session of the account ended', () => {
+  const message = (client: Client, to: string) =>
+    client.json<{ notified: number }>('/dev/messages', { to, message: 'Your parcel is here.' });
+  const logIn = async (
+    client: Client,
+    customer: { email: string; password: string },
+    fcmKey: string,
+  ) =>
+    (
+      await client.form<{ token: string }>('/api/v1/login', {
+        emailOrPhone: customer.email,
+        password: customer.password,
+        fcm_key: fcmKey,
+      })
+    ).body.token;
+
+  it('gets no more of its notices: after a logout, or a password changed on another phone', async ({
+    service,
+    client,
+  }) => {
+    // Signed up and confirmed on its phone; logged in on a tablet and a laptop too.
+    const customer = await newCustomer(client, { fcm_key: 'leaving-phone' });
+    const tablet = await logIn(client, customer, 'leaving-tablet');
+    await logIn(client, customer, 'leaving-laptop');
+    const streams = await Promise.all(
+      ['leaving-phone', 'leaving-tablet', 'leaving-laptop'].map((token) =>
+        openStream(service, token),
+      ),
+    );
+    expect((await message(client, customer.email)).body.notified).toBe(3);
+
+    expect((await client.get('/api/v1/logout', customer.token)).status).toBe(200);
+    expect((await message(client, customer.email)).body.notified).toBe(2);
+
+    const changed = await client.multipart(
+      '/api/v1/change/password',
+      {
+        old_password: customer.password,
+        new_password: 'changed-pass',
+        new_password_confirmation: 'changed-pass',
+      },
+      [],
+      tablet,
+    );
+    expect(changed.status).toBe(200);
+    // The laptop's session ended with the change; the tablet's goes on.
+    expect((await message(client, customer.email)).body.notified).toBe(1);
+    await client.get('/api/v1/logout', tablet);
+    expect((await message(client, customer.email)).body.notified).toBe(0);
+    for (const stream of streams) stream.close();
+  });
+
+  it('that another account has used since stays with that account', async ({ service, client }) => {
+    const first = await newCustomer(client);
+    const second = await newCustomer(client);
+    const firstSession = await logIn(client, first, 'family-phone');
+    await logIn(client, second, 'family-phone');
+    const stream = await openStream(service, 'family-phone');
+    await client.get('/api/v1/logout', firstSession);
+    expect((await message(client, second.email)).body.notified).toBe(1);
+    expect((await message(client, first.email)).body.notified).toBe(0);
+    stream.close();
+  });
+});
+
 describe('outbox', () => {
   it('lists the codes oldest first, filtered by e-mail or phone', async ({ client }) => {
     const one = await newCustomer(client);

@@ -25,6 +25,7 @@ export class DeviceStore {
            SELECT token FROM devices WHERE user_id = ? ORDER BY seen_at DESC LIMIT ?)`,
       ),
       remove: db.prepare('DELETE FROM devices WHERE token = ?'),
+      detach: db.prepare('DELETE FROM devices WHERE token = ? AND user_id = ?'),
       ofUser: db
         .prepare<[number], string>('SELECT token FROM devices WHERE user_id = ? ORDER BY seen_at')
         .pluck(),
@@ -36,6 +37,16 @@ export class DeviceStore {
     this.db.transaction(() => {
       this.statements.upsert.run(token, userId, now);
       this.statements.removeBeyondCap.run(userId, userId, maxDevicesPerAccount);
+    })();
+  }
+
+  /**
+   * The phones whose sessions of the account ended: their notices stop. A phone another
+   * account has used since belongs to that one and stays.
+   */
+  detach(userId: number, tokens: readonly string[]): void {
+    this.db.transaction(() => {
+      for (const token of tokens) this.statements.detach.run(token, userId);
     })();
   }
 

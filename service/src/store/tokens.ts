@@ -26,8 +26,17 @@ export class TokenStore {
   ) {
     this.statements = {
       insert: db.prepare(
-        'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO tokens (user_id, token_hash, created_at, last_used_at, device_token)
+         VALUES (?, ?, ?, ?, ?)`,
       ),
+      deviceOf: db
+        .prepare<[string], string | null>('SELECT device_token FROM tokens WHERE token_hash = ?')
+        .pluck(),
+      devicesOfUser: db
+        .prepare<[number], string>(
+          'SELECT DISTINCT device_token FROM tokens WHERE user_id = ? AND device_token IS NOT NULL',
+        )
+        .pluck(),
       byHash: db.prepare<[string], TokenRow>(
         'SELECT id, user_id, last_used_at FROM tokens WHERE token_hash = ?',
       ),
@@ -44,10 +53,12 @@ export class TokenStore {
     this.removeIdle();
   }
 
-  issue(userId: number): string {
+  /** A new session; `deviceToken` names the phone it was opened on, when known. */
+  issue(userId: number, deviceToken?: string | null): string {
     const token = newBearerToken();
     const now = this.clock();
-    this.statements.insert.run(userId, hashSecret(token), new Date(now).toISOString(), now);
+    const iso = new Date(now).toISOString();
+    this.statements.insert.run(userId, hashSecret(token), iso, now, deviceToken || null);
     this.statements.removeBeyondCap.run(userId, userId, maxTokensPerAccount);
     return token;
   }
@@ -68,17 +79,29 @@ export class TokenStore {
     return row.user_id;
   }
 
-  revoke(token: string): void {
+  /** Ends the session; answers the phone it was opened on, when known. */
+  revoke(token: string): string | undefined {
+    const device = this.statements.deviceOf.get(hashSecret(token)) ?? undefined;
     this.statements.remove.run(hashSecret(token));
+    return device;
   }
 
-  revokeAll(userId: number): void {
+  /** Ends every session of the account; answers the phones they were opened on. */
+  revokeAll(userId: number): string[] {
+    const devices = this.statements.devicesOfUser.all(userId);
     this.statements.removeOfUser.run(userId);
+    return devices;
   }
 
-  /** Logs every other session of the account out, keeping the one given. */
-  revokeOthers(userId: number, keptToken: string): void {
+  /**
+   * Logs every other session of the account out, keeping the one given; answers the phones
+   * that no session of the account is open on any more.
+   */
+  revokeOthers(userId: number, keptToken: string): string[] {
+    const before = this.statements.devicesOfUser.all(userId);
     this.statements.removeOthers.run(userId, hashSecret(keptToken));
+    const kept = new Set(this.statements.devicesOfUser.all(userId));
+    return before.filter((device) => !kept.has(device));
   }
 
   private removeIdle(): void {

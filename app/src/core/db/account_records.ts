@@ -20,7 +20,8 @@ export const RECORDS_OWNER = 'CACHED_RECORDS_OWNER';
 
 /**
  * The records an account leaves on the phone. A logout or a deletion removes them with the
- * photos; a login of another account removes what the last one left, so nobody sees them.
+ * photos and the notices the system still shows; a login of another account removes what the
+ * last one left, so nobody sees them.
  */
 export const AccountRecords = {
   /** Never fails: a store that cannot be opened holds nothing to remove. */
@@ -41,6 +42,7 @@ export const AccountRecords = {
       // Nothing to remove from a database that does not open.
     }
     await platform.offlineApp.clearPhotos();
+    await platform.push.clearDeliveredNotices().catch(() => undefined);
     await platform.preferences.remove(RECORDS_OWNER).catch(() => undefined);
   },
 

@@ -138,7 +138,7 @@ describe('a re-login that is refused ends the session', () => {
   it.each([
     ['the password was changed elsewhere', () => (service.password = 'changed')],
     ['the remembered credentials are of another account', () => HiveDAO.instance.saveEmail('b@x')],
-  ])('%s: the login state is cleared and told once', async (_case, arrange) => {
+  ])('%s: the login state and the password are cleared, and told once', async (_case, arrange) => {
     arrange();
     const outcomes = await Promise.all([
       api.getOrderList(DEAD).catch((error: unknown) => error),
@@ -146,7 +146,8 @@ describe('a re-login that is refused ends the session', () => {
     ]);
     for (const outcome of outcomes) expect(outcome).toBeInstanceOf(SessionEndedError);
     expect(service.seen.filter((request) => request === 'login')).toHaveLength(1);
-    expect([storedToken(), storedUserId(), ended]).toEqual(['', '', 1]);
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 1]);
+    expect(await HiveDAO.instance.getPassWord).toBe('');
 
     // A refusal of the same token arriving afterwards neither logs in nor ends it again.
     await expect(api.getOrderList(DEAD)).rejects.toBeInstanceOf(SessionEndedError);
@@ -169,21 +170,28 @@ describe('the check at start', () => {
   it('logs nobody in who had logged out', async () => {
     await MasterSharedPreferences.instance.setLoginUserData('', 'User Logout', '', '', '', '', '');
     expect(await keeper.checkLogin()).toBe('passed');
-    expect([storedToken(), storedUserId()]).toEqual(['', '']);
+    expect([storedToken(), storedUserId()]).toEqual([undefined, '']);
   });
 
-  it('changes nothing when the credentials are refused', async () => {
+  it('changes nothing when the credentials are refused: the loading screen decides', async () => {
     service.password = 'changed';
     expect(await keeper.checkLogin()).toBe('refused');
     expect([storedToken(), storedUserId(), ended]).toEqual([DEAD, '12', 0]);
   });
 });
 
-describe('a session ended after the check (a late refusal)', () => {
-  it('clears the login state and tells it once; with nobody logged in it tells nothing', async () => {
+describe('a session ended after the check', () => {
+  it('a late refusal clears the login state and the password and tells it once; with nobody logged in it tells nothing', async () => {
     await keeper.endSession();
-    expect([storedToken(), storedUserId(), ended]).toEqual(['', '', 1]);
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 1]);
+    expect([HiveDAO.instance.getEmail, await HiveDAO.instance.getPassWord]).toEqual([EMAIL, '']);
     await keeper.endSession();
     expect(ended).toBe(1);
+  });
+
+  it('a refusal in time clears them without a word', async () => {
+    await keeper.forgetSession();
+    expect([storedToken(), storedUserId(), ended]).toEqual([undefined, '', 0]);
+    expect([HiveDAO.instance.getEmail, await HiveDAO.instance.getPassWord]).toEqual([EMAIL, '']);
   });
 });

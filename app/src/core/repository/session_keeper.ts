@@ -70,6 +70,14 @@ export class SessionKeeper implements SessionRenewal {
     if (await this._owner.loginUserId()) await this._end();
   }
 
+  /**
+   * Ends the session on the phone without a word, when somebody is still logged in: for a check
+   * at start refused in time, where the guest dashboard that follows says it.
+   */
+  async forgetSession(): Promise<void> {
+    if (await this._owner.loginUserId()) await storeLoggedOut();
+  }
+
   private async _renew(staleToken: string): Promise<RenewedSession> {
     const outcome = await this._relogin.relogin();
     if (outcome.result === 'failed') return { kind: 'unavailable' };

@@ -59,7 +59,7 @@ const keys = [
 function stored(): (string | undefined)[] {
   return [
     ...keys.map((key) => platform.preferences.entries.get(key)),
-    platform.secureStorage.entries.get('USER_TOKEN'),
+    platform.secureStorage.entries.get('USER_TOKEN') ?? '',
   ];
 }
 
@@ -129,7 +129,7 @@ describe('UserRepository login-state writes', () => {
       new TransportError('timeout'),
     ],
   ])(
-    'a %s writes the logged-out state and keeps the remembered credentials',
+    'a %s writes the logged-out state and forgets the password, keeping the e-mail',
     async (_case, call, answer) => {
       await logIn();
       HiveDAO.instance.saveEmail('aung@example.com');
@@ -137,8 +137,9 @@ describe('UserRepository login-state writes', () => {
       api.answer = answer;
       await call().catch(() => undefined);
       expect(stored()).toEqual(loggedOut);
+      expect([...platform.secureStorage.entries.keys()]).toEqual([]);
       expect(HiveDAO.instance.getEmail).toBe('aung@example.com');
-      expect(await HiveDAO.instance.getPassWord).toBe('pw');
+      expect(await HiveDAO.instance.getPassWord).toBe('');
     },
   );
 });
@@ -166,15 +167,20 @@ describe("the account's records on the phone", () => {
     ['a logout', () => repository.userLogout('token-abc'), success(new ApiStatus('Bye'))],
     ['a refused logout', () => repository.userLogout('token-abc'), refusal],
     ['a deletion', () => repository.deleteAccount('token-abc'), success()],
-  ])('%s leaves no order, message, category or photo behind', async (_case, call, answer) => {
-    await logIn();
-    await loadLists();
-    const photosCleared = platform.offlineApp.photoClearCount;
-    api.answer = answer;
-    await call();
-    expect(await recordsOnThePhone()).toEqual(none);
-    expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
-  });
+  ])(
+    '%s leaves no order, message, category, photo or notice behind',
+    async (_case, call, answer) => {
+      await logIn();
+      await loadLists();
+      const photosCleared = platform.offlineApp.photoClearCount;
+      const noticesCleared = platform.push.clearedNotices;
+      api.answer = answer;
+      await call();
+      expect(await recordsOnThePhone()).toEqual(none);
+      expect(platform.offlineApp.photoClearCount).toBe(photosCleared + 1);
+      expect(platform.push.clearedNotices).toBe(noticesCleared + 1);
+    },
+  );
 
   it('a logout while a list is still being written leaves nothing of it', async () => {
     await logIn();

@@ -5,6 +5,7 @@ import { MasterStatus } from '../api/common/master_status';
 import type { MasterApiService } from '../api/master_api_service';
 import { AccountRecords } from '../db/account_records';
 import { MasterSharedPreferences } from '../db/common/master_shared_preferences';
+import { HiveDAO } from '@hive/hive_dao';
 import type { Login } from '../viewobject/login';
 import {
   withRegistration,
@@ -144,10 +145,12 @@ export async function storeLogin(login: Login): Promise<void> {
 }
 
 /**
- * The account's orders, messages and photos leave the phone with it. The remembered
- * credentials stay: the next start's check posts them again.
+ * Nothing of the account stays on the phone but the e-mail that fills the login form: its
+ * password goes first, then its orders, messages, photos and notices, then the login state.
  */
 export async function storeLoggedOut(): Promise<void> {
+  // A store that refuses leaves the password behind, but never the customer logged in.
+  await HiveDAO.instance.forgetPassword().catch(() => undefined);
   await AccountRecords.clear();
   await MasterSharedPreferences.instance.setLoginUserData(
     '',

@@ -11,4 +11,8 @@ export class FakeOfflineApp implements OfflineApp {
   async clearPhotos(): Promise<void> {
     this.photoClearCount++;
   }
+
+  async keptPhoto(address: string): Promise<string> {
+    return address;
+  }
 }

@@ -1,8 +1,15 @@
+import { KeptPhotos } from './kept_photos';
+import { nativePhotoFolder } from './native_photo_folder';
 import type { OfflineApp } from './types';
 
-/** The Android package holds the app's files already; no service worker is registered. */
+const keptPhotos = new KeptPhotos(nativePhotoFolder);
+
+/**
+ * The Android package holds the app's files already; no service worker is registered. Photos
+ * are kept in the app's own folder, since the service lets no HTTP cache keep them.
+ */
 export const nativeOfflineApp = {
   start: async (): Promise<void> => undefined,
-  // Without a worker nothing keeps photos but the WebView's own HTTP cache.
-  clearPhotos: async (): Promise<void> => undefined,
+  clearPhotos: async (): Promise<void> => keptPhotos.clear().catch(() => undefined),
+  keptPhoto: (address: string): Promise<string> => keptPhotos.source(address),
 } satisfies OfflineApp;

@@ -6,6 +6,13 @@ export interface OfflineApp {
    */
   start(): Promise<void>;
 
-  /** Forgets the product and payment photos kept on the device; never fails. */
+  /** Forgets the product and payment photos kept on the device, and their index; never fails. */
   clearPhotos(): Promise<void>;
+
+  /**
+   * Where to draw a photo of the service from: in the browser its address, which the service
+   * worker answers from its cache; on Android the copy the app keeps, fetched first. The
+   * address itself when no copy can be kept. Never fails.
+   */
+  keptPhoto(address: string): Promise<string>;
 }

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { ServiceWorkerOfflineApp } from './web';
 
 /** The parts of the browser's service worker container the app uses, recording each call. */
@@ -63,5 +64,56 @@ describe('ServiceWorkerOfflineApp', () => {
 
   it('a browser without service workers starts the app as it is', async () => {
     await expect(new ServiceWorkerOfflineApp(undefined, vi.fn()).start()).resolves.toBeUndefined();
+  });
+});
+
+/** The expiration index as the service worker's Workbox makes and fills it. */
+async function workerIndex(entries: readonly (readonly [string, string])[]): Promise<void> {
+  const db = await openDB('workbox-expiration', 1, {
+    upgrade(database) {
+      const store = database.createObjectStore('cache-entries', { keyPath: 'id' });
+      store.createIndex('cacheName', 'cacheName', { unique: false });
+      store.createIndex('timestamp', 'timestamp', { unique: false });
+    },
+  });
+  for (const [cacheName, url] of entries) {
+    await db.put('cache-entries', { id: `${cacheName}|${url}`, cacheName, url, timestamp: 1 });
+  }
+  db.close();
+}
+
+async function indexedAddresses(): Promise<string[]> {
+  const db = await openDB('workbox-expiration');
+  const entries = (await db.getAll('cache-entries')) as { url: string }[];
+  db.close();
+  return entries.map((entry) => entry.url);
+}
+
+describe('ServiceWorkerOfflineApp.clearPhotos', () => {
+  const caches = () => {
+    const deleted: string[] = [];
+    const storage = { delete: async (name: string) => deleted.push(name) > 0 };
+    return { deleted, storage: storage as unknown as CacheStorage };
+  };
+
+  it("empties the photo cache and the worker's index of it; other caches keep theirs", async () => {
+    const photo = 'http://127.0.0.1/uploads/3f2a.jpg';
+    const chunk = 'http://127.0.0.1/assets/pdf-1a2b3c4d.js';
+    await workerIndex([
+      ['cargo-photos', photo],
+      ['cargo-on-first-use', chunk],
+    ]);
+    const { deleted, storage } = caches();
+    await new ServiceWorkerOfflineApp(undefined, vi.fn(), storage).clearPhotos();
+    expect(deleted).toEqual(['cargo-photos']);
+    expect(await indexedAddresses()).toEqual([chunk]);
+    await indexedDB.deleteDatabase('workbox-expiration');
+  });
+
+  it('makes no index where the worker has none yet: Workbox then makes its own', async () => {
+    const { storage } = caches();
+    await new ServiceWorkerOfflineApp(undefined, vi.fn(), storage).clearPhotos();
+    const names = (await indexedDB.databases()).map((database) => database.name);
+    expect(names).not.toContain('workbox-expiration');
   });
 });

@@ -1,5 +1,14 @@
+import { openDB } from 'idb';
 import { PHOTO_CACHE_NAME } from './photo_cache';
 import type { OfflineApp } from './types';
+
+/**
+ * Where Workbox's expiration keeps, per cache, the address and last use of every answer it
+ * holds: the photos' addresses open the photos, no login asked.
+ */
+const EXPIRATION_DATABASE = 'workbox-expiration';
+const EXPIRATION_STORE = 'cache-entries';
+const EXPIRATION_BY_CACHE = 'cacheName';
 
 /** The worker the build writes beside the page (vite-plugin-pwa with Workbox). */
 const workerUrl = './sw.js';
@@ -40,5 +49,37 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
     } catch {
       // A storage the browser refuses to open keeps nothing to clear either.
     }
+    await forgetPhotoAddresses().catch(() => undefined);
+  }
+
+  async keptPhoto(address: string): Promise<string> {
+    // The worker answers the address from its cache.
+    return address;
+  }
+}
+
+/** Removes the photos' entries from the worker's expiration index; the other caches' stay. */
+async function forgetPhotoAddresses(): Promise<void> {
+  // Never made here: a database made without Workbox's store would keep it from making it.
+  const db = await openDB(EXPIRATION_DATABASE, undefined, {
+    upgrade: (_db, _from, _to, transaction) => {
+      transaction.done.catch(() => undefined);
+      transaction.abort();
+    },
+  });
+  try {
+    if (!db.objectStoreNames.contains(EXPIRATION_STORE)) return;
+    const tx = db.transaction(EXPIRATION_STORE, 'readwrite');
+    const photos = tx.store.index(EXPIRATION_BY_CACHE);
+    for (
+      let entry = await photos.openCursor(PHOTO_CACHE_NAME);
+      entry;
+      entry = await entry.continue()
+    ) {
+      await entry.delete();
+    }
+    await tx.done;
+  } finally {
+    db.close();
   }
 }

@@ -68,6 +68,10 @@ export class DevPushMessaging implements PushMessaging {
     this.dispatcher.setBackgroundHandler(handler);
   }
 
+  async clearDeliveredNotices(): Promise<void> {
+    // The browser shows no system notices for this stream.
+  }
+
   private async loadToken(): Promise<string> {
     const stored = await this.options.preferences.get(DEV_PUSH_TOKEN_KEY);
     if (stored) return stored;

@@ -13,6 +13,7 @@ export class FakePushMessaging implements PushMessaging {
   tokenError: Error | undefined;
   permissionGranted = true;
   permissionRequests = 0;
+  clearedNotices = 0;
   presentation: ForegroundPresentation | undefined;
   /** Whether a transport delivers foreground messages. */
   live = true;
@@ -73,5 +74,9 @@ export class FakePushMessaging implements PushMessaging {
   registerBackgroundHandler(handler: BackgroundHandler): void {
     this.background = handler;
     this.dispatcher.setBackgroundHandler(handler);
+  }
+
+  async clearDeliveredNotices(): Promise<void> {
+    this.clearedNotices++;
   }
 }

@@ -55,6 +55,11 @@ export class LazyPushMessaging implements PushMessaging {
     });
   }
 
+  async clearDeliveredNotices(): Promise<void> {
+    // An adapter that never loaded showed no notices.
+    await this._adapter.now()?.clearDeliveredNotices();
+  }
+
   private subscribe(add: (adapter: PushMessaging) => () => void): () => void {
     let unsubscribe: (() => void) | undefined;
     const attach = (adapter: PushMessaging) => {

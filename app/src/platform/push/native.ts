@@ -56,6 +56,10 @@ export class PluginPushMessaging implements PushMessaging {
     this.subscribe();
   }
 
+  async clearDeliveredNotices(): Promise<void> {
+    await FirebaseMessaging.removeAllDeliveredNotifications();
+  }
+
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;

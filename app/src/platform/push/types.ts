@@ -44,4 +44,6 @@ export interface PushMessaging {
   /** Whether foreground messages reach the app now; where not, screens poll for news. */
   receivesMessages(): boolean;
   registerBackgroundHandler(handler: BackgroundHandler): void;
+  /** Takes the notices the system still shows off the screen; they hold an account's texts. */
+  clearDeliveredNotices(): Promise<void>;
 }

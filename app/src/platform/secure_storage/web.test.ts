@@ -1,8 +1,30 @@
 import { openDB } from 'idb';
-import { WebSecureStorage } from './web';
+import { WebSecureStorage, type Locks } from './web';
 
 let dbCount = 0;
 const freshName = (): string => `secure_test_${++dbCount}`;
+
+/** The browser's Web Locks as two tabs share them: one holder per name, the others wait. */
+function sharedLocks(): Locks {
+  const held = new Map<string, Promise<unknown>>();
+  return {
+    request: ((name: string, callback: () => Promise<unknown>) => {
+      const granted = (held.get(name) ?? Promise.resolve()).then(callback, callback);
+      held.set(
+        name,
+        granted.catch(() => undefined),
+      );
+      return granted;
+    }) as Locks['request'],
+  };
+}
+
+async function storedKeys(name: string): Promise<number> {
+  const db = await openDB(name);
+  const count = await db.count('keys');
+  db.close();
+  return count;
+}
 
 describe('WebSecureStorage', () => {
   it('keeps secrets across instances, removes them, and answers null when absent', async () => {
@@ -48,5 +70,29 @@ describe('WebSecureStorage', () => {
     await db.put('entries', await db.get('entries', 'passwordKey'), 'USER_TOKEN');
     db.close();
     await expect(storage.get('USER_TOKEN')).rejects.toThrow('cannot be decrypted');
+  });
+
+  it('drops its key with the last secret and seals the next one under a new key', async () => {
+    const name = freshName();
+    const storage = new WebSecureStorage(name);
+    await storage.set('USER_TOKEN', 'tok');
+    await storage.set('passwordKey', 'pw');
+    await storage.remove('passwordKey');
+    expect(await storedKeys(name)).toBe(1);
+    expect(await storage.get('USER_TOKEN')).toBe('tok');
+    await storage.remove('USER_TOKEN');
+    expect(await storedKeys(name)).toBe(0);
+
+    await storage.set('passwordKey', 'next');
+    expect(await new WebSecureStorage(name).get('passwordKey')).toBe('next');
+  });
+
+  it('two tabs: a save never seals its secret under the key a removal of the last one drops', async () => {
+    const name = freshName();
+    const locks = sharedLocks();
+    const [tab, otherTab] = [new WebSecureStorage(name, locks), new WebSecureStorage(name, locks)];
+    await tab.set('USER_TOKEN', 'tok');
+    await Promise.all([otherTab.remove('USER_TOKEN'), tab.set('passwordKey', 'pw')]);
+    expect(await new WebSecureStorage(name, locks).get('passwordKey')).toBe('pw');
   });
 });

@@ -13,50 +13,88 @@ interface SecureSchema extends DBSchema {
   entries: { key: string; value: SealedEntry };
 }
 
+type Database = IDBPDatabase<SecureSchema>;
+
+/** The part of the browser's Web Locks the storage uses. */
+export type Locks = Pick<LockManager, 'request'>;
+
 /**
- * Secrets sealed with AES-GCM under a non-extractable key that lives in IndexedDB: the key can
- * be used by this origin but never read out, and nothing lands in localStorage.
+ * Secrets sealed with AES-GCM under a key made non-extractable and kept in IndexedDB as a key
+ * object; nothing lands in localStorage, and the key goes with the last secret it sealed.
+ *
+ * What this protects: no secret is ever stored or shown in the clear (the browser's storage
+ * viewer, a copy of localStorage or of the database's records show ciphertext), and no script
+ * can read the key out to decrypt a copy elsewhere. What it cannot: a script running in the
+ * page may use the key while it runs, as the app does; and the browser writes the key object
+ * into the profile's files in its own form, so someone who copies those files and knows that
+ * form may recover it. The guard against both is to keep secrets only while they are needed:
+ * the logout removes them, and with them the key.
  */
 export class WebSecureStorage implements SecureStorage {
-  private database: Promise<IDBPDatabase<SecureSchema>> | undefined;
-  private key: Promise<CryptoKey> | undefined;
+  private database: Promise<Database> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly databaseName = 'secure_storage') {}
+  constructor(
+    private readonly databaseName = 'secure_storage',
+    private readonly locks: Locks | undefined = globalThis.navigator?.locks,
+  ) {}
 
-  async get(key: string): Promise<string | null> {
-    const db = await this.open();
-    const entry = await db.get('entries', key);
-    if (!entry) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: entry.iv, additionalData: encode(key) },
-        await this.cryptoKey(),
-        entry.data,
+  get(key: string): Promise<string | null> {
+    return this.exclusive(async (db) => {
+      const entry = await db.get('entries', key);
+      const cryptoKey = await db.get('keys', KEY_ID);
+      if (!entry) return null;
+      try {
+        if (!cryptoKey) throw new Error('No key');
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: entry.iv, additionalData: encode(key) },
+          cryptoKey,
+          entry.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        throw new Error(`The secure entry "${key}" cannot be decrypted`);
+      }
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.exclusive(async (db) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      // The entry's name is bound in as associated data, so a record moved to another name fails.
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encode(key) },
+        await loadOrCreateKey(db),
+        encode(value),
       );
-      return new TextDecoder().decode(plain);
-    } catch {
-      throw new Error(`The secure entry "${key}" cannot be decrypted`);
-    }
+      await db.put('entries', { iv, data }, key);
+    });
   }
 
-  async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The entry's name is bound in as associated data, so a record moved to another name fails.
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
-      await this.cryptoKey(),
-      encode(value),
-    );
-    const db = await this.open();
-    await db.put('entries', { iv, data }, key);
+  remove(key: string): Promise<void> {
+    return this.exclusive(async (db) => {
+      const tx = db.transaction(['entries', 'keys'], 'readwrite');
+      const entries = tx.objectStore('entries');
+      await entries.delete(key);
+      if ((await entries.count()) === 0) await tx.objectStore('keys').delete(KEY_ID);
+      await tx.done;
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    const db = await this.open();
-    await db.delete('entries', key);
+  /**
+   * One operation at a time, in the order asked for, also across the app's tabs where the
+   * browser has Web Locks: a key removed with the last secret is never the one a save in
+   * flight sealed its secret with.
+   */
+  private async exclusive<T>(operation: (db: Database) => Promise<T>): Promise<T> {
+    const run = async (): Promise<T> => operation(await this.open());
+    if (this.locks) return await this.locks.request(this.databaseName, run);
+    const queued = this.queue.then(run, run);
+    this.queue = queued.catch(() => undefined);
+    return await queued;
   }
 
-  private open(): Promise<IDBPDatabase<SecureSchema>> {
+  private open(): Promise<Database> {
     this.database ??= openDB<SecureSchema>(this.databaseName, 1, {
       upgrade(db) {
         db.createObjectStore('keys');
@@ -65,31 +103,22 @@ export class WebSecureStorage implements SecureStorage {
     });
     return this.database;
   }
+}
 
-  private cryptoKey(): Promise<CryptoKey> {
-    if (!this.key) {
-      this.key = this.loadOrCreateKey();
-      this.key.catch(() => (this.key = undefined));
-    }
-    return this.key;
-  }
-
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.open();
-    const existing = await db.get('keys', KEY_ID);
-    if (existing) return existing;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // Another tab may have stored its key meanwhile: check and store in one transaction so
-    // every tab ends up with the same key.
-    const tx = db.transaction('keys', 'readwrite');
-    const raced = await tx.store.get(KEY_ID);
-    if (!raced) await tx.store.put(fresh, KEY_ID);
-    await tx.done;
-    return raced ?? fresh;
-  }
+async function loadOrCreateKey(db: Database): Promise<CryptoKey> {
+  const existing = await db.get('keys', KEY_ID);
+  if (existing) return existing;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // A browser without Web Locks lets another tab store its key meanwhile: check and store in
+  // one transaction so every tab ends up with the same key.
+  const tx = db.transaction('keys', 'readwrite');
+  const raced = await tx.store.get(KEY_ID);
+  if (!raced) await tx.store.put(fresh, KEY_ID);
+  await tx.done;
+  return raced ?? fresh;
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

@@ -62,6 +62,8 @@ export function AppLoadingView() {
         if (!current) return;
         current = false;
         const destination = startDestination(userId !== '', answer);
+        // Refused in time: the account's password changed, or it is gone. Nothing of it stays.
+        if (answer === 'refused') void sessionKeeper.forgetSession();
         if (destination === 'guest') {
           void context.navigator.pushReplacement({
             kind: 'plainPage',

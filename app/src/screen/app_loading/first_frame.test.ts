@@ -1,4 +1,4 @@
-import { firstFrameAge } from './first_frame';
+import { firstFrameAge, limitFirstFrame } from './first_frame';
 
 describe('firstFrameAge', () => {
   it.each([
@@ -11,5 +11,25 @@ describe('firstFrameAge', () => {
     const frame = document.createElement('main');
     if (stamp !== undefined) frame.dataset['shownAt'] = stamp;
     expect(firstFrameAge(frame, now)).toBe(age);
+  });
+});
+
+describe('limitFirstFrame', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['shown 2 s before the code ran', '1000', 3000, 4000],
+    ['shown 5.5 s before: the code still gets its second', '1000', 6500, 1000],
+    ['without a stamp', undefined, 3000, 6000],
+  ])('removes a frame %s in time', (_case, stamp, now, removedAfter) => {
+    const frame = document.body.appendChild(document.createElement('main'));
+    frame.id = 'first-frame';
+    if (stamp !== undefined) frame.dataset['shownAt'] = stamp;
+    limitFirstFrame(6000, 1000, now);
+    vi.advanceTimersByTime(removedAfter - 1);
+    expect(frame.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(frame.isConnected).toBe(false);
   });
 });

@@ -1,12 +1,10 @@
-let taken = false;
-
 /**
- * The page's own first frame (index.html), drawn before any script ran. The first loading screen
- * takes it over and removes it when it closes; later loading screens draw their own.
+ * The page's own first frame (index.html), drawn before any script ran, for as long as it stands.
+ * The first loading screen takes it over and removes it when it closes; later loading screens
+ * find none and draw their own. React may draw a screen, throw that draw away and draw it again:
+ * each draw gets the frame until it is gone.
  */
 export function takeFirstFrame(): HTMLElement | null {
-  if (taken) return null;
-  taken = true;
   return document.getElementById('first-frame');
 }
 
@@ -17,4 +15,15 @@ export function takeFirstFrame(): HTMLElement | null {
 export function firstFrameAge(frame: HTMLElement, now = performance.now()): number {
   const shownAt = Number(frame.dataset['shownAt']);
   return Number.isFinite(shownAt) && shownAt <= now ? now - shownAt : 0;
+}
+
+/**
+ * Removes the page's frame `limitMs` after it appeared, whatever became of the screens: a logo
+ * left standing would hide the app for good. Never sooner than `graceMs` from now, so the code
+ * that came late over a weak link still has its moment to draw.
+ */
+export function limitFirstFrame(limitMs: number, graceMs = 1000, now = performance.now()): void {
+  const frame = takeFirstFrame();
+  if (!frame) return;
+  setTimeout(() => frame.remove(), Math.max(limitMs - firstFrameAge(frame, now), graceMs));
 }

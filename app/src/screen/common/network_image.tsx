@@ -7,6 +7,7 @@ import { MasterColors } from '@config/master_colors';
 import { tr } from '@core/provider/language/app_localization';
 import { currentPlatform } from '@app/platform';
 import { useInView } from './use_in_view';
+import { useKeptPhoto } from './use_kept_photo';
 
 export interface NetworkImageProps {
   /** An absent or empty address shows the fallback at once. */
@@ -55,13 +56,16 @@ export function NetworkImage({
   const load = state.src === src ? state.load : 'loading';
   if (state.src !== src) setState({ src, load: 'loading' });
   const failed = !src || load === 'failed';
-  const waiting = !failed && strip !== undefined && !inView;
+  const outOfView = !failed && strip !== undefined && !inView;
+  // The phone's copy where it keeps one (looked up once the image is to be drawn).
+  const kept = useKeptPhoto(failed || outOfView ? undefined : src);
+  const waiting = outOfView || (!failed && kept === undefined);
   const image = waiting ? (
     <Box role="img" aria-label={alt} sx={{ width, height, bgcolor: MasterColors.cGreyColor }} />
   ) : (
     <Box
       component="img"
-      src={failed ? currentPlatform().assets.url(fallback) : src}
+      src={failed ? currentPlatform().assets.url(fallback) : kept}
       alt={alt}
       width={width}
       height={height}

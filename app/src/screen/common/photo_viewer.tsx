@@ -2,6 +2,7 @@ import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { tr } from '@core/provider/language/app_localization';
+import { useKeptPhotos } from './use_kept_photo';
 
 export interface PhotoViewerProps {
   /** The photos' addresses, in the order the strip shows them. */
@@ -13,12 +14,13 @@ export interface PhotoViewerProps {
 
 /** The photos full screen: swipe between them, pinch or double-tap to zoom. */
 export function PhotoViewer({ photos, index, onClose }: PhotoViewerProps) {
+  const kept = useKeptPhotos(photos);
   return (
     <Lightbox
       open
       close={onClose}
       index={index}
-      slides={photos.map((src) => ({ src }))}
+      slides={photos.map((address, at) => ({ src: kept[at] ?? address }))}
       plugins={[Zoom]}
       zoom={{ maxZoomPixelRatio: 4, scrollToZoom: true }}
       carousel={{ finite: true }}

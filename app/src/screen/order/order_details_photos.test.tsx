@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { anOrder } from '@core/viewobject/test_builders';
-import { renderApp, type AppHarness } from '@testing/app_harness';
+import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily.
 import './order_details_view';
 import '../common/photo_viewer';
@@ -72,8 +72,9 @@ describe("the details' photo strip", () => {
 
   it('a tap on a loaded photo opens them full screen at that photo; the back key closes them', async () => {
     const app = await openDetails();
-    const second = stripPhotos()[1]!;
-    fireEvent.load(second);
+    // Drawn once the phone's copy is looked up.
+    await waitFor(() => expect(stripPhotos()[1]).toHaveAttribute('src', photos[1]));
+    fireEvent.load(stripPhotos()[1]!);
     await userEvent.click(within(strip()).getAllByRole('button')[1]!);
     await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('.yarl__root')).not.toBeNull());
@@ -83,5 +84,28 @@ describe("the details' photo strip", () => {
     await act(() => app.navigator.maybePop());
     await waitFor(() => expect(document.querySelector('.yarl__root')).toBeNull());
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('draws every photo from the copy the phone keeps, in the strip and full screen', async () => {
+    const { platform } = await appForFile();
+    const keptPhoto = vi
+      .spyOn(platform.offlineApp, 'keptPhoto')
+      .mockImplementation(async (address) =>
+        address.replace('http://photos.test/uploads/', 'kept:'),
+      );
+    const app = await openDetails();
+    await waitFor(() =>
+      expect(stripPhotos().map((photo) => photo.getAttribute('src'))).toEqual([
+        'kept:a.jpg',
+        'kept:b.jpg',
+      ]),
+    );
+    fireEvent.load(stripPhotos()[0]!);
+    await userEvent.click(within(strip()).getAllByRole('button')[0]!);
+    await waitFor(() => expect(document.querySelector('.yarl__slide_current img')).not.toBeNull());
+    const shown = document.querySelector('.yarl__slide_current img');
+    expect(shown).toHaveAttribute('src', 'kept:a.jpg');
+    await act(() => app.navigator.maybePop());
+    keptPhoto.mockRestore();
   });
 });

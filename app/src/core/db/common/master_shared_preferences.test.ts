@@ -64,7 +64,8 @@ describe('MasterSharedPreferences', () => {
     });
     expect(Utils.isLoginUserEmpty(holders[2])).toBe(true);
     expect(platform.preferences.entries.has('USER_TOKEN')).toBe(false);
-    expect(platform.secureStorage.entries.get('USER_TOKEN')).toBe('');
+    // The empty token of the logged-out state leaves no entry to decrypt.
+    expect(platform.secureStorage.entries.has('USER_TOKEN')).toBe(false);
     expect([...platform.preferences.entries.values()].join()).not.toContain('secret-token');
   });
 

@@ -64,7 +64,8 @@ export class MasterSharedPreferences {
       await store.set(USER_ID, userId);
       await store.set(USER_NAME, userName);
       await store.set(USER_EMAIL, email);
-      await this._secure.set(USER_TOKEN, token);
+      // The logged-out state keeps no entry: the encrypted storage may then drop its key.
+      await (token === '' ? this._secure.remove(USER_TOKEN) : this._secure.set(USER_TOKEN, token));
       await store.set(USER_PHONE, phone);
       await store.set(USER_ROLE, role);
       await store.set(USER_ADDRESS, address);
@@ -92,10 +93,14 @@ export class MasterSharedPreferences {
     const read = async (key: string): Promise<string | undefined> =>
       (await store.get(key)) ?? undefined;
     await this._moveLegacyToken(store);
+    const loginUserId = await read(USER_ID);
+    // The empty token is stored as no entry; it was written with the user id.
+    const userToken =
+      (await this._secure.get(USER_TOKEN)) ?? (loginUserId === undefined ? undefined : '');
     this._valueHolderController.add(
       new MasterValueHolder({
-        userToken: (await this._secure.get(USER_TOKEN)) ?? undefined,
-        loginUserId: await read(USER_ID),
+        userToken,
+        loginUserId,
         userName: await read(USER_NAME),
         userEmail: await read(USER_EMAIL),
         userPhone: await read(USER_PHONE),
