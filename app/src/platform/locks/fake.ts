@@ -10,7 +10,15 @@ export class FakeLockManager implements LockRequests {
   /** Per lock, the end of the last holder in line. */
   private readonly _queues = new Map<string, Promise<void>>();
 
-  request<T>(name: string, options: { ifAvailable: boolean }, granted: Granted<T>): Promise<T> {
+  /** Both of the browser's forms: with options, and with the callback alone. */
+  request<T>(
+    name: string,
+    optionsOrGranted: { ifAvailable?: boolean } | Granted<T>,
+    alsoGranted?: Granted<T>,
+  ): Promise<T> {
+    const options = typeof optionsOrGranted === 'function' ? {} : optionsOrGranted;
+    const granted = typeof optionsOrGranted === 'function' ? optionsOrGranted : alsoGranted;
+    if (!granted) throw new TypeError('A lock request needs its callback');
     const before = this._queues.get(name);
     if (options.ifAvailable && before) return Promise.resolve(granted(null));
     const turn = (before ?? Promise.resolve()).then(() => granted({ name, mode: 'exclusive' }));
