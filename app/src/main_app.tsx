@@ -54,21 +54,15 @@ export function MainApp({ scope }: { scope: ProviderScope }) {
   );
 }
 
-/** The outbox and what tells its sendings, which the first screen does without. */
-const outboxCode = later(async () => {
-  const [{ Outbox }, { tellOutboxSent }] = await Promise.all([
-    import('@core/provider/outbox/outbox'),
-    import('@screen/common/outbox_widgets'),
-  ]);
-  return { Outbox, tellOutboxSent };
-});
+/** What tells the outbox's sendings, which the first screen does without. */
+const outboxNotices = later(() => import('@screen/common/outbox_widgets'));
 
 /** Once the first screen is idle, what waits on the phone goes, each sending told in a snack bar. */
 export function startOutbox(scope: ProviderScope): () => void {
   return afterFirstScreen(
     () =>
-      void Promise.all([outboxCode.get(), scope.laterGroups.get()]).then(
-        ([{ Outbox, tellOutboxSent }]) => tellOutboxSent(scope.read(Outbox)),
+      void Promise.all([outboxNotices.get(), scope.laterGroups.get()]).then(
+        ([{ tellOutboxSent }]) => tellOutboxSent(scope.read),
         // The first screen that shows the outbox starts it and tells its sendings.
         () => undefined,
       ),

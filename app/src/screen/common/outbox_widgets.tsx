@@ -9,6 +9,7 @@ import { tr } from '@core/provider/language/app_localization';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { Outbox, type SentListener } from '@core/provider/outbox/outbox';
 import { useRead } from '@core/provider/provider_dependencies';
+import type { ProviderKey } from '@core/provider/provider_scope';
 import type { Sent } from '@core/provider/outbox/outbox_sender';
 import type { OutboxItem } from '@core/viewobject/outbox_item';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -34,10 +35,9 @@ export function sentNotice(item: OutboxItem, sent: Sent): string {
       return tr('payment__sent');
     case 'order': {
       const number = sent.placed?.orderNumber;
-      if (!number) return tr('outbox__order_sent_unnamed');
-      const code = sent.placed?.trackingCode;
-      const text = tr(code ? 'outbox__order_sent_code' : 'outbox__order_sent');
-      return text.replace('{number}', number).replace('{code}', code ?? '');
+      return number
+        ? tr('outbox__order_sent').replace('{number}', number)
+        : tr('outbox__order_sent_unnamed');
     }
   }
 }
@@ -45,7 +45,7 @@ export function sentNotice(item: OutboxItem, sent: Sent): string {
 /** The outbox; the caller redraws whenever its items or its sending change. */
 export function useOutbox(): Outbox {
   const outbox = useListenable(useRead(Outbox));
-  useEffect(() => tellOutboxSent(outbox), [outbox]);
+  useEffect(() => tell(outbox), [outbox]);
   return outbox;
 }
 
@@ -61,14 +61,19 @@ export function useOutboxSent(listener: SentListener): void {
 
 const told = new WeakSet<Outbox>();
 
-/**
- * Tells each item the service takes from the phone in the snack bar, once the app starts the
- * outbox, or the first screen that shows it if its code came only then.
- */
-export function tellOutboxSent(outbox: Outbox): void {
+/** Tells each item the service takes from the phone in the snack bar, once per outbox. */
+function tell(outbox: Outbox): void {
   if (told.has(outbox)) return;
   told.add(outbox);
   outbox.onSent((item, sent) => showSnackBar(sentNotice(item, sent)));
+}
+
+/**
+ * The app's start tells the sendings of its outbox; so does the first screen that shows it, if
+ * the code came only then.
+ */
+export function tellOutboxSent(read: <T>(key: ProviderKey<T>) => T): void {
+  tell(read(Outbox));
 }
 
 export interface OutboxMarkProps {

@@ -7,7 +7,6 @@ import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/ou
 import type { OutboxOrder } from '@core/viewobject/outbox_item';
 import type { PickedImage } from '@platform/image_picker/types';
 import { useUiContext } from '@platform/navigation/ui_context';
-import { shownTime } from '../common/load_state_view';
 import { OutboxActions, OutboxMark } from '../common/outbox_widgets';
 import { langOf } from '../common/text_language';
 import { useObjectUrl } from '../common/use_object_url';
@@ -42,12 +41,7 @@ export function OutboxOrderCard({ item, outbox }: { item: OutboxOrder; outbox: O
       aria-label={`${tr('Name')} : ${order.destinationName}`}
       sx={{ listStyle: 'none', mx: 1.5, mb: 1.5, p: 1.5, borderRadius: 2 }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <OutboxMark item={item} outbox={outbox} />
-        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-          {shownTime(item.writtenAt)}
-        </Typography>
-      </Box>
+      <OutboxMark item={item} outbox={outbox} />
       <Box sx={{ my: 1, borderTop: 1, borderColor: 'divider' }} />
       <Typography variant="body2" noWrap lang={langOf(order.destinationName)}>
         {`${tr('Name')} : ${order.destinationName}`}

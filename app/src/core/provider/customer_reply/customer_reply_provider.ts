@@ -12,7 +12,7 @@ import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
 import type { OutboxKeeper } from '../outbox/outbox';
 import { tr } from '../language/app_localization';
-import { findSentReply } from './sent_reply_match';
+import { sentReplyOf } from './sent_reply_match';
 
 const isFinal = (status: MasterStatus) =>
   status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
@@ -157,11 +157,7 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     token: string,
     before: ReadonlySet<string | undefined>,
   ): Promise<MasterResource<CustomerReply> | undefined> {
-    const sent = findSentReply(
-      message,
-      (await this.repository.getReplyList(token)).data ?? [],
-      before,
-    );
+    const sent = await sentReplyOf(this.repository, token, message, before);
     return sent && new MasterResource(MasterStatus.SUCCESS, '', sent);
   }
 }

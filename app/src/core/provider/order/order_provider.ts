@@ -12,7 +12,6 @@ import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
 import type { OutboxKeeper } from '../outbox/outbox';
 import { tr } from '../language/app_localization';
-import { paymentArrived } from './payment_arrival';
 
 /** The order history, and the payment upload of one order. */
 export class OrderProvider extends MasterProvider<Order, OrderRepository> {
@@ -104,8 +103,22 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     token: string,
     photoBefore: string | undefined,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    const orders = (await this.repository.getOrderList(token)).data ?? [];
-    if (!paymentArrived(orders, orderID, photoBefore)) return undefined;
+    if (!(await paymentArrived(this.repository, token, orderID, photoBefore))) return undefined;
     return new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus(tr('payment__sent')));
   }
+}
+
+/**
+ * Whether a payment screenshot whose answer was lost reached the order: the order as the
+ * history lists it now has a payment photo other than the one it had before the upload.
+ */
+export async function paymentArrived(
+  repository: OrderRepository,
+  token: string,
+  orderID: string,
+  photoBefore: string | undefined,
+): Promise<boolean> {
+  const listed = (await repository.getOrderList(token)).data ?? [];
+  const photo = listed.find((order) => order.orderID === orderID)?.paymentPhoto;
+  return !!photo && photo !== 'null' && photo !== photoBefore;
 }

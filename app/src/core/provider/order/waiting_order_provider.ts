@@ -103,7 +103,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
     const before = this._answered;
     // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
     let converted: Promise<NewOrder> | undefined;
-    const sent = () => (converted ??= toUnicodeFields(order, newOrderWords));
+    const sent = () => (converted ??= unicodeOrder(order));
     const resource = await runRemoteAction(context, {
       call: async (onUploadProgress) => {
         const unicode = await sent();
@@ -163,8 +163,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
     before: readonly Order[] | undefined,
   ): Promise<string | undefined> {
     try {
-      const listed = (await this._repo.getWaitingList(token)).data ?? [];
-      return findPlacedOrder(await sent, listed, before)?.trackingCode;
+      return (await placedOrderOf(this._repo, token, await sent, before))?.trackingCode;
     } catch {
       return undefined;
     }
@@ -176,14 +175,28 @@ export class WaitingOrderProvider extends ChangeNotifier {
     sent: NewOrder,
     before: readonly Order[] | undefined,
   ): Promise<MasterResource<Order> | undefined> {
-    const placed = findPlacedOrder(
-      sent,
-      (await this._repo.getWaitingList(token)).data ?? [],
-      before,
-    );
+    const placed = await placedOrderOf(this._repo, token, sent, before);
     if (!placed) return undefined;
     return new MasterResource(MasterStatus.SUCCESS, placedMessage(placed), placed);
   }
+}
+
+/** The order as it goes: names, addresses and remarks typed in Zawgyi are stored garbled. */
+export function unicodeOrder(order: NewOrder): Promise<NewOrder> {
+  return toUnicodeFields(order, newOrderWords);
+}
+
+/**
+ * The order that a send whose answer was lost placed, as the service's waiting list shows it
+ * now; `before` is what it listed before the send (the orders, or their ids).
+ */
+export async function placedOrderOf(
+  repository: OrderRepository,
+  token: string,
+  sent: NewOrder,
+  before: readonly Order[] | readonly string[] | undefined,
+): Promise<Order | undefined> {
+  return findPlacedOrder(sent, (await repository.getWaitingList(token)).data ?? [], before);
 }
 
 /** The success text of an order found in the list, in the customer's language. */

@@ -1,7 +1,7 @@
 import type { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
 import { toUnicode } from '@core/utils/zawgyi';
 import type { OutboxMessage } from '@core/viewobject/outbox_item';
-import { findSentReply } from '../customer_reply/sent_reply_match';
+import { sentReplyOf } from '../customer_reply/sent_reply_match';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
 
@@ -15,8 +15,8 @@ export class MessageCourier implements Courier<OutboxMessage> {
   }
 
   async lookUp(item: OutboxMessage, token: string): Promise<Sent | undefined> {
-    const listed = (await this._repository.getReplyList(token)).data ?? [];
-    const found = findSentReply(await toUnicode(item.form.message), listed, new Set(item.before));
+    const message = await toUnicode(item.form.message);
+    const found = await sentReplyOf(this._repository, token, message, new Set(item.before));
     return found && { kind: 'sent' };
   }
 

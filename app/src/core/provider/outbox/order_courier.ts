@@ -1,17 +1,10 @@
 import type { OrderRepository } from '@core/repository/order_repository';
-import { toUnicodeFields } from '@core/utils/zawgyi';
-import { newOrderWords, type NewOrder } from '@core/viewobject/new_order';
 import type { Order } from '@core/viewobject/order';
 import { storedOrder, type OutboxOrder } from '@core/viewobject/outbox_item';
 import { photosAsChosen } from '../order/photos_as_chosen';
-import { findPlacedOrder } from '../order/placed_order_match';
+import { placedOrderOf, unicodeOrder } from '../order/waiting_order_provider';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
-
-/** The order as it goes: names, addresses and remarks typed in Zawgyi are converted. */
-function sentOrder(item: OutboxOrder): Promise<NewOrder> {
-  return toUnicodeFields(storedOrder(item), newOrderWords);
-}
 
 /** An order from the outbox, sent as the order form sends one. */
 export class OrderCourier implements Courier<OutboxOrder> {
@@ -28,7 +21,7 @@ export class OrderCourier implements Courier<OutboxOrder> {
   }
 
   async send(item: OutboxOrder, token: string): Promise<Delivery> {
-    const order = await sentOrder(item);
+    const order = await unicodeOrder(storedOrder(item));
     const resource = await this._repository.placeOrder(
       { ...order, photos: await photosAsChosen(order.photos) },
       token,
@@ -36,13 +29,13 @@ export class OrderCourier implements Courier<OutboxOrder> {
     );
     const delivery = deliveryOf(resource);
     if (delivery.kind !== 'sent') return delivery;
-    // The answer names the order only in words: its number and code come from the list.
+    // The answer names the order only in words: its number comes from the list.
     const placed = await this._placed(item, token).catch(() => undefined);
     return { kind: 'sent', placed };
   }
 
   private async _placed(item: OutboxOrder, token: string): Promise<Order | undefined> {
-    const listed = (await this._repository.getWaitingList(token)).data ?? [];
-    return findPlacedOrder(await sentOrder(item), listed, item.before);
+    const sent = await unicodeOrder(storedOrder(item));
+    return placedOrderOf(this._repository, token, sent, item.before);
   }
 }

@@ -1,7 +1,7 @@
 import type { OrderRepository } from '@core/repository/order_repository';
 import { Order } from '@core/viewobject/order';
 import type { OutboxPayment } from '@core/viewobject/outbox_item';
-import { paymentArrived } from '../order/payment_arrival';
+import { paymentArrived } from '../order/order_provider';
 import { deliveryOf } from './delivery';
 import type { Courier, Delivery, Sent } from './outbox_sender';
 
@@ -16,10 +16,13 @@ export class PaymentCourier implements Courier<OutboxPayment> {
 
   async lookUp(item: OutboxPayment, token: string): Promise<Sent | undefined> {
     const order = new Order().fromMap(item.form.order);
-    const listed = (await this._repository.getOrderList(token)).data ?? [];
-    return paymentArrived(listed, order.orderID ?? '', order.paymentPhoto)
-      ? { kind: 'sent' }
-      : undefined;
+    const arrived = await paymentArrived(
+      this._repository,
+      token,
+      order.orderID ?? '',
+      order.paymentPhoto,
+    );
+    return arrived ? { kind: 'sent' } : undefined;
   }
 
   async send(item: OutboxPayment, token: string): Promise<Delivery> {
