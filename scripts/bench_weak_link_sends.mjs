@@ -1,10 +1,11 @@
 // Sending on a weak link, in the machine's Chromium with a phone viewport and Chromium's network
 // emulation of 400 kbit/s each way with 400 ms latency: an order with three 1.3 MB photos and
 // the payment of a 0.5 MB screenshot, each from the tap to the success dialog, against the
-// link's own limit (the request's bytes at the link's rate, plus one round trip). Used by
-// bench_app.mjs (`--only=weak-link`), which starts the stand-in.
+// link's own limit (the request's bytes at the link's rate, plus one round trip); and the same
+// order written with the link down, from the link's return to the order stored, against the
+// direct send's own time. Used by bench_app.mjs (`--only=weak-link`), which starts the stand-in.
 import { chromium } from 'playwright-core';
-import { loggedInPage, seedCustomer, sendInvoice } from './bench_support.mjs';
+import { loggedInPage, seedCustomer, sendInvoice, tokenOf } from './bench_support.mjs';
 
 // The functions handed to page.evaluate run in the browser.
 /* global document */
@@ -32,35 +33,56 @@ async function photo(page, name, bytes, hue) {
   };
 }
 
-async function throttle(page) {
+/**
+ * The page's link under emulation, through one session (another session's conditions would
+ * stand beside them): `weak()` puts it on the weak link, `down()` takes it away.
+ */
+async function emulatedLink(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: link.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
+  const emulate = (offline) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: link.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  return { weak: () => emulate(false), down: () => emulate(true) };
+}
+
+async function throttle(page) {
+  await (await emulatedLink(page)).weak();
+}
+
+/**
+ * The size of the last body posted to `path`: its bytes on the link, once `read` has
+ * resolved (before the page closes).
+ */
+function postedBytes(page, path) {
+  const posted = { bytes: 0, read: Promise.resolve() };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== path || request.method() !== 'POST') return;
+    // The headers as sent, Content-Length among them.
+    posted.read = request.allHeaders().then((headers) => {
+      posted.bytes = Number(headers['content-length'] ?? 0);
+    });
   });
+  return posted;
 }
 
 /** Taps `button` and waits for the success dialog; the seconds between, and the body's size. */
 async function timedSend(page, button, path) {
-  let bodyBytes = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== path || request.method() !== 'POST') return;
-    // The headers as sent, Content-Length among them: the body's bytes on the link.
-    void request.allHeaders().then((headers) => {
-      bodyBytes = Number(headers['content-length'] ?? 0);
-    });
-  });
+  const posted = postedBytes(page, path);
   const started = Date.now();
   await page.getByRole('button', { name: button, exact: true }).tap();
   await page.getByRole('dialog').filter({ hasText: 'Success' }).waitFor({ timeout: 600_000 });
-  return { seconds: (Date.now() - started) / 1000, bodyBytes };
+  const seconds = (Date.now() - started) / 1000;
+  await posted.read;
+  return { seconds, bodyBytes: posted.bytes };
 }
 
-async function orderWithPhotos(browser, url, email) {
-  const page = await loggedInPage(browser, url, email);
+/** On the dashboard: "New Order" filled with a product line, the texts and three 1.3 MB photos. */
+async function fillOrderWithPhotos(page) {
   await page.getByRole('button', { name: 'New Order' }).tap();
   await page.getByRole('heading', { name: 'New Order' }).waitFor();
   await page.getByRole('button', { name: 'Add a product line' }).tap();
@@ -91,10 +113,52 @@ async function orderWithPhotos(browser, url, email) {
     await page.getByRole('dialog').getByRole('button', { name: 'From Gallery' }).tap();
     await (await chooser).setFiles(await photo(page, `IMG_${i}.jpg`, 1.3 * megabyte, i * 90));
   }
+}
+
+async function orderWithPhotos(browser, url, email) {
+  const page = await loggedInPage(browser, url, email);
+  await fillOrderWithPhotos(page);
   await throttle(page);
   const sent = await timedSend(page, 'Submit Order', '/api/v1/order');
   await page.context().close();
   return sent;
+}
+
+/** How many orders the stand-in has stored for the customer. */
+async function storedOrders(url, token) {
+  const response = await fetch(`${url}/api/v1/order`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`The order list answered ${response.status}`);
+  return (await response.json()).data.length;
+}
+
+/**
+ * The same order submitted with the link down, kept on the phone; then the weak link comes
+ * back, and the seconds until the stand-in has stored it, untouched by any tap.
+ */
+async function outboxOrder(browser, url, email) {
+  const token = await tokenOf(url, email);
+  const page = await loggedInPage(browser, url, email);
+  await fillOrderWithPhotos(page);
+  const stored = await storedOrders(url, token);
+  const posted = postedBytes(page, '/api/v1/order');
+  const phoneLink = await emulatedLink(page);
+  await phoneLink.down();
+  await page.getByRole('button', { name: 'Submit Order', exact: true }).tap();
+  const saved = page.getByRole('dialog').filter({ hasText: 'Saved on this phone.' });
+  await saved.getByRole('button', { name: 'OK' }).tap();
+  await saved.waitFor({ state: 'detached' });
+  const returned = Date.now();
+  await phoneLink.weak();
+  while ((await storedOrders(url, token)) === stored) {
+    if (Date.now() - returned > 600_000) throw new Error('The outbox order was never stored');
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  const seconds = (Date.now() - returned) / 1000;
+  await posted.read;
+  await page.context().close();
+  return { seconds, bodyBytes: posted.bytes };
 }
 
 async function paymentScreenshot(browser, url, email, orderId) {
@@ -128,11 +192,19 @@ export async function weakLinkSendFigures(url, executablePath, flags) {
     // The payment first, while the seeded order is the only card in the history.
     const payment = await paymentScreenshot(browser, url, email, pattern.id);
     const order = await orderWithPhotos(browser, url, email);
+    const outbox = await outboxOrder(browser, url, email);
     console.log(
       `\nSending on a weak link (Chromium emulation: ${link.kbitPerSecond} kbit/s, ${link.latencyMs} ms latency):`,
     );
     report('an order with three 1.3 MB photos', order);
     report('the payment of a 0.5 MB screenshot', payment);
+    const aim = 1.1 * order.seconds + 30;
+    console.log(
+      `  the same order written offline: ${outbox.seconds.toFixed(1)} s from the link's return ` +
+        `to the order stored (${(outbox.bodyBytes / megabyte).toFixed(2)} MB sent); the direct ` +
+        `send took ${order.seconds.toFixed(1)} s: aim at most 1.1x of it plus 30 s, ` +
+        `${aim.toFixed(1)} s (${outbox.seconds <= aim ? 'met' : 'missed'})`,
+    );
   } finally {
     await browser.close();
   }

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const compressible = /\.(m?js|css|html|svg|json|txt|webmanifest|wasm)$/;
-const minBytes = 1024;
+// The chunks of a few hundred bytes add up: the install takes dozens of them. Below this a
+// copy saves less than it costs.
+const minBytes = 256;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

@@ -15,6 +15,7 @@ import { listenToAppLinks } from '@notification/app_links';
 import { NoticeRouter } from '@notification/notice_router';
 import { currentPlatform } from '@app/platform';
 import { AppNavigator } from '@platform/navigation/app_navigator';
+import { afterFirstScreen } from '@platform/navigation/after_first_screen';
 import { NavigatorHost } from '@platform/navigation/navigator_host';
 import { createScreenDialogs } from '@screen/common/dialog/screen_dialogs';
 import { showSessionEnded } from '@screen/dashboard/session_ended';
@@ -37,6 +38,7 @@ export function MainApp({ scope }: { scope: ProviderScope }) {
   );
   useEffect(() => attachNoticeRouter(navigator, scope), [navigator, scope]);
   useEffect(fetchWhenIdle, []);
+  useEffect(() => startOutbox(scope), [scope]);
   useEffect(() => listenToAppLinks(currentPlatform().appLifecycle), []);
   useEffect(
     () => scope.read(SessionKeeper).onEnded(() => showSessionEnded(navigator)),
@@ -49,6 +51,21 @@ export function MainApp({ scope }: { scope: ProviderScope }) {
         <LocalizedNavigatorHost navigator={navigator} />
       </ThemeProvider>
     </ProvidersHost>
+  );
+}
+
+/** What tells the outbox's sendings, which the first screen does without. */
+const outboxNotices = later(() => import('@screen/common/outbox_widgets'));
+
+/** Once the first screen is idle, what waits on the phone goes, each sending told in a snack bar. */
+export function startOutbox(scope: ProviderScope): () => void {
+  return afterFirstScreen(
+    () =>
+      void Promise.all([outboxNotices.get(), scope.laterGroups.get()]).then(
+        ([{ tellOutboxSent }]) => tellOutboxSent(scope.read),
+        // The first screen that shows the outbox starts it and tells its sendings.
+        () => undefined,
+      ),
   );
 }
 

@@ -35,8 +35,11 @@ export const serverErrorMessage = 'Server Error';
 export interface FaultProxy {
   /** Origin of the proxy: the app and the API of the stand-in behind it. */
   readonly url: string;
-  /** From now on, every request to this path (method and query aside) meets `fault`. */
-  inject(path: string, fault: Fault | LostAnswer): void;
+  /**
+   * From now on, every request to this path (the query aside) meets `fault`; with `method`,
+   * only the requests of that method.
+   */
+  inject(path: string, fault: Fault | LostAnswer, method?: string): void;
   /** How many requests to the path the stand-in answered while its answers were lost. */
   lostAnswers(path: string): number;
   /** Requests pass through again. */
@@ -75,12 +78,14 @@ function answer(request: IncomingMessage, response: ServerResponse, fault: Fault
  */
 export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const upstream = new URL(target);
-  const injected = new Map<string, Fault | LostAnswer>();
+  const injected = new Map<string, { fault: Fault | LostAnswer; method?: string }>();
   const lost = new Map<string, number>();
   const sockets = new Set<Socket>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
-    const injectedFault = injected.get(path);
+    const injection = injected.get(path);
+    const meets = injection && (!injection.method || injection.method === request.method);
+    const injectedFault = meets ? injection.fault : undefined;
     const fault =
       injectedFault === 'lost answer' && request.method === 'GET' ? undefined : injectedFault;
     if (fault && fault !== 'lost answer') return answer(request, response, fault);
@@ -118,7 +123,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    inject: (path, fault) => injected.set(path, fault),
+    inject: (path, fault, method) => injected.set(path, { fault, method }),
     lostAnswers: (path) => lost.get(path) ?? 0,
     clear: () => injected.clear(),
     stop: async () => {

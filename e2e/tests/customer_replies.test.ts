@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
   logInThroughApp,
-  noInternetText,
   openGuestDashboard,
   registerConfirmedAccount,
   type AccountFields,
 } from '../support/accounts';
 import { devPost } from '../support/dev_api';
+import { anyDialog, onlyDialogSays } from '../support/dialogs';
 import { test, expect } from '../support/fixtures';
-import { anyDialog } from '../support/dialogs';
+
+const keptText = 'Saved on this phone. It will be sent when you are online.';
 
 async function openMessages(page: Page, account: AccountFields): Promise<void> {
   await openGuestDashboard(page);
@@ -53,8 +54,11 @@ test('a customer writes to the company, confirms the success and reads the answe
   await expect(replyList(page).last()).toContainText('It arrives on Friday.');
 });
 
-test.describe('a message that was not sent stays in the field', () => {
-  test('offline: only the no-internet dialog, and nothing is sent', async ({ page, service }) => {
+test.describe('a message that cannot go now waits on the phone', () => {
+  test('offline: nothing is sent; it is told as kept, in its place with a clock', async ({
+    page,
+    service,
+  }) => {
     const account = await registerConfirmedAccount(service);
     await openMessages(page, account);
     await expect(page.getByText('No Data')).toBeVisible();
@@ -66,18 +70,17 @@ test.describe('a message that was not sent stays in the field', () => {
 
     await page.getByRole('textbox', { name: 'Message' }).fill('Are you open on Sunday?');
     await page.getByRole('button', { name: 'Submit Reply' }).click();
-    const dialog = anyDialog(page);
-    await expect(dialog).toContainText(noInternetText);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(
-      'Are you open on Sunday?',
+    await onlyDialogSays(page, keptText);
+    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await expect(replyList(page).filter({ hasText: 'Are you open on Sunday?' })).toContainText(
+      'Waiting to send',
     );
     expect(sent).toEqual([]);
   });
 
   // A broken connection may have lost only the answer: the message is looked for in the list,
-  // which cannot come either, so the app says it could not confirm it, never "no internet".
-  test('the stand-in stopped: the progress dialog closes and the error dialog cannot confirm it', async ({
+  // which cannot come either, so it waits on the phone, to be looked for again before it goes.
+  test('the stand-in stopped: the progress dialog closes and the message waits on the phone', async ({
     page,
     service,
   }) => {
@@ -88,15 +91,9 @@ test.describe('a message that was not sent stays in the field', () => {
 
     await page.getByRole('textbox', { name: 'Message' }).fill('Are you open on Sunday?');
     await page.getByRole('button', { name: 'Submit Reply' }).click();
-    const dialog = anyDialog(page);
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText(
-      'We could not confirm that your message arrived. Please try again.',
-    );
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(
-      'Are you open on Sunday?',
+    await onlyDialogSays(page, keptText);
+    await expect(replyList(page).filter({ hasText: 'Are you open on Sunday?' })).toContainText(
+      'Waiting to send',
     );
   });
 });

@@ -57,6 +57,8 @@ interface Operation {
   readonly name: string;
   /** The API path whose requests meet the faults; one that names an order, once it is placed. */
   readonly path: string | ((app: App) => string);
+  /** Only the requests of this method meet them: the path serves another row's request too. */
+  readonly method?: string;
   /** Brings the app to the step before the request, nothing failing yet. */
   prepare(app: App): Promise<void>;
   /** The user's step that sends the request. */
@@ -393,6 +395,9 @@ const operations: readonly Operation[] = [
   {
     name: 'a message to the company',
     path: '/api/v1/customer/reply',
+    // The list comes on the same path, its row above. Its look-up gets through, so a fault of
+    // the sending alone is told as before; one that takes the list too keeps it on the phone.
+    method: 'POST',
     prepare: async (app) => {
       await loggedIn(app);
       await button(app.page, 'Message Us').click();
@@ -547,7 +552,7 @@ test.describe('every request through every fault', () => {
       for (const fault of faults) {
         await test.step(fault, async () => {
           const path = typeof operation.path === 'string' ? operation.path : operation.path(app);
-          proxy.inject(path, fault);
+          proxy.inject(path, fault, operation.method);
           // A list that fails looks as it does while it loads: judge it once the request is over.
           const ended = requestEnded(page, path);
           await operation.send(app);

@@ -268,7 +268,8 @@ test.describe('a submission that fails leaves the form filled behind an error di
   }
 
   // A broken connection cannot be told from an answer lost on the way back; the waiting list,
-  // which would show the order, cannot be had either: the app cannot confirm it, and says so.
+  // which would show the order, cannot be had either: the order waits on the phone, to be
+  // looked for again before it goes, and the form closes as after a success.
   test('the stand-in stopped', async ({ page, service }) => {
     const account = await registerConfirmedAccount(service);
     await openOrderForm(page, account);
@@ -277,11 +278,14 @@ test.describe('a submission that fails leaves the form filled behind an error di
     await page.getByRole('button', { name: 'Submit Order' }).click();
     const dialog = await expectOnlyDialog(
       page,
-      'We could not confirm that your order arrived. Please try again.',
+      'Saved on this phone. It will be sent when you are online.',
     );
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'New Order' })).toBeVisible();
-    await expectKept(page, 1);
+    await expect(page.getByRole('heading', { name: 'User Data' })).toBeVisible();
+    await page.getByRole('button', { name: 'Waiting Orders' }).click();
+    const waiting = page.getByRole('listitem').filter({ hasText: 'Waiting to send' });
+    await expect(waiting).toContainText(orderFields.destinationName);
+    await expect(waiting.getByRole('img', { name: 'Product photo 1' })).toBeVisible();
   });
 
   test("a photo above the stand-in's size limit, then too many photos", async ({

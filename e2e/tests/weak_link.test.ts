@@ -6,6 +6,7 @@ import {
   tokenOf,
 } from '../support/accounts';
 import { test, expect } from '../support/fault_fixtures';
+import { repliesOf } from '../support/messages';
 import { listedOrders, placeOrder } from '../support/order_api';
 import {
   addPhotos,
@@ -18,7 +19,6 @@ import {
   productLines,
   sendInvoice,
 } from '../support/orders';
-import type { RunningService } from '../support/service';
 import { throttle } from '../support/weak_link';
 import { anyDialog } from '../support/dialogs';
 
@@ -36,13 +36,6 @@ async function fillOrder(page: Page, photoBytes: number, photos = 2): Promise<vo
     picked.push(await jpegPhoto(page, `IMG_${i}.jpg`, { hue: i * 70, padTo: photoBytes }));
   }
   await addPhotos(page, picked);
-}
-
-async function repliesOf(service: RunningService, token: string): Promise<{ message: string }[]> {
-  const response = await fetch(`${service.url}/api/v1/customer/reply`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: { message: string }[] }).data;
 }
 
 test('an order with three 1.3 MB photos gets through 400 kbit/s with a 3 s time-out, showing its progress', async ({

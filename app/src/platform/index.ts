@@ -1,9 +1,14 @@
 export type { Platform, PlatformOptions } from './platform';
-export type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './app_lifecycle/types';
+export type {
+  AppLifecycle,
+  BackButtonHandler,
+  ResumeHandler,
+  UrlOpenHandler,
+} from './app_lifecycle/types';
 export type { Assets } from './assets/types';
 export type { Box, BoxStore } from './boxes/types';
 export type { Clipboard } from './clipboard/types';
-export type { ConnectionType, Connectivity } from './connectivity/types';
+export type { ConnectionListener, ConnectionType, Connectivity } from './connectivity/types';
 export { isOnline } from './connectivity/types';
 export type { DeviceLanguage } from './device_language/types';
 export type { ImagePicker, ImageSource, PickedImage } from './image_picker/types';

@@ -138,6 +138,10 @@ const testScreens: Record<string, () => ReactNode> = {
 const guestRoute = '/test/guest';
 
 const noExit = { userLogout: async () => {}, deleteAccount: async () => undefined };
+const waiting = (count: number) => ({
+  count: async () => count,
+  removeIfLoggedOut: async () => undefined,
+});
 
 interface Row {
   readonly route: string;
@@ -193,12 +197,17 @@ const rows: Record<string, Row> = {
   },
   'logout question': {
     route: '/setting',
-    open: (context) => confirmLogout(context, noExit, 'token'),
+    open: (context) => confirmLogout(context, noExit, 'token', waiting(0)),
     shows: 'အကောင့်မှ ထွက်ရန် သေချာပါသလား။',
+  },
+  'logout question with items not yet sent': {
+    route: '/setting',
+    open: (context) => confirmLogout(context, noExit, 'token', waiting(2)),
+    shows: 'မပို့ရသေးသော အရာ 2 ခုကို ဤဖုန်းမှ ဖယ်ရှားပါမည်။ အကောင့်မှ ထွက်မလား။',
   },
   'deletion question': {
     route: '/setting',
-    open: (context) => confirmAccountDeletion(context, noExit, 'token'),
+    open: (context) => confirmAccountDeletion(context, noExit, 'token', waiting(0)),
     shows: 'အကောင့်ကို ဖျက်ရန် သေချာပါသလား။',
   },
   'quit question': {

@@ -1,6 +1,8 @@
 import { cloneElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
+import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/outbox_edit_intent_holder';
+import type { OutboxOrder, OutboxPayment } from '@core/viewobject/outbox_item';
 import { TrackingCodeIntentHolder } from '@core/viewobject/holder/intent_holder/tracking_code_intent_holder';
 import { retryableLazy, type RetryableComponent } from '@platform/navigation/retryable_lazy';
 import type { RouteSettings, RouteSpec } from '@platform/navigation/types';
@@ -96,6 +98,19 @@ function withEmail(settings: RouteSettings, build: (holder: OTPIntentHolder) => 
   return holder instanceof OTPIntentHolder ? page(settings, build(holder)) : fallback();
 }
 
+/** The refused outbox item of that kind a form is opened again with, if it is. */
+function editedItem<K extends 'order' | 'payment'>(
+  settings: RouteSettings,
+  kind: K,
+): Extract<OutboxOrder | OutboxPayment, { kind: K }> | undefined {
+  const holder = settings.arguments;
+  if (!(holder instanceof OutboxEditIntentHolder)) return undefined;
+  const item: OutboxOrder | OutboxPayment = holder.item;
+  return item.kind === kind
+    ? (item as Extract<OutboxOrder | OutboxPayment, { kind: K }>)
+    : undefined;
+}
+
 /** The route table: names are compared exactly, the first match wins. */
 export function generateRoute(settings: RouteSettings): RouteSpec {
   switch (settings.name) {
@@ -114,7 +129,7 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
     case '/waitingorderList':
       return page(settings, <WaitingOrderListView />);
     case '/orderSubmit':
-      return page(settings, <OrderSubmitView />);
+      return page(settings, <OrderSubmitView editing={editedItem(settings, 'order')} />);
     case '/changePassword':
       return page(settings, <ChangePasswordScreen />);
     case '/orderDetails':
@@ -134,8 +149,11 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
       );
     case '/invoice':
       return withOrder(settings, (holder) => <InvoiceScreen order={holder.order} />);
-    case '/makeOnlinePayment':
+    case '/makeOnlinePayment': {
+      const editing = editedItem(settings, 'payment');
+      if (editing) return page(settings, <CheckoutManualScreen editing={editing} />);
       return withOrder(settings, (holder) => <CheckoutManualScreen order={holder.order} />);
+    }
     case '/replyus':
       return page(settings, <CustomerReplyScreen />);
     default:

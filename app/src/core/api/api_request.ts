@@ -121,14 +121,31 @@ export function failure<T>(message = ''): MasterResource<T> {
   return new MasterResource<T>(MasterStatus.ERROR, message);
 }
 
+/**
+ * The code of a failure that says nothing against the request itself: the service could not
+ * take it now (a fault of its own, too many requests, a token it could not renew), and the
+ * same request may pass later.
+ */
+export const SERVICE_BUSY = 'SERVICE_BUSY';
+
+const notAboutTheRequest = new Set([401, 408, 429]);
+
+function failureOf<T>(reply: ApiReply, message: string): MasterResource<T> {
+  const resource = failure<T>(message);
+  if (reply.status >= 500 || notAboutTheRequest.has(reply.status)) {
+    resource.messageCode = SERVICE_BUSY;
+  }
+  return resource;
+}
+
 /** The plain reading of a failure body: its "message". */
 export function plainFailure<T>(reply: ApiReply): MasterResource<T> {
-  return failure(errorReturn.fromMapLogin(reply.body).messageText);
+  return failureOf(reply, errorReturn.fromMapLogin(reply.body).messageText);
 }
 
 /** The field reading of a failure body: the first message about the e-mail field. */
 export function fieldFailure<T>(reply: ApiReply): MasterResource<T> {
-  return failure(errorReturn.fromMap(reply.body).messageText);
+  return failureOf(reply, errorReturn.fromMap(reply.body).messageText);
 }
 
 /**

@@ -14,13 +14,21 @@ import { CustomerReplyRepository } from '../repository/customer_reply_repository
 import { InvoiceRepository } from '../repository/invoice_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { SearchRepository } from '../repository/search_repository';
+import { currentPlatform } from '@app/platform';
+import { WebLocks } from '@platform/locks/web';
+import { OutboxStore } from '../db/outbox_store';
+import { LoginStateProvider } from './login_state_provider';
 import { OrderUpdates } from './order/order_updates';
+import { MessageCourier } from './outbox/message_courier';
+import { Outbox } from './outbox/outbox';
+import { OrderCourier } from './outbox/order_courier';
+import { PaymentCourier } from './outbox/payment_courier';
 import type { ProviderScope } from './provider_scope';
 
 /**
  * The app-wide objects that only the screens after the first use: the DAOs of the records, the
- * repositories of orders, categories, invoices, replies and search, and what is learnt about
- * orders.
+ * repositories of orders, categories, invoices, replies and search, what is learnt about orders,
+ * and the outbox of what was written on the phone.
  */
 export function laterProviders(scope: ProviderScope): void {
   scope
@@ -54,5 +62,24 @@ export function laterProviders(scope: ProviderScope): void {
       (read) => new CategoryRepository(read(MasterApiService), read(CategoryDao)),
     )
     .provideLazy(LanguageRepository, () => new LanguageRepository())
-    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)));
+    .provideLazy(OrderUpdates, (read) => new OrderUpdates(read(OrderRepository)))
+    .provideLazy(Outbox, (read) => {
+      const platform = currentPlatform();
+      const outbox = new Outbox({
+        store: OutboxStore.instance,
+        couriers: {
+          order: new OrderCourier(read(OrderRepository)),
+          payment: new PaymentCourier(read(OrderRepository)),
+          message: new MessageCourier(read(CustomerReplyRepository)),
+        },
+        // The browser's, in the WebView too: only the outbox uses them, after the first screen.
+        locks: new WebLocks(),
+        loginState: read(LoginStateProvider),
+        connectivity: platform.connectivity,
+        appLifecycle: platform.appLifecycle,
+      });
+      // What waits on the phone goes as soon as the app can send it, whoever asked first.
+      outbox.start();
+      return outbox;
+    });
 }

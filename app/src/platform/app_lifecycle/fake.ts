@@ -1,4 +1,4 @@
-import type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './types';
+import type { AppLifecycle, BackButtonHandler, ResumeHandler, UrlOpenHandler } from './types';
 
 export class FakeAppLifecycle implements AppLifecycle {
   exitCount = 0;
@@ -6,6 +6,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   launchUrl: string | undefined;
   private readonly handlers = new Set<BackButtonHandler>();
   private readonly urlHandlers = new Set<UrlOpenHandler>();
+  private readonly resumeHandlers = new Set<ResumeHandler>();
 
   get exited(): boolean {
     return this.exitCount > 0;
@@ -23,6 +24,16 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** A link opens the running app. */
   openUrl(url: string): void {
     for (const handler of [...this.urlHandlers]) handler(url);
+  }
+
+  /** The app comes back to the front. */
+  resume(): void {
+    for (const handler of [...this.resumeHandlers]) handler();
+  }
+
+  onResume(handler: ResumeHandler): () => void {
+    this.resumeHandlers.add(handler);
+    return () => this.resumeHandlers.delete(handler);
   }
 
   onUrlOpen(handler: UrlOpenHandler): () => void {

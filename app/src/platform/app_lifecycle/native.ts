@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, BackButtonHandler, UrlOpenHandler } from './types';
+import type { AppLifecycle, BackButtonHandler, ResumeHandler, UrlOpenHandler } from './types';
 
 let launchTaken = false;
 
@@ -17,6 +17,10 @@ export const nativeAppLifecycle = {
   },
   onUrlOpen(handler: UrlOpenHandler): () => void {
     const handle = App.addListener('appUrlOpen', ({ url }) => handler(url));
+    return () => void handle.then((registered) => registered.remove());
+  },
+  onResume(handler: ResumeHandler): () => void {
+    const handle = App.addListener('resume', () => handler());
     return () => void handle.then((registered) => registered.remove());
   },
 } satisfies AppLifecycle;

@@ -1,5 +1,6 @@
 export type BackButtonHandler = () => void;
 export type UrlOpenHandler = (url: string) => void;
+export type ResumeHandler = () => void;
 
 export interface AppLifecycle {
   exitApp(): Promise<void>;
@@ -12,4 +13,6 @@ export interface AppLifecycle {
    * `takeLaunchUrl`'s. Returns the unsubscribe.
    */
   onUrlOpen(handler: UrlOpenHandler): () => void;
+  /** The app comes back to the front (Android's resume, a browser tab shown again). */
+  onResume(handler: ResumeHandler): () => void;
 }

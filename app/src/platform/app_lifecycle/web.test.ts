@@ -34,4 +34,19 @@ describe('WebAppLifecycle', () => {
     await vi.waitFor(() => expect(pressed).toHaveBeenCalledOnce());
     unsubscribe();
   });
+
+  it('tells a resume when the page is shown again, not when it is hidden', () => {
+    const lifecycle = new WebAppLifecycle();
+    const resumed = vi.fn();
+    const unsubscribe = lifecycle.onResume(resumed);
+    const shown = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    shown('hidden');
+    shown('visible');
+    unsubscribe();
+    shown('visible');
+    expect(resumed).toHaveBeenCalledOnce();
+  });
 });

@@ -1,4 +1,4 @@
-import type { AppLifecycle, BackButtonHandler } from './types';
+import type { AppLifecycle, BackButtonHandler, ResumeHandler } from './types';
 
 const TRAP_STATE = { backTrap: true } as const;
 
@@ -25,6 +25,14 @@ export class WebAppLifecycle implements AppLifecycle {
   onUrlOpen(): () => void {
     // A link in the browser loads the page afresh: its address is the launch address.
     return () => undefined;
+  }
+
+  onResume(handler: ResumeHandler): () => void {
+    const shown = () => {
+      if (this.win.document.visibilityState === 'visible') handler();
+    };
+    this.win.document.addEventListener('visibilitychange', shown);
+    return () => this.win.document.removeEventListener('visibilitychange', shown);
   }
 
   onBackButton(handler: BackButtonHandler): () => void {

@@ -27,3 +27,15 @@ describe('WebConnectivity', () => {
     expect(await new WebConnectivity(browser).connectionType()).toBe(expected);
   });
 });
+
+describe('WebConnectivity.onChange', () => {
+  it("tells the browser's online and offline events until unsubscribed", () => {
+    const heard: boolean[] = [];
+    const unsubscribe = new WebConnectivity().onChange((online) => heard.push(online));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toEqual([false, true]);
+  });
+});

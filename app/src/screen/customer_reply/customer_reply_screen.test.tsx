@@ -4,6 +4,8 @@ import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { TransportError } from '@core/api/transport_error';
 import { CustomerReplyDao } from '@core/db/customer_reply_dao';
+import { OutboxStore } from '@core/db/outbox_store';
+import { Outbox } from '@core/provider/outbox/outbox';
 import { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
 import type { CustomerReply } from '@core/viewobject/customer_reply';
 import { aCustomerReply } from '@core/viewobject/test_builders';
@@ -28,8 +30,11 @@ beforeAll(async () => {
   await logInCustomer();
 });
 
-// The list is kept on the phone between openings; each test starts from an empty store.
-beforeEach(() => CustomerReplyDao.instance.deleteAll());
+// The list and the outbox are kept on the phone between openings; each test starts without.
+beforeEach(async () => {
+  await CustomerReplyDao.instance.deleteAll();
+  await OutboxStore.instance.removeAccount('7');
+});
 
 const list = (...replies: CustomerReply[]) =>
   new MasterResource<CustomerReply[]>(MasterStatus.SUCCESS, '', replies);
@@ -206,15 +211,6 @@ describe('CustomerReplyScreen', () => {
       'The message may not be longer than 2000 characters.',
     ],
     ['refused without a word', refused(''), 'error_dialog__unexpected'],
-    ['not sent', new TransportError('unreachable'), 'error_dialog__no_internet'],
-    ['timed out', new TransportError('timeout'), 'error_dialog__server'],
-    // Whatever may have arrived is looked for first; here the list cannot be had.
-    ['answered in the wrong shape', new TransportError('bad_body'), 'reply__unconfirmed'],
-    [
-      'whose answer was lost',
-      new TransportError('unreachable', { outcomeUnknown: true }),
-      'reply__unconfirmed',
-    ],
   ])(
     'a message %s comes back into the field, with the error dialog',
     async (_case, answer, text) => {
@@ -226,6 +222,26 @@ describe('CustomerReplyScreen', () => {
       expect(field()).toHaveValue('Keep me');
     },
   );
+
+  it.each([
+    ['not sent', new TransportError('unreachable')],
+    ['timed out in the middle', new TransportError('timeout')],
+    // Whatever may have arrived is looked for first; here the list cannot be had either.
+    ['answered in the wrong shape', new TransportError('bad_body')],
+    ['whose answer was lost', new TransportError('unreachable', { outcomeUnknown: true })],
+  ])('a message %s waits on the phone, in its place with a clock', async (_case, answer) => {
+    await openReplies(list(aCustomerReply({ id: '1', message: 'Earlier', sender: 'company' })));
+    api.answer('submitReply', answer);
+    api.answer('getCustomerReplyList', new TransportError('unreachable'));
+    await send('Keep me');
+    expect(await dialogText('outbox__saved')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(field()).toHaveValue('');
+    await tap('dialog__ok', dialog());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards().at(-1)).toContain('Keep me');
+    expect(cards().at(-1)).toContain('outbox__waiting');
+  });
 
   it.each([
     [
@@ -265,12 +281,38 @@ describe('CustomerReplyScreen', () => {
     },
   );
 
-  it('offline, nothing is sent and the message stays', async () => {
+  it('offline, nothing is sent: the message waits on the phone', async () => {
     const app = await openReplies(list());
     app.platform.connectivity.setConnectionType('none');
     await send('Keep me');
-    expect(await dialogText('error_dialog__no_internet')).toBeVisible();
+    expect(await dialogText('outbox__saved')).toBeVisible();
     expect(api.calls).toEqual(['getCustomerReplyList(bearer-7)']);
-    expect(field()).toHaveValue('Keep me');
+    expect(field()).toHaveValue('');
+  });
+
+  it('a refused message of the phone goes back into the field with "Edit", and leaves once sent', async () => {
+    await openReplies(list());
+    const { scope } = await appForFile();
+    const outbox = scope.read(Outbox);
+    await outbox.keep({ kind: 'message', form: { message: 'Too long' }, idempotencyKey: 'k' });
+    const [item] = await waitFor(() => {
+      expect(outbox.items).toHaveLength(1);
+      return outbox.items;
+    });
+    await OutboxStore.instance.update(item?.id ?? -1, (stored) => ({
+      ...stored,
+      state: 'refused',
+      reason: 'The message may not be longer than 2000 characters.',
+    }));
+    // Shown once the outbox has read the change.
+    const card = (await screen.findByText('outbox__refused')).closest('li');
+    if (!card) throw new Error('The refused message is not in the conversation');
+    await tap('outbox__edit', card);
+    expect(field()).toHaveValue('Too long');
+    await userEvent.clear(field());
+    api.answer('submitReply', accepted('Shorter'));
+    await send('Shorter');
+    expect(await dialogText('Shorter')).toBeVisible();
+    await waitFor(() => expect(outbox.items).toEqual([]));
   });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentPlatform } from '@app/platform';
 import { MasterColors } from '@config/master_colors';
 import { MasterStatus } from '@core/api/common/master_status';
@@ -12,15 +12,19 @@ import { useListenable } from '@core/provider/common/use_listenable';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { CustomerReplyProvider } from '@core/provider/customer_reply/customer_reply_provider';
 import { tr } from '@core/provider/language/app_localization';
+import type { Outbox } from '@core/provider/outbox/outbox';
+import { useOutbox, useOutboxSent } from '../common/outbox_widgets';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { CustomerReplyRepository } from '@core/repository/customer_reply_repository';
-import type { CustomerReply } from '@core/viewobject/customer_reply';
+import { CustomerReply } from '@core/viewobject/customer_reply';
+import type { OutboxMessage } from '@core/viewobject/outbox_item';
 import { RequestPathHolder } from '@core/viewobject/holder/request_path_holder';
 import { useNotices } from '@notification/use_notices';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '../common/big_button';
 import { LoadStateView } from '../common/load_state_view';
 import { MasterTextFieldWidget } from '../common/master_text_field_widget';
+import { OutboxActions, OutboxMark } from '../common/outbox_widgets';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { langOf } from '../common/text_language';
@@ -42,7 +46,10 @@ export function CustomerReplyScreen() {
   const context = useUiContext();
   const holder = useValueHolder();
   const repository = useRead(CustomerReplyRepository);
-  const provider = useListenable(useOwnedProvider(() => new CustomerReplyProvider(repository)));
+  const outbox = useOutbox();
+  const provider = useListenable(
+    useOwnedProvider(() => new CustomerReplyProvider(repository, outbox)),
+  );
   const message = useTextEditingController();
   const token = holder?.userToken ?? '';
 
@@ -64,6 +71,14 @@ export function CustomerReplyScreen() {
     () => !currentPlatform().push.receivesMessages(),
   );
 
+  // A message the service took from the phone is in its list now.
+  useOutboxSent((item) => {
+    if (item.kind === 'message') void provider.refresh();
+  });
+  const onPhone = outbox.ofKind('message');
+  // A refused message put back in the field: it leaves the phone once the field is handed over.
+  const [editing, setEditing] = useState<number | undefined>(undefined);
+
   const replies = inConversationOrder(provider.listResource.data ?? []);
   const newest = replies.at(-1);
   const listBox = useRef<HTMLElement>(null);
@@ -71,7 +86,12 @@ export function CustomerReplyScreen() {
   useLayoutEffect(() => {
     const box = listBox.current;
     if (box) box.scrollTop = box.scrollHeight;
-  }, [newest?.id, replies.length]);
+  }, [newest?.id, replies.length, onPhone.length]);
+
+  const edit = (item: OutboxMessage): void => {
+    message.text = item.form.message;
+    setEditing(item.id);
+  };
 
   const submit = async (): Promise<void> => {
     const typed = message.text;
@@ -83,11 +103,15 @@ export function CustomerReplyScreen() {
       );
       return;
     }
-    const sent = provider.submitReply(context, typed, token, reload);
+    const sent = provider.submitReply(context, typed, token, reload, editing);
     message.text = '';
     const resource = await sent;
+    if (resource === 'kept' || resource?.status === MasterStatus.SUCCESS) {
+      setEditing(undefined);
+      return;
+    }
     // Not accepted: the typed text comes back, unless something new was typed meanwhile.
-    if (resource?.status !== MasterStatus.SUCCESS && message.text === '') message.text = typed;
+    if (message.text === '') message.text = typed;
   };
 
   return (
@@ -144,6 +168,18 @@ export function CustomerReplyScreen() {
                   ))}
                 </Box>
               </LoadStateView>
+              {onPhone.length > 0 && (
+                <Box component="ul" aria-label={tr('outbox__waiting')} sx={{ m: 0, p: 1, pt: 0 }}>
+                  {onPhone.map((item) => (
+                    <OutboxMessageCard
+                      key={item.id}
+                      item={item}
+                      outbox={outbox}
+                      onEdit={() => edit(item)}
+                    />
+                  ))}
+                </Box>
+              )}
             </Box>
           </AccountFormColumn>
         </PullToRefresh>
@@ -174,7 +210,8 @@ function sideOf(reply: CustomerReply): Side {
   }
 }
 
-function ReplyCard({ reply }: { reply: CustomerReply }) {
+/** One message; `footer` takes the place of its date. */
+function ReplyCard({ reply, footer }: { reply: CustomerReply; footer?: ReactNode }) {
   const side = sideOf(reply);
   return (
     <Card
@@ -214,9 +251,35 @@ function ReplyCard({ reply }: { reply: CustomerReply }) {
       >
         {reply.message ?? ''}
       </Typography>
-      <Typography variant="caption" sx={{ color: MasterColors.secondary800 }}>
-        {reply.createdAt ?? ''}
-      </Typography>
+      {footer ?? (
+        <Typography variant="caption" sx={{ color: MasterColors.secondary800 }}>
+          {reply.createdAt ?? ''}
+        </Typography>
+      )}
     </Card>
+  );
+}
+
+/** A message written on the phone, in its place at the end of the conversation, with a clock. */
+function OutboxMessageCard({
+  item,
+  outbox,
+  onEdit,
+}: {
+  item: OutboxMessage;
+  outbox: Outbox;
+  onEdit: () => void;
+}) {
+  const reply = new CustomerReply({ message: item.form.message, sender: 'customer' });
+  return (
+    <ReplyCard
+      reply={reply}
+      footer={
+        <>
+          <OutboxMark item={item} outbox={outbox} />
+          <OutboxActions item={item} outbox={outbox} onEdit={onEdit} />
+        </>
+      }
+    />
   );
 }

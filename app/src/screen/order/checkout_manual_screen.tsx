@@ -11,9 +11,11 @@ import { failureText } from '@core/provider/common/failure_text';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderProvider } from '@core/provider/order/order_provider';
 import { OrderUpdates } from '@core/provider/order/order_updates';
+import { Outbox } from '@core/provider/outbox/outbox';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { OrderRepository } from '@core/repository/order_repository';
-import type { Order } from '@core/viewobject/order';
+import { Order } from '@core/viewobject/order';
+import type { OutboxPayment } from '@core/viewobject/outbox_item';
 import { currentPlatform } from '@app/platform';
 import type { PickedImage } from '@platform/image_picker/types';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -24,14 +26,25 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { callWarningDialog } from '../user/call_warning_dialog';
 import { SelectImageWidget } from './select_image_widget';
 
-/** The company's account for one order, and the upload of the transfer's screenshot. */
-export function CheckoutManualScreen({ order }: { order: Order }) {
+/** The order to pay, or a refused payment of the outbox opened again, with its order. */
+export type CheckoutManualScreenProps =
+  | { readonly order: Order; readonly editing?: undefined }
+  | { readonly editing: OutboxPayment; readonly order?: undefined };
+
+/**
+ * The company's account for one order, and the upload of the transfer's screenshot; opened from
+ * a refused payment of the outbox (`editing`), with its screenshot.
+ */
+export function CheckoutManualScreen(props: CheckoutManualScreenProps) {
+  const { editing } = props;
+  const [order] = useState(() => props.order ?? new Order().fromMap(props.editing.form.order));
   const context = useUiContext();
   const holder = useValueHolder();
   const repository = useRead(OrderRepository);
-  const provider = useOwnedProvider(() => new OrderProvider(repository));
+  const outbox = useRead(Outbox);
+  const provider = useOwnedProvider(() => new OrderProvider(repository, outbox));
   const updates = useRead(OrderUpdates);
-  const [image, setImage] = useState<PickedImage | undefined>(undefined);
+  const [image, setImage] = useState<PickedImage | undefined>(editing?.form.screenshot);
   const [copied, setCopied] = useState<string | undefined>(undefined);
   const account = order.paymentInfo;
   const number = account?.number ?? '';
@@ -52,7 +65,10 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
     }
     const token = holder?.userToken ?? '';
     void provider
-      .makeOnliePayment(context, image, order.orderID ?? 'null', token, order.paymentPhoto)
+      .makeOnliePayment(context, image, order.orderID ?? 'null', token, order.paymentPhoto, {
+        order,
+        replaces: editing?.id,
+      })
       .then((accepted) => {
         if (accepted) void updates.paymentSent(order, token);
       });
@@ -110,7 +126,7 @@ export function CheckoutManualScreen({ order }: { order: Order }) {
           </ButtonBase>
         </Paper>
         <Typography variant="body1">{tr('payment_sent_text')}</Typography>
-        <SelectImageWidget onPicked={setImage} />
+        <SelectImageWidget onPicked={setImage} initial={editing?.form.screenshot} />
       </Box>
       <Paper
         elevation={4}

@@ -7,6 +7,7 @@ import { Dimesion } from '@core/constant/dimesions';
 import { useListenable } from '@core/provider/common/use_listenable';
 import { tr } from '@core/provider/language/app_localization';
 import { OrderUpdates } from '@core/provider/order/order_updates';
+import { useOutbox, useOutboxSent } from '../common/outbox_widgets';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import type { Order } from '@core/viewobject/order';
 import { useNotices } from '@notification/use_notices';
@@ -32,6 +33,14 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
     void updates.noticed(handed, token);
   });
   const order = updates.latest(handed);
+  const outbox = useOutbox();
+  const payment = outbox.ofKind('payment').find((item) => item.form.order['id'] === id);
+  // The payment the service took from the phone: the order waits for the company's check now.
+  useOutboxSent((item) => {
+    if (item.kind === 'payment' && item.form.order['id'] === id) {
+      void updates.paymentSent(handed, token);
+    }
+  });
   // The strip the photos are fetched in as they come into its view.
   const [strip, setStrip] = useState<HTMLElement | null>(null);
   const images = order.orderProductImage ?? [];
@@ -48,7 +57,7 @@ export function OrderDetailsView({ order: handed }: { order: Order }) {
           p: `${Dimesion.height16}px`,
         }}
       >
-        <OrderDetailsWidget order={order} />
+        <OrderDetailsWidget order={order} paymentOnPhone={payment && { item: payment, outbox }} />
         {order.status && (
           <Paper
             component="section"

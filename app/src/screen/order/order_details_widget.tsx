@@ -6,11 +6,15 @@ import Typography from '@mui/material/Typography';
 import { MasterColors } from '@config/master_colors';
 import { minTouchTarget } from '@config/master_theme_data';
 import { tr } from '@core/provider/language/app_localization';
+import type { Outbox } from '@core/provider/outbox/outbox';
 import { textForm } from '@core/viewobject/common/json_reader';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '@core/viewobject/order';
+import type { OutboxPayment } from '@core/viewobject/outbox_item';
+import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/outbox_edit_intent_holder';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { NetworkImage } from '../common/network_image';
+import { OutboxActions, OutboxMark } from '../common/outbox_widgets';
 import { openPhotoViewer } from '../common/open_photo_viewer';
 import { langOf } from '../common/text_language';
 import { visuallyHiddenSx } from '../common/visually_hidden';
@@ -23,12 +27,18 @@ interface OrderAction {
   readonly route: string;
 }
 
-/** The actions an order offers once its invoice is sent; the comparisons are exact. */
-export function orderActions(order: Order): { actions: OrderAction[]; spread: boolean } {
+/**
+ * The actions an order offers once its invoice is sent; the comparisons are exact. A payment
+ * that waits on the phone is not offered again.
+ */
+export function orderActions(
+  order: Order,
+  paymentOnPhone = false,
+): { actions: OrderAction[]; spread: boolean } {
   const awaitsOnlinePayment = order.paymentMethod === 'online' && order.paymentStatus === 'Invoice';
   const actions: OrderAction[] = [];
   if (order.sentInvoice === 1) {
-    if (awaitsOnlinePayment)
+    if (awaitsOnlinePayment && !paymentOnPhone)
       actions.push({ label: ` ${tr('Make Payment')}`, route: '/makeOnlinePayment' });
     actions.push({ label: tr('Get Invoice'), route: '/invoice' });
   }
@@ -54,13 +64,25 @@ function hasFee(order: Order): boolean {
   );
 }
 
+/** A payment screenshot of the order that waits on the phone, and the outbox that sends it. */
+export interface PaymentOnPhone {
+  readonly item: OutboxPayment;
+  readonly outbox: Outbox;
+}
+
 /**
  * The card at the top of the order details: number, date, tracking code, destination, status,
- * payment photo, the fee and where the payment stands.
+ * payment photo, the fee and where the payment stands (on the phone, while it waits to go).
  */
-export function OrderDetailsWidget({ order }: { order: Order }) {
+export function OrderDetailsWidget({
+  order,
+  paymentOnPhone,
+}: {
+  order: Order;
+  paymentOnPhone?: PaymentOnPhone;
+}) {
   const context = useUiContext();
-  const { actions, spread } = orderActions(order);
+  const { actions, spread } = orderActions(order, paymentOnPhone !== undefined);
   const paymentState = paymentStateText(order.paymentStatus, order.paymentNote);
   return (
     <Paper elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
@@ -120,14 +142,31 @@ export function OrderDetailsWidget({ order }: { order: Order }) {
           </Typography>
         </Box>
       )}
-      {paymentState !== undefined && (
-        <Typography
-          variant="body2"
-          sx={{ mt: hasFee(order) ? 0.5 : 1.5, fontWeight: 700, overflowWrap: 'anywhere' }}
-        >
+      {paymentOnPhone ? (
+        <Box sx={{ mt: hasFee(order) ? 0.5 : 1.5 }}>
           <Box component="span" sx={visuallyHiddenSx}>{`${tr('payment__label')} `}</Box>
-          <span>{paymentState}</span>
-        </Typography>
+          <OutboxMark item={paymentOnPhone.item} outbox={paymentOnPhone.outbox} />
+          <OutboxActions
+            item={paymentOnPhone.item}
+            outbox={paymentOnPhone.outbox}
+            onEdit={() =>
+              void context.navigator.pushNamed(
+                '/makeOnlinePayment',
+                new OutboxEditIntentHolder(paymentOnPhone.item),
+              )
+            }
+          />
+        </Box>
+      ) : (
+        paymentState !== undefined && (
+          <Typography
+            variant="body2"
+            sx={{ mt: hasFee(order) ? 0.5 : 1.5, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
+            <Box component="span" sx={visuallyHiddenSx}>{`${tr('payment__label')} `}</Box>
+            <span>{paymentState}</span>
+          </Typography>
+        )
       )}
       <Box
         sx={{

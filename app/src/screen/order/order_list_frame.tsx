@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import type { LoadState } from '@core/provider/common/list_state';
 import { tr } from '@core/provider/language/app_localization';
 import type { Order } from '@core/viewobject/order';
@@ -15,10 +16,12 @@ export interface OrderListFrameProps {
   state: LoadState;
   /** Starts a reload; the pull's indicator ends without waiting for it. */
   onPull: () => void;
+  /** Drawn above the list, whatever its load: the orders still on the phone. */
+  above?: ReactNode;
 }
 
 /** The frame both order lists share: the title, and the cards in a pull-to-refresh area. */
-export function OrderListFrame({ title, orders, state, onPull }: OrderListFrameProps) {
+export function OrderListFrame({ title, orders, state, onPull, above }: OrderListFrameProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={title} centerTitle />
@@ -30,6 +33,7 @@ export function OrderListFrame({ title, orders, state, onPull }: OrderListFrameP
           }}
         >
           <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+            {above}
             <LoadStateView state={state} emptyText={tr('No data')} onRetry={onPull}>
               <Box sx={{ pt: 1.5 }}>
                 <WindowedList

@@ -3,13 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { OrderDao } from '@core/db/order_dao';
+import { OutboxStore } from '@core/db/outbox_store';
 import { WaitingOrderDao } from '@core/db/waiting_order_dao';
 import { OrderUpdates } from '@core/provider/order/order_updates';
+import { Outbox } from '@core/provider/outbox/outbox';
 import { OrderRepository } from '@core/repository/order_repository';
 import { OrderDetailsIntentHolder } from '@core/viewobject/holder/intent_holder/order_details_intent_holder';
 import type { Order } from '@core/viewobject/order';
-import { anOrder, aProduct } from '@core/viewobject/test_builders';
+import { OutboxEditIntentHolder } from '@core/viewobject/holder/intent_holder/outbox_edit_intent_holder';
+import { newOutboxItem } from '@core/viewobject/outbox_item';
+import { aNewOrder, anOrder, aProduct } from '@core/viewobject/test_builders';
 import { NoticeFeed } from '@notification/notice_feed';
+import { aPickedImage } from '@platform/image_picker/fake';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '@testing/loopback_server';
 // Loaded up front: the route table loads its screens lazily.
@@ -248,6 +253,30 @@ describe('the complete details', () => {
       'http://127.0.0.1:9/uploads/transfer.jpg',
     );
   });
+
+  it('a payment waiting on the phone shows in the payment state, with its actions, and is not offered again', async () => {
+    const { platform, scope } = await appForFile();
+    platform.connectivity.setConnectionType('none');
+    const unpaid = anOrder({
+      orderID: '77',
+      sentInvoice: 1,
+      paymentMethod: 'online',
+      paymentStatus: 'Invoice',
+    });
+    const outbox = scope.read(Outbox);
+    await outbox.keep({
+      kind: 'payment',
+      form: { order: unpaid.toMap(unpaid), screenshot: aPickedImage() },
+      idempotencyKey: 'key-77',
+    });
+    await openDetails(unpaid);
+    expect(await screen.findByText('outbox__waiting')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'outbox__send_now' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Get Invoice' })).toBeVisible();
+    await OutboxStore.instance.removeAccount('7');
+    platform.connectivity.setConnectionType('wifi');
+  });
 });
 
 describe('the order lists', () => {
@@ -300,4 +329,61 @@ describe('the order lists', () => {
     expect(top?.settings.name).toBe('/orderDetails');
     expect((top?.settings.arguments as OrderDetailsIntentHolder).order.orderID).toBe('3');
   });
+
+  it('shows the orders on the phone above the list: marked, with their photos, "Send now" and "Delete" asked first, a refused one with its reason and "Edit"', async () => {
+    answer = { status: 200, body: { data: [] } };
+    const { platform, scope } = await appForFile();
+    // No link: the orders stay on the phone.
+    platform.connectivity.setConnectionType('none');
+    const outbox = scope.read(Outbox);
+    const order = (destinationName: string) =>
+      ({
+        kind: 'order',
+        form: aNewOrder({ destinationName }),
+        idempotencyKey: destinationName,
+      }) as const;
+    expect(await outbox.keep(order('Ma Hla'))).toBe('kept');
+    await outbox.keep(order('Ko Ko'));
+    await OutboxStore.instance.add(newOutboxItem('8', order('Not yours')));
+    const [, refused] = await waitForItems(outbox, 2);
+    if (!refused) throw new Error('The second order is not on the phone');
+    await OutboxStore.instance.update(refused.id, (item) => ({
+      ...item,
+      state: 'refused',
+      reason: 'The destination name is too long.',
+    }));
+
+    const app = await renderApp('/waitingorderList');
+    const cards = within(await screen.findByRole('list', { name: 'outbox__waiting' }));
+    const first = within(await cards.findByRole('listitem', { name: /Ma Hla/ }));
+    expect(first.getByText('outbox__waiting')).toBeVisible();
+    expect(await first.findByRole('img', { name: 'Product photo 1' })).toBeVisible();
+    // No link: "Send now" says so.
+    await userEvent.click(first.getByRole('button', { name: 'outbox__send_now' }));
+    expect(await screen.findByText('error_dialog__no_internet')).toBeVisible();
+    const second = within(cards.getByRole('listitem', { name: /Ko Ko/ }));
+    expect(await second.findByText('outbox__refused')).toBeVisible();
+    expect(screen.queryByText(/Not yours/)).toBeNull();
+    expect(await screen.findByText('No data')).toBeVisible();
+
+    await userEvent.click(second.getByRole('button', { name: 'outbox__edit' }));
+    const top = app.navigator.routes.at(-1);
+    expect(top?.settings.name).toBe('/orderSubmit');
+    expect(top?.settings.arguments).toBeInstanceOf(OutboxEditIntentHolder);
+    act(() => app.navigator.pop());
+
+    await userEvent.click(first.getByRole('button', { name: 'outbox__delete' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }),
+    );
+    await waitFor(() => expect(cards.queryByRole('listitem', { name: /Ma Hla/ })).toBeNull());
+    expect((await OutboxStore.instance.items('7')).length).toBe(1);
+    platform.connectivity.setConnectionType('wifi');
+  });
 });
+
+/** The outbox's items of the account logged in, once it has loaded `count` of them. */
+async function waitForItems(outbox: Outbox, count: number) {
+  await waitFor(() => expect(outbox.items).toHaveLength(count));
+  return outbox.items;
+}

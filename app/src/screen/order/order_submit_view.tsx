@@ -13,9 +13,11 @@ import { Dimesion } from '@core/constant/dimesions';
 import { useOwnedProvider } from '@core/provider/common/use_owned_provider';
 import { tr } from '@core/provider/language/app_localization';
 import { WaitingOrderProvider } from '@core/provider/order/waiting_order_provider';
+import { Outbox } from '@core/provider/outbox/outbox';
 import { useRead, useValueHolder } from '@core/provider/provider_dependencies';
 import { OrderRepository } from '@core/repository/order_repository';
 import type { NewOrder } from '@core/viewobject/new_order';
+import { storedOrder, type OutboxOrder } from '@core/viewobject/outbox_item';
 import type { Product } from '@core/viewobject/product';
 import type { PickedImage } from '@platform/image_picker/types';
 import { useUiContext } from '@platform/navigation/ui_context';
@@ -40,28 +42,52 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** The form on which a logged-in customer places a shipping order. */
-export function OrderSubmitView() {
+/** A form to fill: empty, or an order the service refused, filled as it was written. */
+function startingOrder(editing: OutboxOrder | undefined): NewOrder {
+  if (editing) return storedOrder(editing);
+  return {
+    shippingType: '',
+    destinationName: '',
+    destinationPhone: '',
+    destinationAddress: '',
+    senderName: '',
+    senderPhone: '',
+    senderAddress: '',
+    pickup: false,
+    products: [],
+    remarks: '',
+    koreaPickupDate: '',
+    photos: [],
+  };
+}
+
+/**
+ * The form on which a logged-in customer places a shipping order; opened from a refused order
+ * of the outbox (`editing`), filled with it, photos included.
+ */
+export function OrderSubmitView({ editing }: { editing?: OutboxOrder }) {
   const context = useUiContext();
   const holder = useValueHolder();
   const token = holder?.userToken ?? '';
   const repository = useRead(OrderRepository);
+  const outbox = useRead(Outbox);
   const provider = useOwnedProvider(
-    () => new WaitingOrderProvider(repository),
+    () => new WaitingOrderProvider(repository, outbox),
     (created) => void created.getWaitingList(token),
   );
-  const destinationName = useTextEditingController();
-  const destinationPhone = useTextEditingController();
-  const destinationAddress = useTextEditingController();
-  const senderName = useTextEditingController();
-  const senderPhone = useTextEditingController();
-  const senderAddress = useTextEditingController();
-  const remarks = useTextEditingController();
-  const [shippingType, setShippingType] = useState('');
-  const [pickup, setPickup] = useState(false);
-  const [koreaPickupDate, setKoreaPickupDate] = useState('');
-  const [products, setProducts] = useState<readonly Product[]>([]);
-  const [photos, setPhotos] = useState<readonly PickedImage[]>([]);
+  const [start] = useState(() => startingOrder(editing));
+  const destinationName = useTextEditingController(start.destinationName);
+  const destinationPhone = useTextEditingController(start.destinationPhone);
+  const destinationAddress = useTextEditingController(start.destinationAddress);
+  const senderName = useTextEditingController(start.senderName);
+  const senderPhone = useTextEditingController(start.senderPhone);
+  const senderAddress = useTextEditingController(start.senderAddress);
+  const remarks = useTextEditingController(start.remarks);
+  const [shippingType, setShippingType] = useState(start.shippingType);
+  const [pickup, setPickup] = useState(start.pickup);
+  const [koreaPickupDate, setKoreaPickupDate] = useState(start.koreaPickupDate);
+  const [products, setProducts] = useState<readonly Product[]>(start.products);
+  const [photos, setPhotos] = useState<readonly PickedImage[]>(start.photos);
   const dateInput = useRef<HTMLInputElement>(null);
 
   const openProductSheet = (): void => {
@@ -117,7 +143,7 @@ export function OrderSubmitView() {
       );
       return;
     }
-    void provider.placeOrder(context, token, check.request);
+    void provider.placeOrder(context, token, check.request, editing?.id);
   };
 
   return (

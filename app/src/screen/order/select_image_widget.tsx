@@ -13,6 +13,11 @@ import { pickImage } from './pick_image';
 
 export interface SelectImageWidgetProps {
   onPicked: (image: PickedImage) => void;
+  /**
+   * The screenshot of a refused payment opened again: shown at once, and a tap picks another,
+   * since the refusal may have been about it.
+   */
+  initial?: PickedImage;
 }
 
 const boxSx = {
@@ -22,14 +27,20 @@ const boxSx = {
   overflow: 'hidden',
 } as const;
 
-/** Picks one image from the gallery and shows it; once shown, it stays until the screen is left. */
-export function SelectImageWidget({ onPicked }: SelectImageWidgetProps) {
+/** Picks one image from the gallery and shows it; once picked, it stays until the screen is left. */
+export function SelectImageWidget({ onPicked, initial }: SelectImageWidgetProps) {
   const context = useUiContext();
-  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  const [picked, setPicked] = useState<PickedImage | undefined>(initial);
   const url = useObjectUrl(picked?.blob);
+  const pick = () =>
+    void pickImage(context, 'gallery').then((image) => {
+      if (!image) return;
+      setPicked(image);
+      onPicked(image);
+    });
 
   if (picked) {
-    return (
+    const shown = (
       <Box
         component="img"
         src={url}
@@ -37,16 +48,17 @@ export function SelectImageWidget({ onPicked }: SelectImageWidgetProps) {
         sx={{ ...boxSx, objectFit: 'cover', display: 'block' }}
       />
     );
+    return picked === initial ? (
+      <ButtonBase onClick={pick} sx={boxSx}>
+        {shown}
+      </ButtonBase>
+    ) : (
+      shown
+    );
   }
   return (
     <ButtonBase
-      onClick={() =>
-        void pickImage(context, 'gallery').then((image) => {
-          if (!image) return;
-          setPicked(image);
-          onPicked(image);
-        })
-      }
+      onClick={pick}
       sx={{
         ...boxSx,
         bgcolor: '#E0E0E0',

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { MasterApiService } from '@core/api/master_api_service';
 import { MasterSharedPreferences } from '@core/db/common/master_shared_preferences';
 import { LoginStateProvider } from '@core/provider/login_state_provider';
+import { OutboxStore } from '@core/db/outbox_store';
+import { Outbox } from '@core/provider/outbox/outbox';
 import { UserRepository } from '@core/repository/user_repository';
 import { appForFile, renderApp, type AppHarness } from '@testing/app_harness';
 // Loaded up front: the route table loads its screens lazily, and a first load on a busy
@@ -90,7 +92,7 @@ describe('SettingView', () => {
   ])('"Cancel" in the confirmation of "%s" closes it and sends nothing', async (row, question) => {
     const app = await renderSettings();
     await tap(row);
-    expect(within(topDialog()).getByText(question)).toBeVisible();
+    expect(await screen.findByText(question)).toBeVisible();
     await tap('Cancel', topDialog());
     expect(kinds(app)).toEqual(['page']);
     expect(seen).toEqual([]);
@@ -99,6 +101,7 @@ describe('SettingView', () => {
   it('logout: the question closes, the server is told, and its OK opens the loading screen', async () => {
     const app = await renderSettings();
     await tap('home__logout');
+    await screen.findByRole('dialog');
     await tap('Ok', topDialog());
     await screen.findByText('You have been logged out.');
     expect(dialogs()).toHaveLength(1);
@@ -152,10 +155,35 @@ describe('SettingView', () => {
     expect(seen.map((request) => request.url)).toEqual(['/api/v1/customer', '/api/v1/customer']);
   });
 
+  it('logout with items not yet sent says so first; they leave the phone once it is logged out', async () => {
+    const app = await renderSettings();
+    const outbox = app.scope.read(Outbox);
+    for (const text of ['first', 'second']) {
+      await outbox.keep({ kind: 'message', form: { message: text }, idempotencyKey: text });
+    }
+    await vi.waitFor(() => expect(outbox.items).toHaveLength(2));
+    app.platform.connectivity.setConnectionType('none');
+    await tap('home__logout');
+    await screen.findByText('outbox__logout_many');
+    await tap('Ok', topDialog());
+    await screen.findByText('error_dialog__no_internet');
+    // Not logged out: nothing is removed.
+    expect((await OutboxStore.instance.items('7')).length).toBe(2);
+    await tap('dialog__ok', topDialog());
+
+    app.platform.connectivity.setConnectionType('wifi');
+    await tap('home__logout');
+    await screen.findByText('outbox__logout_many');
+    await tap('Ok', topDialog());
+    await screen.findByText('You have been logged out.');
+    await vi.waitFor(async () => expect((await OutboxStore.instance.items('7')).length).toBe(0));
+  });
+
   it('offline: logout shows only the no-internet dialog; deletion shows it above its question', async () => {
     const app = await renderSettings();
     app.platform.connectivity.setConnectionType('none');
     await tap('home__logout');
+    await screen.findByRole('dialog');
     await tap('Ok', topDialog());
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(within(topDialog()).getByText('error_dialog__no_internet')).toBeVisible();

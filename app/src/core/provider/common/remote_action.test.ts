@@ -189,3 +189,103 @@ describe('runRemoteAction after a lost answer', () => {
     ]);
   });
 });
+
+describe('runRemoteAction with an outbox', () => {
+  const lost = new TransportError('unreachable', { outcomeUnknown: true });
+  const unknownOutcome = (lookUp: () => Promise<MasterResource<string> | undefined>) => ({
+    lookUp,
+    unconfirmedKey: 'order__unconfirmed',
+  });
+  const notFound = () => Promise.resolve(undefined);
+  const unreachable = () => Promise.reject(new TransportError('unreachable'));
+
+  it.each<
+    [
+      string,
+      boolean,
+      Answer,
+      () => Promise<MasterResource<string> | undefined>,
+      string[],
+      boolean | undefined,
+    ]
+  >([
+    [
+      'offline: kept at once, nothing sent',
+      false,
+      accepted,
+      notFound,
+      ['success: outbox__saved'],
+      false,
+    ],
+    [
+      'not sent: kept',
+      true,
+      new TransportError('timeout'),
+      notFound,
+      ['progress', 'dismiss', 'success: outbox__saved'],
+      false,
+    ],
+    [
+      'its code did not come: kept',
+      true,
+      new CodeLoadError(),
+      notFound,
+      ['progress', 'dismiss', 'success: outbox__saved'],
+      false,
+    ],
+    [
+      'a lost answer whose look-up got no answer: kept, to be looked for again',
+      true,
+      lost,
+      unreachable,
+      ['progress', 'dismiss', 'success: outbox__saved'],
+      true,
+    ],
+    [
+      'a lost answer that the look-up does not find: told as unknown, not kept',
+      true,
+      lost,
+      notFound,
+      ['progress', 'dismiss', 'error: order__unconfirmed'],
+      undefined,
+    ],
+    [
+      'a refusal: told, not kept',
+      true,
+      refused('Too large.'),
+      notFound,
+      ['progress', 'dismiss', 'error: Too large.'],
+      undefined,
+    ],
+  ])('%s', async (_case, online, answer, lookUp, events, keptArrived) => {
+    const { dialogs, calls, run } = setup(online);
+    const keep = vi.fn(async () => 'kept' as const);
+    const onConfirmed = vi.fn();
+    await run(answer, {
+      successDialog,
+      unknownOutcome: unknownOutcome(lookUp),
+      keepOnPhone: { keep, onConfirmed },
+    });
+    expect(dialogs.events).toEqual(events);
+    expect(calls).toHaveLength(online ? 1 : 0);
+    if (keptArrived === undefined) {
+      expect(keep).not.toHaveBeenCalled();
+    } else {
+      expect(keep).toHaveBeenCalledWith(keptArrived);
+      dialogs.confirmLast();
+      expect(onConfirmed).toHaveBeenCalledOnce();
+    }
+  });
+
+  it.each<['full' | 'failed', string]>([
+    ['full', 'error: outbox__full'],
+    ['failed', 'error: error_dialog__no_internet'],
+  ])('a phone that cannot keep it (%s) says so, and the form stays', async (kept, event) => {
+    const { dialogs, run } = setup(false);
+    const onConfirmed = vi.fn();
+    await run(accepted, { keepOnPhone: { keep: async () => kept, onConfirmed } });
+    expect(dialogs.events).toEqual([event]);
+    dialogs.confirmLast();
+    expect(onConfirmed).not.toHaveBeenCalled();
+  });
+});

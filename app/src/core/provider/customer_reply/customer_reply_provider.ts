@@ -10,7 +10,9 @@ import type { UiContext } from '@platform/navigation/types';
 import { LIST_OBJECT_SUBSCRIPTION, MasterProvider } from '../common/master_provider';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
+import type { OutboxKeeper } from '../outbox/outbox';
 import { tr } from '../language/app_localization';
+import { sentReplyOf } from './sent_reply_match';
 
 const isFinal = (status: MasterStatus) =>
   status !== MasterStatus.BLOCK_LOADING && status !== MasterStatus.PROGRESS_LOADING;
@@ -20,7 +22,11 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
   private _latestLoad = 0;
   private readonly _keys = new IdempotencyKeys();
 
-  constructor(repository: CustomerReplyRepository) {
+  /** With an outbox, a message that cannot go now waits on the phone. */
+  constructor(
+    repository: CustomerReplyRepository,
+    private readonly _outbox?: OutboxKeeper,
+  ) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
     this.dataConfiguration = MasterConfig.cachedListConfig;
   }
@@ -84,18 +90,22 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
   }
 
   /**
-   * Sends the message. Resolves with the server's resource, or with nothing when nothing was
-   * sent or no usable answer came; every outcome has shown its dialog. OK of the success dialog
-   * runs `onSuccess`; its close icon does not.
+   * Sends the message. Resolves with the server's resource, 'kept' when it waits on the phone,
+   * or with nothing when nothing was sent or no usable answer came; every outcome has shown its
+   * dialog. OK of the success dialog runs `onSuccess`; its close icon does not. `replaces` is a
+   * refused message of the outbox it was written from, which goes once this one is sent or kept.
    */
   async submitReply(
     context: UiContext,
     message: string,
     token: string,
     onSuccess: () => void,
-  ): Promise<MasterResource<CustomerReply> | undefined> {
+    replaces?: number,
+  ): Promise<MasterResource<CustomerReply> | 'kept' | undefined> {
     this.isLoading = true;
     const idempotencyKey = this._keys.keyFor([message]);
+    const outbox = this._outbox;
+    let kept = false;
     // The messages listed before this one: a lost answer's message is one that was not.
     const before = new Set((this.listResource.data ?? []).map((reply) => reply.id));
     // A message typed in Zawgyi would reach the company garbled.
@@ -109,7 +119,24 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
         lookUp: async () => this._lookUpSent(await unicode(), token, before),
         unconfirmedKey: 'reply__unconfirmed',
       },
+      keepOnPhone: outbox && {
+        keep: async (mayHaveArrived) => {
+          const outcome = await outbox.keep({
+            kind: 'message',
+            form: { message },
+            idempotencyKey,
+            mayHaveArrived,
+            ...(this.listResource.data ? { before: [...before].flatMap((id) => id ?? []) } : {}),
+          });
+          kept = outcome === 'kept';
+          return outcome;
+        },
+      },
     });
+    const sentOrKept =
+      kept || (resource?.data !== undefined && resource.status === MasterStatus.SUCCESS);
+    if (sentOrKept && replaces !== undefined) void outbox?.remove(replaces);
+    if (kept) return 'kept';
     if (!resource) return undefined;
     const reply = resource.data;
     if (reply === undefined) {
@@ -130,8 +157,7 @@ export class CustomerReplyProvider extends MasterProvider<CustomerReply, Custome
     token: string,
     before: ReadonlySet<string | undefined>,
   ): Promise<MasterResource<CustomerReply> | undefined> {
-    const listed = (await this.repository.getReplyList(token)).data ?? [];
-    const sent = listed.find((reply) => reply.message === message && !before.has(reply.id));
+    const sent = await sentReplyOf(this.repository, token, message, before);
     return sent && new MasterResource(MasterStatus.SUCCESS, '', sent);
   }
 }

@@ -10,6 +10,7 @@ import { MasterResource } from '@core/api/common/master_resource';
 import { MasterStatus } from '@core/api/common/master_status';
 import { IdempotencyKeys } from '../common/idempotency_keys';
 import { runRemoteAction } from '../common/remote_action';
+import type { OutboxKeeper } from '../outbox/outbox';
 import { tr } from '../language/app_localization';
 
 /** The order history, and the payment upload of one order. */
@@ -17,7 +18,11 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
   private _started = false;
   private readonly _keys = new IdempotencyKeys();
 
-  constructor(repository: OrderRepository) {
+  /** With an outbox, a payment that cannot go now waits on the phone. */
+  constructor(
+    repository: OrderRepository,
+    private readonly _outbox?: OutboxKeeper,
+  ) {
     super(repository, LIST_OBJECT_SUBSCRIPTION);
     this.dataConfiguration = MasterConfig.cachedListConfig;
   }
@@ -40,7 +45,8 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
   /**
    * Resolves true once the service has accepted the payment, whatever the dialogs do then.
    * `photoBefore` is the order's payment photo when the screen opened: a lost answer's upload
-   * shows as another photo on the order.
+   * shows as another photo on the order. With `onPhone`, the payment of that order waits on the
+   * phone when it cannot go now, in place of the refused one it was edited from (`replaces`).
    */
   async makeOnliePayment(
     context: UiContext,
@@ -48,8 +54,13 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     orderID: string,
     token: string,
     photoBefore?: string,
+    onPhone?: { readonly order: Order; readonly replaces?: number },
   ): Promise<boolean> {
     const idempotencyKey = this._keys.keyFor([orderID, file.blob]);
+    const outbox = onPhone && this._outbox;
+    const replaced = () => {
+      if (onPhone?.replaces !== undefined) void outbox?.remove(onPhone.replaces);
+    };
     const resource = await runRemoteAction(context, {
       call: (onUploadProgress) =>
         this.repository.makeOnliePayment(file, orderID, token, {
@@ -67,8 +78,23 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
         message: (resource) => resource.data?.message || tr('payment__sent'),
         onConfirmed: () => context.navigator.removeRoute(context.route),
       },
+      keepOnPhone: outbox && {
+        keep: async (mayHaveArrived) => {
+          const kept = await outbox.keep({
+            kind: 'payment',
+            form: { order: onPhone.order.toMap(onPhone.order), screenshot: file },
+            idempotencyKey,
+            mayHaveArrived,
+          });
+          if (kept === 'kept') replaced();
+          return kept;
+        },
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
-    return resource?.status === MasterStatus.SUCCESS;
+    const accepted = resource?.status === MasterStatus.SUCCESS;
+    if (accepted) replaced();
+    return accepted;
   }
 
   /** Looks at the order's payment photo: a new one is the screenshot that arrived. */
@@ -77,9 +103,22 @@ export class OrderProvider extends MasterProvider<Order, OrderRepository> {
     token: string,
     photoBefore: string | undefined,
   ): Promise<MasterResource<ApiStatus> | undefined> {
-    const orders = (await this.repository.getOrderList(token)).data ?? [];
-    const photo = orders.find((order) => order.orderID === orderID)?.paymentPhoto;
-    if (!photo || photo === 'null' || photo === photoBefore) return undefined;
+    if (!(await paymentArrived(this.repository, token, orderID, photoBefore))) return undefined;
     return new MasterResource(MasterStatus.SUCCESS, '', new ApiStatus(tr('payment__sent')));
   }
+}
+
+/**
+ * Whether a payment screenshot whose answer was lost reached the order: the order as the
+ * history lists it now has a payment photo other than the one it had before the upload.
+ */
+export async function paymentArrived(
+  repository: OrderRepository,
+  token: string,
+  orderID: string,
+  photoBefore: string | undefined,
+): Promise<boolean> {
+  const listed = (await repository.getOrderList(token)).data ?? [];
+  const photo = listed.find((order) => order.orderID === orderID)?.paymentPhoto;
+  return !!photo && photo !== 'null' && photo !== photoBefore;
 }

@@ -20,15 +20,17 @@ function sameLines(listed: readonly Product[], sent: readonly Product[]): boolea
 
 /**
  * The order that a submission whose answer was lost placed, if it did: in the waiting list now,
- * not in it before the submission (when that list came), with the sent destination, sender and
- * product lines. Without the earlier list only the newest order can be it: numbers count up.
+ * not in it before the submission (that list, or its order ids, when it came), with the sent
+ * destination, sender and product lines. Without the earlier list only the newest order can be it: numbers count up.
  */
 export function findPlacedOrder(
   sent: NewOrder,
   now: readonly Order[],
-  before: readonly Order[] | undefined,
+  before: readonly Order[] | readonly string[] | undefined,
 ): Order | undefined {
-  const known = new Set(before?.map((order) => order.orderID));
+  const known = new Set(
+    before?.map((order: Order | string) => (typeof order === 'string' ? order : order.orderID)),
+  );
   const candidates = before
     ? now.filter((order) => !known.has(order.orderID))
     : [...now].sort((a, b) => Number(b.orderID) - Number(a.orderID)).slice(0, 1);

@@ -20,6 +20,7 @@ import { listStateOf } from '../common/list_state';
 import { isFinal } from '../common/master_provider';
 import type { LoadState } from '../common/list_state';
 import { runRemoteAction } from '../common/remote_action';
+import type { OutboxKeeper } from '../outbox/outbox';
 import { photosAsChosen } from './photos_as_chosen';
 import { tr } from '../language/app_localization';
 import { findPlacedOrder } from './placed_order_match';
@@ -36,7 +37,11 @@ export class WaitingOrderProvider extends ChangeNotifier {
   private _answered: readonly Order[] | undefined;
   private readonly _keys = new IdempotencyKeys();
 
-  constructor(private readonly _repo: OrderRepository) {
+  /** With an outbox, an order that cannot go now waits on the phone. */
+  constructor(
+    private readonly _repo: OrderRepository,
+    private readonly _outbox?: OutboxKeeper,
+  ) {
     super();
   }
 
@@ -77,15 +82,28 @@ export class WaitingOrderProvider extends ChangeNotifier {
     await ended;
   }
 
-  /** Sends the order: progress dialog, then its success with the tracking code, or why not. */
-  async placeOrder(context: UiContext, token: string, order: NewOrder): Promise<void> {
+  /**
+   * Sends the order: progress dialog, then its success with the tracking code, or why not; or
+   * keeps it on the phone when it cannot go now. `replaces` is the refused outbox order it was
+   * edited from, which leaves the phone once this one is placed or kept.
+   */
+  async placeOrder(
+    context: UiContext,
+    token: string,
+    order: NewOrder,
+    replaces?: number,
+  ): Promise<void> {
     const idempotencyKey = this._keys.keyFor(order);
+    const outbox = this._outbox;
+    const replaced = () => {
+      if (replaces !== undefined) void outbox?.remove(replaces);
+    };
     // The list as it was before this order: a lost answer's order is one that was not in it.
     // Only the service's answer tells: the phone's copy may lack orders placed since.
     const before = this._answered;
     // Names, addresses and remarks typed in Zawgyi would be stored garbled and print wrongly.
     let converted: Promise<NewOrder> | undefined;
-    const sent = () => (converted ??= toUnicodeFields(order, newOrderWords));
+    const sent = () => (converted ??= unicodeOrder(order));
     const resource = await runRemoteAction(context, {
       call: async (onUploadProgress) => {
         const unicode = await sent();
@@ -102,8 +120,24 @@ export class WaitingOrderProvider extends ChangeNotifier {
         lookUp: async () => this._lookUpPlaced(token, await sent(), before),
         unconfirmedKey: 'order__unconfirmed',
       },
+      keepOnPhone: outbox && {
+        keep: async (mayHaveArrived) => {
+          const kept = await outbox.keep({
+            kind: 'order',
+            // As typed: an edit shows it so; the outbox converts it when it sends.
+            form: order,
+            idempotencyKey,
+            mayHaveArrived,
+            before: before?.flatMap((listed) => (listed.orderID ? [listed.orderID] : [])),
+          });
+          if (kept === 'kept') replaced();
+          return kept;
+        },
+        onConfirmed: () => context.navigator.removeRoute(context.route),
+      },
     });
     if (resource?.status === MasterStatus.SUCCESS) {
+      replaced();
       const known = resource.data?.trackingCode;
       void context.dialogs.showOrderPlaced(
         resource.message,
@@ -129,8 +163,7 @@ export class WaitingOrderProvider extends ChangeNotifier {
     before: readonly Order[] | undefined,
   ): Promise<string | undefined> {
     try {
-      const listed = (await this._repo.getWaitingList(token)).data ?? [];
-      return findPlacedOrder(await sent, listed, before)?.trackingCode;
+      return (await placedOrderOf(this._repo, token, await sent, before))?.trackingCode;
     } catch {
       return undefined;
     }
@@ -142,14 +175,28 @@ export class WaitingOrderProvider extends ChangeNotifier {
     sent: NewOrder,
     before: readonly Order[] | undefined,
   ): Promise<MasterResource<Order> | undefined> {
-    const placed = findPlacedOrder(
-      sent,
-      (await this._repo.getWaitingList(token)).data ?? [],
-      before,
-    );
+    const placed = await placedOrderOf(this._repo, token, sent, before);
     if (!placed) return undefined;
     return new MasterResource(MasterStatus.SUCCESS, placedMessage(placed), placed);
   }
+}
+
+/** The order as it goes: names, addresses and remarks typed in Zawgyi are stored garbled. */
+export function unicodeOrder(order: NewOrder): Promise<NewOrder> {
+  return toUnicodeFields(order, newOrderWords);
+}
+
+/**
+ * The order that a send whose answer was lost placed, as the service's waiting list shows it
+ * now; `before` is what it listed before the send (the orders, or their ids).
+ */
+export async function placedOrderOf(
+  repository: OrderRepository,
+  token: string,
+  sent: NewOrder,
+  before: readonly Order[] | readonly string[] | undefined,
+): Promise<Order | undefined> {
+  return findPlacedOrder(sent, (await repository.getWaitingList(token)).data ?? [], before);
 }
 
 /** The success text of an order found in the list, in the customer's language. */
