@@ -55,8 +55,12 @@ const layerAliases = [
   { find: /^@app\//, replacement: srcDir },
 ];
 
+// MUI calls emotion's styled as a function only; the package's own entry also makes a styled
+// component for each HTML and SVG tag at start, code and work the first screen does without.
+const emotionStyledBase = { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' };
+
 export default defineConfig({
-  resolve: { alias: layerAliases },
+  resolve: { alias: [...layerAliases, emotionStyledBase] },
   // Relative asset paths let the same build run from the stand-in's root and from the
   // Android WebView's local origin.
   base: './',
@@ -75,8 +79,17 @@ export default defineConfig({
     // The app already needs a WebView of Chrome 93 or later (Array.at, Object.hasOwn); at that
     // level class fields stay native instead of one helper call per field.
     target: 'es2022',
+    // Those WebViews preload modules themselves.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
+      // A CommonJS package without a word on side effects is kept whole even when nothing uses
+      // it: emotion imports this one for a helper the app never calls.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false },
+        ],
+      },
       output: {
         // Log lines name the class ("UserProvider Init 3"), in the built app as in development.
         minify: {

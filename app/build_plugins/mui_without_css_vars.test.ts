@@ -25,6 +25,12 @@ describe('the build without CSS-variable themes', () => {
       true,
     ],
     [
+      "the plain theme's source for Pigment CSS",
+      './stringifyTheme.mjs',
+      `${stylesDir}/createThemeNoVars.mjs`,
+      true,
+    ],
+    [
       'the plain theme from MUI styles',
       './createThemeNoVars.mjs',
       `${stylesDir}/createTheme.mjs`,

@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 
-// The modules of MUI's styles that only a theme of CSS variables reaches. This app's themes are
-// plain (`createTheme` with a palette and without `colorSchemes` or `cssVariables`), so MUI's
-// own functions take the plain road, yet its index imports these all the same.
+// The modules of MUI's styles that only a theme of CSS variables reaches, and the theme's source
+// for Pigment CSS, which compiles styles ahead of time. This app's themes are plain (`createTheme`
+// with a palette and without `colorSchemes` or `cssVariables`) and drawn at run time, so MUI's own
+// functions take the plain road, yet its modules import these all the same.
 const cssVarsModules: Readonly<Record<string, string>> = {
   './createThemeWithVars.mjs': `
 const missing = () => { throw new Error(unavailable); };
@@ -14,6 +15,8 @@ export const CssVarsProvider = missing;
 export const Experimental_CssVarsProvider = missing;
 export const useColorScheme = missing;
 export const getInitColorSchemeScript = missing;`,
+  './stringifyTheme.mjs': `
+export const stringifyTheme = () => { throw new Error(unavailable); };`,
 };
 
 const prefix = '\0mui-without-css-vars:';
@@ -37,7 +40,7 @@ export function muiWithoutCssVars(): Plugin {
       if (!id.startsWith(prefix)) return null;
       const code = cssVarsModules[id.slice(prefix.length)];
       if (code === undefined) return null;
-      return `const unavailable = 'This build has no themes of CSS variables';${code}`;
+      return `const unavailable = 'This build has no themes of CSS variables, nor for Pigment CSS';${code}`;
     },
   };
 }

@@ -1,4 +1,3 @@
-import { openDB } from 'idb';
 import { PHOTO_CACHE_NAME } from './photo_cache';
 import type { OfflineApp } from './types';
 
@@ -60,6 +59,8 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
 
 /** Removes the photos' entries from the worker's expiration index; the other caches' stay. */
 async function forgetPhotoAddresses(): Promise<void> {
+  // Fetched with the logout that needs it, out of the first screen's code.
+  const { openDB } = await import('idb');
   // Never made here: a database made without Workbox's store would keep it from making it.
   const db = await openDB(EXPIRATION_DATABASE, undefined, {
     upgrade: (_db, _from, _to, transaction) => {

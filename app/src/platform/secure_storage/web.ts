@@ -1,4 +1,3 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { SecureStorage } from './types';
 
 const KEY_ID = 'master';
@@ -8,12 +7,7 @@ interface SealedEntry {
   readonly data: ArrayBuffer;
 }
 
-interface SecureSchema extends DBSchema {
-  keys: { key: string; value: CryptoKey };
-  entries: { key: string; value: SealedEntry };
-}
-
-type Database = IDBPDatabase<SecureSchema>;
+type StoreName = 'keys' | 'entries';
 
 /** The part of the browser's Web Locks the storage uses. */
 export type Locks = Pick<LockManager, 'request'>;
@@ -41,8 +35,8 @@ export class WebSecureStorage implements SecureStorage {
 
   get(key: string): Promise<string | null> {
     return this.exclusive(async (db) => {
-      const entry = await db.get('entries', key);
-      const cryptoKey = await db.get('keys', KEY_ID);
+      const entry = await read<SealedEntry>(db, 'entries', key);
+      const cryptoKey = await read<CryptoKey>(db, 'keys', KEY_ID);
       if (!entry) return null;
       try {
         if (!cryptoKey) throw new Error('No key');
@@ -67,7 +61,10 @@ export class WebSecureStorage implements SecureStorage {
         await loadOrCreateKey(db),
         encode(value),
       );
-      await db.put('entries', { iv, data }, key);
+      const sealed: SealedEntry = { iv, data };
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(sealed, key);
+      await completion(tx);
     });
   }
 
@@ -75,9 +72,9 @@ export class WebSecureStorage implements SecureStorage {
     return this.exclusive(async (db) => {
       const tx = db.transaction(['entries', 'keys'], 'readwrite');
       const entries = tx.objectStore('entries');
-      await entries.delete(key);
-      if ((await entries.count()) === 0) await tx.objectStore('keys').delete(KEY_ID);
-      await tx.done;
+      entries.delete(key);
+      if ((await answer(entries.count())) === 0) tx.objectStore('keys').delete(KEY_ID);
+      await completion(tx);
     });
   }
 
@@ -86,7 +83,7 @@ export class WebSecureStorage implements SecureStorage {
    * browser has Web Locks: a key removed with the last secret is never the one a save in
    * flight sealed its secret with.
    */
-  private async exclusive<T>(operation: (db: Database) => Promise<T>): Promise<T> {
+  private async exclusive<T>(operation: (db: IDBDatabase) => Promise<T>): Promise<T> {
     const run = async (): Promise<T> => operation(await this.open());
     if (this.locks) return await this.locks.request(this.databaseName, run);
     const queued = this.queue.then(run, run);
@@ -94,19 +91,41 @@ export class WebSecureStorage implements SecureStorage {
     return await queued;
   }
 
-  private open(): Promise<Database> {
-    this.database ??= openDB<SecureSchema>(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore('keys');
-        db.createObjectStore('entries');
-      },
-    });
+  private open(): Promise<IDBDatabase> {
+    if (!this.database) {
+      const opening = indexedDB.open(this.databaseName, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('keys');
+        opening.result.createObjectStore('entries');
+      };
+      this.database = answer(opening);
+    }
     return this.database;
   }
 }
 
-async function loadOrCreateKey(db: Database): Promise<CryptoKey> {
-  const existing = await db.get('keys', KEY_ID);
+// The browser's own IndexedDB calls: a wrapper library would be code the first screen fetches.
+
+function answer<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+async function read<T>(db: IDBDatabase, store: StoreName, key: string): Promise<T | undefined> {
+  return (await answer(db.transaction(store).objectStore(store).get(key))) as T | undefined;
+}
+
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await read<CryptoKey>(db, 'keys', KEY_ID);
   if (existing) return existing;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -115,9 +134,10 @@ async function loadOrCreateKey(db: Database): Promise<CryptoKey> {
   // A browser without Web Locks lets another tab store its key meanwhile: check and store in
   // one transaction so every tab ends up with the same key.
   const tx = db.transaction('keys', 'readwrite');
-  const raced = await tx.store.get(KEY_ID);
-  if (!raced) await tx.store.put(fresh, KEY_ID);
-  await tx.done;
+  const keys = tx.objectStore('keys');
+  const raced = (await answer(keys.get(KEY_ID))) as CryptoKey | undefined;
+  if (!raced) keys.put(fresh, KEY_ID);
+  await completion(tx);
   return raced ?? fresh;
 }
 
