@@ -25,7 +25,7 @@ export type Locks = Pick<LockManager, 'request'>;
  * the logout removes them, and with them the key.
  */
 export class WebSecureStorage implements SecureStorage {
-  private database: Promise<Database> | undefined;
+  private database: Promise<IDBDatabase> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
