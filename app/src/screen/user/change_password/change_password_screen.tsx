@@ -9,6 +9,7 @@ import { BigButton } from '@screen/common/big_button';
 import { MasterPasswordTextFieldWidget } from '@screen/common/master_password_text_field_widget';
 import { ScreenAppBar } from '@screen/common/screen_app_bar';
 import { useTextEditingController } from '@screen/common/text_editing_controller';
+import { NewPasswordFields } from '../account_fields';
 import { AccountFormColumn, AccountLogo } from '../account_form_layout';
 import { submitPasswordChange } from './change_password_action';
 
@@ -35,15 +36,10 @@ export function ChangePasswordScreen() {
       <AccountFormColumn onEnter={change}>
         <AccountLogo screenShare={0.2} />
         <MasterPasswordTextFieldWidget controller={oldPassword} hint={tr('Old Password')} />
-        <MasterPasswordTextFieldWidget
-          controller={newPassword}
+        <NewPasswordFields
+          password={newPassword}
+          confirmation={confirmation}
           hint={tr('New Password')}
-          purpose="newPassword"
-        />
-        <MasterPasswordTextFieldWidget
-          controller={confirmation}
-          hint={tr('Confirm Password')}
-          purpose="newPassword"
         />
         <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={change} />
       </AccountFormColumn>

@@ -4,10 +4,9 @@ import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '@screen/common/big_button';
-import { MasterPasswordTextFieldWidget } from '@screen/common/master_password_text_field_widget';
-import { MasterTextFieldWidget } from '@screen/common/master_text_field_widget';
 import { ScreenAppBar } from '@screen/common/screen_app_bar';
 import { useTextEditingController } from '@screen/common/text_editing_controller';
+import { NewPasswordFields, OneTimeCodeFields } from '../account_fields';
 import { AccountFormColumn, AccountLogo } from '../account_form_layout';
 
 /**
@@ -38,22 +37,11 @@ export function ForgetPasswordScreen({ email }: { email: string }) {
       <ScreenAppBar title={tr('Forget Password')} />
       <AccountFormColumn onEnter={reset}>
         <AccountLogo screenShare={0.2} />
-        <MasterTextFieldWidget controller={code} hint={tr('OTP')} purpose="oneTimeCode" />
-        <MasterTextFieldWidget
-          controller={emailField}
-          hint={tr('Email')}
-          purpose="emailOrPhone"
-          readOnly
-        />
-        <MasterPasswordTextFieldWidget
-          controller={newPassword}
+        <OneTimeCodeFields code={code} address={emailField} />
+        <NewPasswordFields
+          password={newPassword}
+          confirmation={confirmation}
           hint={tr('New Password')}
-          purpose="newPassword"
-        />
-        <MasterPasswordTextFieldWidget
-          controller={confirmation}
-          hint={tr('Confirm Password')}
-          purpose="newPassword"
         />
         <BigButton title={tr('Change Password')} color={MasterColors.buttonColor} onTap={reset} />
       </AccountFormColumn>

@@ -4,9 +4,9 @@ import { tr } from '@core/provider/language/app_localization';
 import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '@screen/common/big_button';
-import { MasterTextFieldWidget } from '@screen/common/master_text_field_widget';
 import { ScreenAppBar } from '@screen/common/screen_app_bar';
 import { useTextEditingController } from '@screen/common/text_editing_controller';
+import { OneTimeCodeFields } from '../account_fields';
 import {
   AccountFormColumn,
   AccountLogo,
@@ -44,13 +44,7 @@ export function OTPConfirmScreen({ email }: { email: string }) {
       <AccountFormColumn onEnter={() => void confirm()}>
         <AccountLogo screenShare={0.2} />
         <AppNameInMainColour />
-        <MasterTextFieldWidget controller={code} hint={tr('OTP')} purpose="oneTimeCode" />
-        <MasterTextFieldWidget
-          controller={emailField}
-          hint={tr('Email')}
-          purpose="emailOrPhone"
-          readOnly
-        />
+        <OneTimeCodeFields code={code} address={emailField} />
         <BigButton
           title={tr('Confrim OTP')}
           color={MasterColors.buttonColor}

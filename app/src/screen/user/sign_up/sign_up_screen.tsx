@@ -6,10 +6,10 @@ import { useOwnedUserProvider } from '@core/provider/user/user_provider_scope';
 import { OTPIntentHolder } from '@core/viewobject/holder/intent_holder/otp_intent_holder';
 import { useUiContext } from '@platform/navigation/ui_context';
 import { BigButton } from '@screen/common/big_button';
-import { MasterPasswordTextFieldWidget } from '@screen/common/master_password_text_field_widget';
 import { MasterTextFieldWidget } from '@screen/common/master_text_field_widget';
 import { ScreenAppBar } from '@screen/common/screen_app_bar';
 import { useTextEditingController } from '@screen/common/text_editing_controller';
+import { NewPasswordFields } from '../account_fields';
 import {
   AccountFormColumn,
   AccountLogo,
@@ -76,16 +76,7 @@ export function SignUpScreen() {
         <MasterTextFieldWidget controller={email} hint={tr('Email')} purpose="email" />
         <MasterTextFieldWidget controller={phone} hint={tr('Phone')} purpose="phone" />
         <MasterTextFieldWidget controller={address} hint={tr('Address')} purpose="address" />
-        <MasterPasswordTextFieldWidget
-          controller={password}
-          hint={tr('Password')}
-          purpose="newPassword"
-        />
-        <MasterPasswordTextFieldWidget
-          controller={confirmation}
-          hint={tr('Confirm Password')}
-          purpose="newPassword"
-        />
+        <NewPasswordFields password={password} confirmation={confirmation} hint={tr('Password')} />
         <BigButton
           title={tr('Sign Up')}
           color={MasterColors.buttonColor}
