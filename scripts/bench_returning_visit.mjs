@@ -91,8 +91,11 @@ async function photoBytes(context, during) {
 async function openDetails(page) {
   await page.getByRole('button', { name: 'Order History' }).tap();
   await cards(page).first().tap(long);
-  const photos = page.getByRole('img', { name: /^Product photo/ });
+  // The images themselves: a grey frame stands for each until the phone knows where to draw it
+  // from, which on a first visit may be once the app has fetched and kept it.
+  const photos = page.locator('img[alt^="Product photo"]');
   await photos.first().waitFor(long);
+  await photos.nth(1).waitFor(long);
   for (const photo of await photos.all()) {
     await photo.evaluate(
       (img) =>

@@ -11,8 +11,9 @@ export interface OfflineApp {
 
   /**
    * Where to draw a photo of the service from: in the browser its address, which the service
-   * worker answers from its cache; on Android the copy the app keeps, fetched first. The
-   * address itself when no copy can be kept. Never fails.
+   * worker answers from its cache, or, while the worker installs, the copy the page keeps in
+   * that cache; on Android the copy the app keeps, fetched first. The address itself when no
+   * copy can be kept. Never fails.
    */
   keptPhoto(address: string): Promise<string>;
 }

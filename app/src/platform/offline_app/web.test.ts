@@ -117,3 +117,79 @@ describe('ServiceWorkerOfflineApp.clearPhotos', () => {
     expect(names).not.toContain('workbox-expiration');
   });
 });
+
+/** The browser's caches, in memory: enough of them for the photos' cache. */
+function memoryCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  const open = async (name: string) => {
+    const store = stores.get(name) ?? new Map<string, Response>();
+    stores.set(name, store);
+    return {
+      match: async (address: string) => store.get(address)?.clone(),
+      put: async (address: string, answer: Response) => void store.set(address, answer),
+      delete: async (address: string) => store.delete(address),
+    };
+  };
+  const storage = { open, delete: async (name: string) => stores.delete(name) };
+  return { stores, storage: storage as unknown as CacheStorage };
+}
+
+describe('ServiceWorkerOfflineApp.keptPhoto', () => {
+  const photo = 'http://127.0.0.1/uploads/3f2a.jpg';
+
+  function installingApp(state: { controlled?: boolean; installing?: boolean }, status = 200) {
+    const container = {
+      controller: state.controlled ? {} : null,
+      getRegistration: async () => (state.installing ? {} : undefined),
+    } as unknown as ServiceWorkerContainer;
+    const downloads: string[] = [];
+    const caches = memoryCaches();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const app = new ServiceWorkerOfflineApp(container, vi.fn(), caches.storage, {
+      download: async (address) => {
+        downloads.push(address);
+        await held;
+        return new Response('jpeg bytes', { status });
+      },
+      objectUrl: () => 'blob:kept',
+    });
+    return { app, downloads, stores: caches.stores, release };
+  }
+
+  it.each([
+    ['a page its worker controls', { controlled: true, installing: true }, photo],
+    ['a browser without a worker on its way', {}, photo],
+    ['an image that is not a photo of the service', { installing: true }, 'http://127.0.0.1/x.svg'],
+  ])('%s draws the address itself', async (_case, state, address) => {
+    const { app, downloads, release } = installingApp(state);
+    release();
+    expect(await app.keptPhoto(address)).toBe(address);
+    expect(downloads).toEqual([]);
+  });
+
+  it("a first visit keeps the photo in the worker's cache, fetched once for two views", async () => {
+    const { app, downloads, stores, release } = installingApp({ installing: true });
+    const twoViews = Promise.all([app.keptPhoto(photo), app.keptPhoto(photo)]);
+    release();
+    expect(await twoViews).toEqual(['blob:kept', 'blob:kept']);
+    expect(await app.keptPhoto(photo)).toBe('blob:kept');
+    expect(downloads).toEqual([photo]);
+    expect([...(stores.get('cargo-photos')?.keys() ?? [])]).toEqual([photo]);
+  });
+
+  it('keeps neither a refused photo nor one whose fetch a logout crossed', async () => {
+    const refused = installingApp({ installing: true }, 404);
+    refused.release();
+    expect(await refused.app.keptPhoto(photo)).toBe(photo);
+    expect(refused.stores.get('cargo-photos')?.size ?? 0).toBe(0);
+
+    const crossed = installingApp({ installing: true });
+    const kept = crossed.app.keptPhoto(photo);
+    await vi.waitFor(() => expect(crossed.downloads).toEqual([photo]));
+    await crossed.app.clearPhotos();
+    crossed.release();
+    await kept;
+    expect(crossed.stores.get('cargo-photos')?.size ?? 0).toBe(0);
+  });
+});
