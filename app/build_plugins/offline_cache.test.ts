@@ -21,6 +21,7 @@ describe('the offline cache', () => {
     ['assets/zawgyi_engine-GvRIWFsN.js', false],
     ['assets/roboto-latin-400-normal-D27F5sTu.woff', false],
     ['assets/native_platform-CeIMdEvB.js', false],
+    ['assets/first_visit_photos-DkSVHB2i.js', false],
     ['icons/icon-512.png', false],
   ])('takes %s at install: %s', (path, taken) => {
     expect(takenAtInstall(path)).toBe(taken);

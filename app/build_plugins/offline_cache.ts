@@ -37,9 +37,12 @@ export const onFirstUse = new RegExp(
 /** Built files a browser never asks for: the Android adapters, and the install icons. */
 const neverInBrowser = /^(?:assets\/native(?:_platform)?-[\w-]{8}\.js|icons\/.*)$/;
 
+/** Built files only a page without its worker asks for: the keeper of a first visit's photos. */
+const beforeTheWorker = /^assets\/first_visit_photos-[\w-]{8}\.js$/;
+
 /** Whether the install takes a built file (by its path in the build). */
 export function takenAtInstall(path: string): boolean {
-  return !onFirstUse.test(`/${path}`) && !neverInBrowser.test(path);
+  return !onFirstUse.test(`/${path}`) && !neverInBrowser.test(path) && !beforeTheWorker.test(path);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { later, type Later } from '@foundation/later';
+import type { FirstVisitPhotos, PhotoKeeping } from './first_visit_photos';
 import { PHOTO_CACHE_NAME, photoAddress } from './photo_cache';
 import type { OfflineApp } from './types';
 
@@ -15,31 +17,25 @@ const workerUrl = './sw.js';
 /** The message the built worker answers by taking over at once. */
 const takeOver = { type: 'SKIP_WAITING' } as const;
 
-/** How the page fetches and draws a photo it keeps itself. */
-export interface PhotoKeeping {
-  readonly download: (address: string) => Promise<Response>;
-  readonly objectUrl: (photo: Blob) => string;
-}
-
-const browserPhotoKeeping: PhotoKeeping = {
-  // No login: a photo's address is its secret.
-  download: (address) => fetch(address, { credentials: 'omit', cache: 'no-store' }),
-  objectUrl: (photo) => URL.createObjectURL(photo),
-};
-
 /** The service worker of the browser app. */
 export class ServiceWorkerOfflineApp implements OfflineApp {
-  /** Counts the clears: a photo fetched across one is not kept. */
-  private _generation = 0;
-  /** The photos on their way, so that two views of one fetch it once. */
-  private readonly _fetching = new Map<string, Promise<Blob | undefined>>();
+  /** Needed on a first visit only: out of the first screen's code. */
+  private readonly _firstVisitPhotos: Later<FirstVisitPhotos> | undefined;
 
   constructor(
     private readonly _container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
     private readonly _reload: () => void = () => window.location.reload(),
     private readonly _caches: CacheStorage | undefined = globalThis.caches,
-    private readonly _photos: PhotoKeeping = browserPhotoKeeping,
-  ) {}
+    keeping?: PhotoKeeping,
+  ) {
+    const caches = _caches;
+    if (caches) {
+      this._firstVisitPhotos = later(async () => {
+        const { FirstVisitPhotos } = await import('./first_visit_photos');
+        return new FirstVisitPhotos(caches, keeping);
+      });
+    }
+  }
 
   async start(): Promise<void> {
     const container = this._container;
@@ -61,7 +57,7 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
   }
 
   async clearPhotos(): Promise<void> {
-    this._generation += 1;
+    this._firstVisitPhotos?.now()?.forget();
     try {
       await this._caches?.delete(PHOTO_CACHE_NAME);
     } catch {
@@ -72,42 +68,18 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
 
   async keptPhoto(address: string): Promise<string> {
     const container = this._container;
-    const caches = this._caches;
+    const firstVisitPhotos = this._firstVisitPhotos;
     // A worker that controls the page answers the address from its cache.
-    if (!container || container.controller || !caches || !photoAddress.test(address)) {
+    if (!container || container.controller || !firstVisitPhotos || !photoAddress.test(address)) {
       return address;
     }
     try {
       // Without a worker on its way nothing would read what the page keeps.
       if (!(await container.getRegistration(workerUrl))) return address;
-      // A first visit draws while its worker installs. The service lets no HTTP cache keep a
-      // photo, so the page keeps it where the worker looks: the next start fetches it no more.
-      let photo = this._fetching.get(address);
-      if (!photo) {
-        photo = this._keep(caches, address);
-        this._fetching.set(address, photo);
-        void photo.finally(() => this._fetching.delete(address)).catch(() => undefined);
-      }
-      const kept = await photo;
-      return kept ? this._photos.objectUrl(kept) : address;
+      return await (await firstVisitPhotos.get()).source(address);
     } catch {
       return address;
     }
-  }
-
-  /** The photo from the worker's cache, or fetched and put there; undefined when refused. */
-  private async _keep(caches: CacheStorage, address: string): Promise<Blob | undefined> {
-    const generation = this._generation;
-    const kept = await (await caches.open(PHOTO_CACHE_NAME)).match(address);
-    if (kept) return kept.blob();
-    const answer = await this._photos.download(address);
-    if (answer.status !== 200) return undefined;
-    const photo = await answer.clone().blob();
-    await (await caches.open(PHOTO_CACHE_NAME)).put(address, answer);
-    if (generation !== this._generation) {
-      await (await caches.open(PHOTO_CACHE_NAME)).delete(address);
-    }
-    return photo;
   }
 }
 
