@@ -1,4 +1,4 @@
-import { PHOTO_CACHE_NAME } from './photo_cache';
+import { fetchPhoto, PHOTO_CACHE_NAME } from './photo_cache';
 
 /** How the page fetches and draws a photo it keeps itself. */
 export interface PhotoKeeping {
@@ -7,8 +7,7 @@ export interface PhotoKeeping {
 }
 
 export const browserPhotoKeeping: PhotoKeeping = {
-  // No login: a photo's address is its secret.
-  download: (address) => fetch(address, { credentials: 'omit', cache: 'no-store' }),
+  download: fetchPhoto,
   objectUrl: (photo) => URL.createObjectURL(photo),
 };
 
@@ -47,12 +46,14 @@ export class FirstVisitPhotos {
 
   private async _keep(address: string): Promise<Blob | undefined> {
     const generation = this._generation;
-    const kept = await (await this._caches.open(PHOTO_CACHE_NAME)).match(address);
+    const cache = await this._caches.open(PHOTO_CACHE_NAME);
+    const kept = await cache.match(address);
     if (kept) return kept.blob();
     const answer = await this._keeping.download(address);
     if (answer.status !== 200) return undefined;
     const photo = await answer.clone().blob();
-    await (await this._caches.open(PHOTO_CACHE_NAME)).put(address, answer);
+    await cache.put(address, answer);
+    // A logout came meanwhile: the photo leaves the cache the app reads from now on.
     if (generation !== this._generation) {
       await (await this._caches.open(PHOTO_CACHE_NAME)).delete(address);
     }

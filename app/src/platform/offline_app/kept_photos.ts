@@ -1,4 +1,9 @@
-import { PHOTO_CACHE_MAX_BYTES, PHOTO_CACHE_MAX_ENTRIES, photoAddress } from './photo_cache';
+import {
+  fetchPhoto,
+  PHOTO_CACHE_MAX_BYTES,
+  PHOTO_CACHE_MAX_ENTRIES,
+  photoAddress,
+} from './photo_cache';
 import type { PhotoFolder } from './photo_folder';
 
 interface KeptPhoto {
@@ -15,9 +20,8 @@ export interface KeptPhotoLimits {
 
 export type PhotoDownload = (address: string) => Promise<Blob>;
 
-/** A photo as the service sends it: no login (its address is the secret), nothing cached. */
 const download: PhotoDownload = async (address) => {
-  const answer = await fetch(address, { credentials: 'omit', cache: 'no-store' });
+  const answer = await fetchPhoto(address);
   if (!answer.ok) throw new Error(`The photo answered ${answer.status}`);
   return answer.blob();
 };

@@ -13,3 +13,8 @@ export const PHOTO_CACHE_MAX_BYTES = 60 * 1024 * 1024;
 
 /** Photos under "/uploads/", on the app's origin or the service's. */
 export const photoAddress = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?uploads\/[^/?#]+$/;
+
+/** A photo as the service sends it: no login (its address is the secret), nothing cached. */
+export function fetchPhoto(address: string): Promise<Response> {
+  return fetch(address, { credentials: 'omit', cache: 'no-store' });
+}

@@ -28,8 +28,8 @@ export class ServiceWorkerOfflineApp implements OfflineApp {
     private readonly _caches: CacheStorage | undefined = globalThis.caches,
     keeping?: PhotoKeeping,
   ) {
-    const caches = _caches;
-    if (caches) {
+    if (_caches) {
+      const caches = _caches;
       this._firstVisitPhotos = later(async () => {
         const { FirstVisitPhotos } = await import('./first_visit_photos');
         return new FirstVisitPhotos(caches, keeping);

@@ -23,28 +23,23 @@ export interface FieldAttributes {
   readonly spellCheck?: boolean;
 }
 
+// The e-mail keyboard on a text input: an e-mail input would drop the blanks around what is
+// typed, which the forms keep as typed.
+const emailKeyboard: FieldAttributes = {
+  type: 'text',
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  spellCheck: false,
+};
+
 const attributes: Readonly<Record<FieldPurpose, FieldAttributes>> = {
   text: { type: 'text' },
   name: { type: 'text', autoComplete: 'name', autoCapitalize: 'words' },
-  // The e-mail keyboard on a text input: an e-mail input would drop the blanks around what is
-  // typed, which the forms keep as typed.
-  email: {
-    type: 'text',
-    inputMode: 'email',
-    autoComplete: 'email',
-    autoCapitalize: 'none',
-    spellCheck: false,
-  },
+  email: { ...emailKeyboard, autoComplete: 'email' },
   phone: { type: 'tel', autoComplete: 'tel' },
   address: { type: 'text', autoComplete: 'street-address' },
   // E-mail or phone: the e-mail keyboard has both the @ and the digits.
-  emailOrPhone: {
-    type: 'text',
-    inputMode: 'email',
-    autoComplete: 'username',
-    autoCapitalize: 'none',
-    spellCheck: false,
-  },
+  emailOrPhone: { ...emailKeyboard, autoComplete: 'username' },
   oneTimeCode: { type: 'text', inputMode: 'numeric', autoComplete: 'one-time-code' },
   // Android's numeric pad has no decimal point: "2.5" kg could not be typed.
   decimal: { type: 'text', inputMode: 'decimal' },
